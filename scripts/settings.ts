@@ -1,0 +1,84 @@
+// Deployment settings shared by the app build and the demo service. Each value is read from the
+// environment once and checked here, so a bad value stops the build with a message saying which
+// setting is wrong and why, instead of surfacing later as refused signatures.
+
+export interface Settings {
+  /** Scheme and host of the service, or '' to use the page's own origin on the web build. */
+  apiOrigin: string;
+  signSuffix: string;
+  deviceTokenAccount: string;
+  deviceTokenThird: string;
+  wxAppId: string;
+  /** Only the native login module may use it; never copied into the JavaScript bundle. */
+  wxAppSecret: string;
+}
+
+// Development defaults: they only let a fresh clone talk to its own demo service.
+export const DEVELOPMENT_DEFAULTS = {
+  SIGN_SUFFIX: 'zvDemo#26',
+  DEVICE_TOKEN_ACCOUNT: '998f4fe39a9e2c6c3540a71dc44291c5aa3d8ece',
+  DEVICE_TOKEN_THIRD: '8293644cc70267b7dea641c69de8f353d831ad3b',
+} as const;
+
+type Env = Record<string, string | undefined>;
+
+function fail(name: string, why: string): never {
+  throw new Error(`Setting ${name} ${why}. See .env.example for the expected form.`);
+}
+
+function checkOrigin(value: string): string {
+  if (value === '') return '';
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return fail('API_ORIGIN', `is not a URL ("${value}")`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    fail('API_ORIGIN', 'must start with http:// or https://');
+  }
+  if (url.pathname !== '/' || url.search !== '' || url.hash !== '' || url.username !== '') {
+    fail('API_ORIGIN', 'must be a scheme and host only, such as https://app.example.org');
+  }
+  return url.origin;
+}
+
+function checkHex40(name: string, value: string): string {
+  if (!/^[0-9a-f]{40}$/.test(value)) fail(name, 'must be 40 lower-case hexadecimal characters');
+  return value;
+}
+
+export function readSettings(env: Env = process.env): Settings {
+  const signSuffix = env.SIGN_SUFFIX ?? DEVELOPMENT_DEFAULTS.SIGN_SUFFIX;
+  if (signSuffix.length !== 9) {
+    fail('SIGN_SUFFIX', `must be exactly 9 characters (it has ${signSuffix.length})`);
+  }
+  const wxAppSecret = env.WX_APP_SECRET ?? '';
+  if (wxAppSecret !== '' && !/^[0-9a-fA-F]{32}$/.test(wxAppSecret)) {
+    fail('WX_APP_SECRET', 'must be 32 hexadecimal characters');
+  }
+  const wxAppId = env.WX_APP_ID ?? '';
+  if (wxAppId !== '' && !/^[A-Za-z0-9_]+$/.test(wxAppId)) {
+    fail('WX_APP_ID', 'may hold only letters, digits and "_"');
+  }
+  return {
+    apiOrigin: checkOrigin(env.API_ORIGIN ?? ''),
+    signSuffix,
+    deviceTokenAccount: checkHex40(
+      'DEVICE_TOKEN_ACCOUNT',
+      env.DEVICE_TOKEN_ACCOUNT ?? DEVELOPMENT_DEFAULTS.DEVICE_TOKEN_ACCOUNT,
+    ),
+    deviceTokenThird: checkHex40(
+      'DEVICE_TOKEN_THIRD',
+      env.DEVICE_TOKEN_THIRD ?? DEVELOPMENT_DEFAULTS.DEVICE_TOKEN_THIRD,
+    ),
+    wxAppId,
+    wxAppSecret,
+  };
+}
+
+/** The settings the JavaScript bundle may carry: everything except the WeChat secret. */
+export function bundleSettings(s: Settings): Omit<Settings, 'wxAppSecret'> {
+  const { wxAppSecret: _secret, ...rest } = s;
+  return rest;
+}
