@@ -11,15 +11,22 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   icon: './app/img/common/icon.png',
-  splash: {
-    image: './app/img/common/splash.png',
-    resizeMode: 'contain',
-    backgroundColor: '#ffffff',
-  },
   ios: { bundleIdentifier: 'org.zelvaro.quorbelix', supportsTablet: false },
   android: { package: 'org.zelvaro.quorbelix' },
-  web: { bundler: 'metro', output: 'single', name: 'quorbelix', shortName: 'quorbelix' },
-  plugins: ['expo-secure-store', 'expo-splash-screen'],
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'quorbelix',
+    shortName: 'quorbelix',
+    favicon: './app/img/common/icon.png',
+  },
+  plugins: [
+    'expo-secure-store',
+    [
+      'expo-splash-screen',
+      { image: './app/img/common/splash.png', imageWidth: 200, backgroundColor: '#ffffff' },
+    ],
+  ],
   extra: { ...bundleSettings(settings) },
 };
 

@@ -1,34 +1,22 @@
 // Deployment settings shared by the app build and the demo service. Each value is read from the
 // environment once and checked here, so a bad value stops the build with a message saying which
 // setting is wrong and why, instead of surfacing later as refused signatures.
-
-export interface Settings {
-  /** Scheme and host of the service, or '' to use the page's own origin on the web build. */
-  apiOrigin: string;
-  signSuffix: string;
-  deviceTokenAccount: string;
-  deviceTokenThird: string;
-  wxAppId: string;
-  /** Only the native login module may use it; never copied into the JavaScript bundle. */
-  wxAppSecret: string;
-}
+// Plain CommonJS so that Expo's config loader, tsx and Node can all read it.
 
 // Development defaults: they only let a fresh clone talk to its own demo service.
-export const DEVELOPMENT_DEFAULTS = {
+const DEVELOPMENT_DEFAULTS = Object.freeze({
   SIGN_SUFFIX: 'zvDemo#26',
   DEVICE_TOKEN_ACCOUNT: '998f4fe39a9e2c6c3540a71dc44291c5aa3d8ece',
   DEVICE_TOKEN_THIRD: '8293644cc70267b7dea641c69de8f353d831ad3b',
-} as const;
+});
 
-type Env = Record<string, string | undefined>;
-
-function fail(name: string, why: string): never {
+function fail(name, why) {
   throw new Error(`Setting ${name} ${why}. See .env.example for the expected form.`);
 }
 
-function checkOrigin(value: string): string {
+function checkOrigin(value) {
   if (value === '') return '';
-  let url: URL;
+  let url;
   try {
     url = new URL(value);
   } catch {
@@ -43,12 +31,12 @@ function checkOrigin(value: string): string {
   return url.origin;
 }
 
-function checkHex40(name: string, value: string): string {
+function checkHex40(name, value) {
   if (!/^[0-9a-f]{40}$/.test(value)) fail(name, 'must be 40 lower-case hexadecimal characters');
   return value;
 }
 
-export function readSettings(env: Env = process.env): Settings {
+function readSettings(env = process.env) {
   const signSuffix = env.SIGN_SUFFIX ?? DEVELOPMENT_DEFAULTS.SIGN_SUFFIX;
   if (signSuffix.length !== 9) {
     fail('SIGN_SUFFIX', `must be exactly 9 characters (it has ${signSuffix.length})`);
@@ -78,7 +66,9 @@ export function readSettings(env: Env = process.env): Settings {
 }
 
 /** The settings the JavaScript bundle may carry: everything except the WeChat secret. */
-export function bundleSettings(s: Settings): Omit<Settings, 'wxAppSecret'> {
-  const { wxAppSecret: _secret, ...rest } = s;
+function bundleSettings(settings) {
+  const { wxAppSecret: _secret, ...rest } = settings;
   return rest;
 }
+
+module.exports = { DEVELOPMENT_DEFAULTS, readSettings, bundleSettings };

@@ -1,0 +1,75 @@
+// The app-wide events and what each carries. Screens meet only through these and route params.
+export interface UserRecord {
+  access_token: string;
+  user_id: string;
+  nick_name: string;
+  email: string;
+  phone: string;
+  isLogin: true;
+  city_code: string;
+  thr_uid: string;
+  netIcon: string;
+}
+
+export interface CollectionRecord {
+  id: string | number;
+  col_id?: string;
+  col_type?: string;
+  col_title?: string;
+  col_time?: string;
+  col_pic?: string;
+  col_pubNum?: string;
+  col_url?: string;
+}
+
+export interface AppEvents {
+  goTaxNewsPage: undefined;
+  goConsultPage: undefined;
+  goMinePage: undefined;
+  loadingClose: undefined;
+  updateProgress: number;
+  userLogin: UserRecord;
+  userLogOut: undefined;
+  userNameDidChange: string;
+  userPicDidChange: string;
+  deleteItem: CollectionRecord | null;
+}
+
+export type EventName = keyof AppEvents;
+type Handler<K extends EventName> = (payload: AppEvents[K]) => void;
+
+// Handlers are kept untyped inside; `on` and `emit` are the typed doors.
+type AnyHandler = (payload: unknown) => void;
+const handlers = new Map<EventName, Set<AnyHandler>>();
+
+/** Subscribes; the returned function removes the subscription (call it when the screen goes). */
+export function on<K extends EventName>(name: K, handler: Handler<K>): () => void {
+  let set = handlers.get(name);
+  if (!set) {
+    set = new Set();
+    handlers.set(name, set);
+  }
+  const stored = handler as AnyHandler;
+  set.add(stored);
+  return () => {
+    set.delete(stored);
+  };
+}
+
+export function emit<K extends EventName>(
+  name: K,
+  ...payload: AppEvents[K] extends undefined ? [] : [AppEvents[K]]
+): void {
+  const set = handlers.get(name);
+  if (!set) return;
+  for (const handler of [...set]) {
+    try {
+      handler(payload[0]);
+    } catch (error) {
+      // One screen's fault must not keep the event from the others.
+      console.error(`event ${name} handler failed`, error);
+    }
+  }
+}
+
+export const EventBus = { on, emit };

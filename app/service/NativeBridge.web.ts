@@ -1,0 +1,105 @@
+import Constants from 'expo-constants';
+
+import { recordPageView } from './analytics';
+import {
+  formatCacheSize,
+  SHARE_CANCELLED,
+  SHARE_NOT_INSTALLED,
+  type Login,
+  type RNBridge,
+  type ShareSDK,
+  type Splash,
+  type UpdateApp,
+} from './nativeBridgeTypes';
+
+// The browser's equivalents of the app's native modules.
+
+async function cacheBytes(): Promise<number> {
+  if (typeof caches === 'undefined') return 0;
+  let total = 0;
+  for (const name of await caches.keys()) {
+    const cache = await caches.open(name);
+    for (const request of await cache.keys()) {
+      const response = await cache.match(request);
+      if (response) total += (await response.blob()).size;
+    }
+  }
+  return total;
+}
+
+async function clearCaches(): Promise<void> {
+  if (typeof caches === 'undefined') return;
+  await Promise.all((await caches.keys()).map((name) => caches.delete(name)));
+}
+
+export const RNBridgeModule: RNBridge = {
+  entryPage(pageName, title) {
+    recordPageView(pageName, title);
+  },
+  getCacheSize(done) {
+    cacheBytes().then(
+      (bytes) => done(formatCacheSize(bytes)),
+      () => done(formatCacheSize(0)),
+    );
+  },
+  clearCache(done) {
+    clearCaches().then(
+      () => done('1'),
+      () => done('0'),
+    );
+  },
+  savePicToLocal(_url, done) {
+    done('fail');
+  },
+  playVideo(url) {
+    window.open(url, '_blank', 'noopener');
+  },
+  weiboShare(_title, _description, _pageUrl, _thumbImage, done) {
+    done(SHARE_NOT_INSTALLED);
+  },
+};
+
+export const UpdateAppModule: UpdateApp = {
+  getVersionName(done) {
+    done(Constants.expoConfig?.version ?? '1.0.0');
+  },
+  // A browser installs nothing: the update path opens the link instead, as on iOS.
+  update(_packageUrl, _forced, done) {
+    done('-1');
+  },
+  install() {},
+};
+
+export const SplashScreen: Splash = {
+  hide() {},
+};
+
+export const ShareSDKModule: ShareSDK = {
+  initLogo() {},
+  loadImageFromUrl() {},
+  async share(title, pageUrl) {
+    const nav = globalThis.navigator as Navigator | undefined;
+    if (nav && typeof nav.share === 'function') {
+      try {
+        await nav.share({ title, url: pageUrl });
+        return { ok: true };
+      } catch (error) {
+        const name = (error as { name?: string }).name;
+        return { ok: false, code: name === 'AbortError' ? SHARE_CANCELLED : '', message: '' };
+      }
+    }
+    // No share sheet: copy the link so the user can paste it wherever they like.
+    try {
+      await nav?.clipboard?.writeText(pageUrl);
+      return { ok: true };
+    } catch {
+      return { ok: false, code: SHARE_NOT_INSTALLED, message: '' };
+    }
+  },
+};
+
+export const LoginModule: Login = {
+  async login(platform) {
+    return { ok: false, reason: 'notInstalled', message: platform };
+  },
+};

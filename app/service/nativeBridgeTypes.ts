@@ -1,0 +1,57 @@
+// What the screens may ask of the platform, the same on every platform.
+export type Done<T = string> = (answer: T) => void;
+
+export interface RNBridge {
+  entryPage(pageName: string, title: string): void;
+  getCacheSize(done: Done): void;
+  clearCache(done: Done): void;
+  savePicToLocal(url: string, done: Done): void;
+  playVideo(url: string): void;
+  weiboShare(
+    title: string,
+    description: string,
+    pageUrl: string,
+    thumbImage: string,
+    done: Done,
+  ): void;
+}
+
+export interface UpdateApp {
+  getVersionName(done: Done): void;
+  update(packageUrl: string, forced: boolean, done: Done): void;
+  install(): void;
+}
+
+export interface Splash {
+  hide(): void;
+}
+
+export type ShareResult = { ok: true } | { ok: false; code: string; message: string };
+
+export interface ShareSDK {
+  initLogo(): void;
+  loadImageFromUrl(url: string): void;
+  share(title: string, pageUrl: string, platform: string): Promise<ShareResult>;
+}
+
+export interface ThirdLoginProfile {
+  user_id: string;
+  user_nick_name: string;
+  user_icon: string;
+}
+
+export type ThirdLoginResult =
+  | { ok: true; profile: ThirdLoginProfile }
+  | { ok: false; reason: 'notInstalled' | 'cancelled' | 'failed'; message: string };
+
+export interface Login {
+  login(platform: 'QQ' | 'WeChat'): Promise<ThirdLoginResult>;
+}
+
+export function formatCacheSize(bytes: number): string {
+  if (bytes < 1024 * 1024) return `${(bytes / 1024).toFixed(2)}KB`;
+  return `${(bytes / (1024 * 1024)).toFixed(2)}MB`;
+}
+
+export const SHARE_CANCELLED = '0002';
+export const SHARE_NOT_INSTALLED = '0003';

@@ -1,0 +1,90 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { BackHandler, LogBox, Platform, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import * as ExpoSplash from 'expo-splash-screen';
+
+import ToastHost from '../components/ToastHost';
+import { _showToast } from '../service/CommonUtil';
+import { LocalStore } from '../service/LocalStore';
+import { SplashScreen } from '../service/NativeBridge';
+import { decideBack } from './backKey';
+import { MessageTable } from './MessageTable';
+import { buildRouteTable, type RootStackParamList } from './routes';
+
+LogBox.ignoreLogs([
+  'Warning: BackAndroid is deprecated. Please use BackHandler instead.',
+  'source.uri should not be an empty string',
+  'Invalid props.style key',
+]);
+LogBox.ignoreAllLogs(true);
+
+// On Android the launch screen stays until the root hides it; iOS hides its own.
+if (Platform.OS === 'android') ExpoSplash.preventAutoHideAsync().catch(() => undefined);
+
+export const SPLASH_HIDE_DELAY_MS = 500;
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+/** Reads the guide flag: only "1" skips the guide; a failed read shows it. */
+export async function readGuided(): Promise<boolean> {
+  try {
+    return (await LocalStore.get('guideFlag')) === '1';
+  } catch {
+    return false;
+  }
+}
+
+export default function App() {
+  const [init, setInit] = useState(false);
+  const [guided, setGuided] = useState(false);
+  const lastBackPressed = useRef<number | undefined>(undefined);
+
+  useEffect(() => {
+    let alive = true;
+    readGuided().then((value) => {
+      if (!alive) return;
+      setGuided(value);
+      setInit(true);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!init || Platform.OS !== 'android') return;
+    const timer = setTimeout(() => SplashScreen.hide(), SPLASH_HIDE_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [init]);
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      const canGoBack = navigationRef.isReady() && navigationRef.canGoBack();
+      const decision = decideBack(canGoBack, lastBackPressed.current, Date.now());
+      if (!decision.consume) return false;
+      if (canGoBack) {
+        navigationRef.goBack();
+        return true;
+      }
+      if (decision.record !== undefined) lastBackPressed.current = decision.record;
+      if (decision.showToast) _showToast(MessageTable.LOGIN_EXIT);
+      return true;
+    });
+    return () => subscription.remove();
+  }, []);
+
+  if (!init) return null;
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <NavigationContainer ref={navigationRef}>{buildRouteTable(guided)}</NavigationContainer>
+        <ToastHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,19 @@
+export interface Settings {
+  /** Scheme and host of the service, or '' to use the page's own origin on the web build. */
+  apiOrigin: string;
+  signSuffix: string;
+  deviceTokenAccount: string;
+  deviceTokenThird: string;
+  wxAppId: string;
+  /** Only the native login module may use it; never copied into the JavaScript bundle. */
+  wxAppSecret: string;
+}
+
+export declare const DEVELOPMENT_DEFAULTS: Readonly<{
+  SIGN_SUFFIX: string;
+  DEVICE_TOKEN_ACCOUNT: string;
+  DEVICE_TOKEN_THIRD: string;
+}>;
+
+export declare function readSettings(env?: Record<string, string | undefined>): Settings;
+export declare function bundleSettings(settings: Settings): Omit<Settings, 'wxAppSecret'>;
