@@ -31,3 +31,21 @@ jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(async () => ({ canceled: true, assets: null })),
   MediaTypeOptions: { Images: 'Images' },
 }));
+
+// The app reads its settings from the Expo config; tests see the development settings with a
+// fixed origin so addresses are absolute.
+jest.mock('expo-constants', () => {
+  const { bundleSettings, readSettings } = require('./scripts/settings');
+  const extra = { ...bundleSettings(readSettings({})), apiOrigin: 'https://service.test' };
+  const constants = {
+    expoConfig: { name: 'quorbelix', slug: 'quorbelix', version: '1.0.0', extra },
+  };
+  return { __esModule: true, default: constants, ...constants };
+});
+
+// The native provider renders nothing under jest until it measures; the package's mock gives
+// fixed frames and insets.
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);

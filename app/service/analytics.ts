@@ -10,7 +10,7 @@ const LIMIT = 200;
 const views: PageView[] = [];
 
 // Long digit runs (phone numbers), e-mail addresses and long hex runs (tokens) are cut out.
-const PERSONAL = /[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+|\d{7,}|[0-9a-fA-F]{24,}/g;
+const PERSONAL = /[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+|[0-9a-fA-F]{24,}|\d{7,}/g;
 
 export function redact(text: string): string {
   return text.replace(PERSONAL, '***');

@@ -1,0 +1,136 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler, Platform } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { setTransport } from '../service/HttpClient';
+import { SplashScreen } from '../service/NativeBridge';
+import App, { navigationRef, readGuided } from './App';
+import { decideBack } from './backKey';
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  // Home may ask the service for things; nothing here cares about the answers.
+  setTransport(async () => ({ text: async () => '{}' }) as Response);
+});
+
+afterEach(() => setTransport(null));
+
+describe('guide flag', () => {
+  test.each([
+    ['missing', undefined, false],
+    ['"1"', JSON.stringify('1'), true],
+    ['the number 1', '1', false],
+    ['"0"', JSON.stringify('0'), false],
+    ['not JSON', 'yes', false],
+  ])('%s (stored %p) → guided %p', async (_name, stored, guided) => {
+    if (stored !== undefined) await AsyncStorage.setItem('guideFlag', stored);
+    expect(await readGuided()).toBe(guided);
+  });
+
+  test('an unreadable store shows the guide', async () => {
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
+    expect(await readGuided()).toBe(false);
+  });
+
+  test('first start shows the guide; "立即体验" saves the flag and replaces the stack with Home', async () => {
+    render(<App />);
+    const start = await screen.findByRole('button', { name: '立即体验' });
+    fireEvent.press(start);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(await AsyncStorage.getItem('guideFlag')).toBe(JSON.stringify('1'));
+    expect(screen.queryByRole('button', { name: '立即体验' })).toBeNull();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
+    expect(navigationRef.canGoBack()).toBe(false);
+  });
+
+  test('a guided start opens Home', async () => {
+    await AsyncStorage.setItem('guideFlag', JSON.stringify('1'));
+    render(<App />);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
+  });
+});
+
+describe('back key', () => {
+  test.each([
+    ['deeper screen goes back only', true, undefined, 5000, { consume: true, showToast: false }],
+    [
+      'first press shows the toast',
+      false,
+      undefined,
+      5000,
+      { consume: true, showToast: true, record: 5000 },
+    ],
+    ['second press within 2000 ms exits', false, 5000, 7000, { consume: false }],
+    [
+      'second press after 2001 ms warns again',
+      false,
+      5000,
+      7001,
+      { consume: true, showToast: true, record: 7001 },
+    ],
+  ])('%s', (_name, canGoBack, last, now, decision) => {
+    expect(decideBack(canGoBack, last, now)).toEqual(decision);
+  });
+
+  test('on the first screen: toast, then exit within two seconds, toast again after', async () => {
+    jest.useFakeTimers({ now: 100000 });
+    const handlers: (() => boolean | null | undefined)[] = [];
+    const spy = jest
+      .spyOn(BackHandler, 'addEventListener')
+      .mockImplementation((_event, handler) => {
+        handlers.push(handler);
+        return { remove: () => undefined };
+      });
+    const toast = jest.spyOn(Toast, 'show');
+    await AsyncStorage.setItem('guideFlag', JSON.stringify('1'));
+    render(<App />);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(10);
+    });
+    const press = () => handlers.map((h) => h()).find((r) => r !== undefined);
+    expect(press()).toBe(true);
+    expect(toast).toHaveBeenLastCalledWith(expect.objectContaining({ text1: '再按一次退出应用' }));
+    jest.setSystemTime(101500);
+    expect(press()).toBe(false);
+    jest.setSystemTime(104000);
+    toast.mockClear();
+    expect(press()).toBe(true);
+    expect(toast).toHaveBeenCalledTimes(1);
+    spy.mockRestore();
+    toast.mockRestore();
+    jest.useRealTimers();
+  });
+});
+
+describe('splash screen', () => {
+  test.each([
+    ['android', 1],
+    ['ios', 0],
+  ])('on %s it is hidden %d times, 500 ms after the root shows', async (os, times) => {
+    jest.useFakeTimers();
+    jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+    const hide = jest.spyOn(SplashScreen, 'hide').mockImplementation(() => undefined);
+    await AsyncStorage.setItem('guideFlag', JSON.stringify('1'));
+    render(<App />);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(10);
+    });
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(480);
+    });
+    expect(hide).not.toHaveBeenCalled();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(20);
+    });
+    expect(hide).toHaveBeenCalledTimes(times);
+    hide.mockRestore();
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+});

@@ -1,0 +1,108 @@
+// Shared set-up for the end-to-end suite: the demo service on a free loopback port with its own
+// data folder and the fault hook on, the web build it serves, and Chromium at a phone viewport.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startServer } from '../server/app';
+import { findChromium } from '../scripts/chromiumPath';
+
+export const PHONE = { width: 375, height: 667 } as const;
+
+export interface Phone {
+  context: BrowserContext;
+  page: Page;
+  /** Console errors and warnings and page errors seen so far. */
+  problems: string[];
+}
+
+export interface Rig {
+  url: string;
+  browser: Browser;
+  phone(): Promise<Phone>;
+  fault(path: string, mode: 'drop' | 'delay' | 'invalidJson' | 'http500', count?: number, delayMs?: number): Promise<void>;
+  verifyCode(mobile: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+export async function startRig(): Promise<Rig> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'quorbelix-e2e-'));
+  const server = await startServer({
+    port: 0,
+    dataDir,
+    faults: true,
+    distDir: join(__dirname, '..', 'dist'),
+    log: () => undefined,
+  });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const contexts: BrowserContext[] = [];
+  return {
+    url: server.url,
+    browser,
+    async phone() {
+      const context = await browser.newContext({
+        viewport: PHONE,
+        isMobile: true,
+        hasTouch: true,
+        deviceScaleFactor: 2,
+        locale: 'zh-CN',
+      });
+      contexts.push(context);
+      const page = await context.newPage();
+      const problems: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error' || message.type() === 'warning') {
+          problems.push(`${message.type()}: ${message.text()}`);
+        }
+      });
+      page.on('pageerror', (error) => problems.push(`pageerror: ${error.message}`));
+      return { context, page, problems };
+    },
+    async fault(path, mode, count = 1, delayMs = 0) {
+      const response = await fetch(`${server.url}/Drevanko/demo/faults`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ path, mode, count, delayMs }),
+      });
+      if (!response.ok) throw new Error(`fault hook refused: ${response.status}`);
+    },
+    async verifyCode(mobile) {
+      const response = await fetch(
+        `${server.url}/Drevanko/demo/verify_code?user_mobile=${encodeURIComponent(mobile)}`,
+      );
+      const body = (await response.json()) as { code?: string };
+      if (!body.code) throw new Error('no verification code was issued');
+      return body.code;
+    },
+    async close() {
+      for (const context of contexts) await context.close().catch(() => undefined);
+      await browser.close();
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Opens the app past the guide pages, as a returning user sees it. */
+export async function openGuided(phone: Phone, url: string, path = '/'): Promise<void> {
+  await phone.page.goto(url + '/');
+  await phone.page.evaluate(() => localStorage.setItem('guideFlag', JSON.stringify('1')));
+  await phone.page.goto(url + path);
+}
+
+/** Problems a test may ignore: none today. Keep this list empty unless a browser quirk forces it. */
+export function unexpected(problems: string[]): string[] {
+  return problems.filter((p) => !/favicon\.ico/.test(p));
+}
