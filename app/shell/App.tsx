@@ -11,6 +11,7 @@ import { LocalStore } from '../service/LocalStore';
 import { SplashScreen } from '../service/NativeBridge';
 import { decideBack } from './backKey';
 import { MessageTable } from './MessageTable';
+import './devHooks';
 import { buildRouteTable, type RootStackParamList } from './routes';
 
 LogBox.ignoreLogs([

@@ -1,0 +1,67 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import vectors from './fixtures/signer-vectors.json';
+import { startRig, unexpected, type Rig } from './harness';
+
+let rig: Rig;
+before(async () => {
+  rig = await startRig();
+});
+after(async () => {
+  await rig.close();
+});
+
+test('first start shows the guide; "立即体验" leads to Home; a reload opens Home', async () => {
+  const phone = await rig.phone();
+  const { page } = phone;
+  await page.goto(rig.url + '/');
+  await page.getByLabel('引导页 1').waitFor();
+  // Swipe through the three pages to the last one.
+  const start = page.getByRole('button', { name: '立即体验' });
+  await page.getByLabel('引导页').first().evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+  await start.click();
+  await page.getByRole('button', { name: '立即体验' }).waitFor({ state: 'detached' });
+  assert.equal(await page.evaluate(() => localStorage.getItem('guideFlag')), JSON.stringify('1'));
+  await page.goBack().catch(() => undefined);
+  assert.equal(await page.getByRole('button', { name: '立即体验' }).count(), 0);
+  await page.reload();
+  await page.waitForTimeout(1000);
+  assert.equal(await page.getByLabel('引导页 1').count(), 0);
+  const views = await page.evaluate(
+    () => (globalThis as { __pageViews?: { pageName: string }[] }).__pageViews ?? [],
+  );
+  assert.ok(!views.some((v) => v.pageName === 'GuidePage'));
+  assert.deepEqual(unexpected(phone.problems), []);
+});
+
+test('the browser build signs exactly as the fixed vectors say', async () => {
+  const phone = await rig.phone();
+  await phone.page.goto(rig.url + '/');
+  await phone.page.waitForFunction(() => '__quorbelixSigner' in globalThis);
+  const results = await phone.page.evaluate((v) => {
+    type Signer = {
+      encrypt: (r: unknown, s: string) => Record<string, string>;
+      hex_md5: (t: string) => string;
+      encode: (t: string) => string;
+    };
+    const signer = (globalThis as unknown as { __quorbelixSigner: Signer }).__quorbelixSigner;
+    return {
+      md5: [...v.md5, ...v.md5LowByte].map((c) => signer.hex_md5(c.input)),
+      base64: v.base64.map((c) => signer.encode(c.input)),
+      encrypt: v.encrypt.map((c) => signer.encrypt(c.input, v.signSuffix)),
+    };
+  }, vectors);
+  assert.deepEqual(
+    results.md5,
+    [...vectors.md5, ...vectors.md5LowByte].map((c) => c.hex),
+  );
+  assert.deepEqual(
+    results.base64,
+    vectors.base64.map((c) => c.base64),
+  );
+  for (const [i, c] of vectors.encrypt.entries()) {
+    assert.deepEqual(results.encrypt[i], c.output, c.name);
+    assert.deepEqual(Object.keys(results.encrypt[i] ?? {}), Object.keys(c.output), c.name);
+  }
+});
