@@ -1,0 +1,110 @@
+// Article pages: plain HTML without scripts. The text size is chosen by the `fontSize` query
+// parameter and set here, so the app can change it without injecting script into the page.
+
+import { createHash } from 'node:crypto';
+
+import type { Db } from './db';
+import type { PictureKind } from './images';
+
+export type ArticleKind = 'news' | 'law' | 'explain' | 'guide';
+export const ARTICLE_KINDS: ReadonlySet<string> = new Set<ArticleKind>([
+  'news',
+  'law',
+  'explain',
+  'guide',
+]);
+
+interface Article {
+  title: string;
+  date: string;
+  body: string;
+  source: string;
+}
+
+const QUERIES: Record<ArticleKind, string> = {
+  news: "SELECT title, date, body, '国家税务总局' AS source FROM news WHERE id = ?",
+  law: 'SELECT title, date, body, pubnum AS source FROM laws WHERE id = ?',
+  explain: "SELECT title, date, body, '国家税务总局办公厅' AS source FROM explains WHERE id = ?",
+  guide: `SELECT i.title || ' · ' || d.title AS title, d.date, d.body, '国家税务总局纳税服务司' AS source
+          FROM guide_details d JOIN guide_items i ON i.id = d.item_id WHERE d.id = ?`,
+};
+
+const PICTURE_OF: Record<ArticleKind, PictureKind> = {
+  news: 'news',
+  law: 'law',
+  explain: 'explain',
+  guide: 'guide',
+};
+
+export function findArticle(db: Db, kind: ArticleKind, id: number): Article | undefined {
+  return db.prepare(QUERIES[kind]).get(id) as Article | undefined;
+}
+
+const escapeHtml = (s: string): string =>
+  s.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
+  );
+
+/** The page text size in percent: 50 to 200 (one decimal allowed), else 100. */
+export function fontPercent(value: unknown): number {
+  if (typeof value !== 'string' || !/^\d{2,3}(\.\d)?$/.test(value)) return 100;
+  const n = Number(value);
+  return n >= 50 && n <= 200 ? n : 100;
+}
+
+const STYLE_BASE = `
+body { margin: 0; padding: 16px 16px 32px; font-family: -apple-system, "PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif; color: #222; background: #fff; line-height: 1.75; }
+h1 { font-size: 1.3rem; line-height: 1.45; margin: 0 0 8px; }
+.meta { color: #888; font-size: 0.85rem; margin-bottom: 16px; }
+.meta span + span { margin-left: 12px; }
+img { display: block; width: 100%; height: auto; border-radius: 6px; margin: 12px 0 16px; }
+p { font-size: 1rem; margin: 0 0 14px; text-indent: 2em; text-align: justify; }
+`;
+
+export interface RenderedPage {
+  html: string;
+  csp: string;
+}
+
+export function renderArticle(
+  kind: ArticleKind,
+  id: number,
+  article: Article,
+  fontSize: number,
+): RenderedPage {
+  const style = `html { font-size: ${fontSize}%; }${STYLE_BASE}`;
+  const styleHash = createHash('sha256').update(style).digest('base64');
+  const paragraphs = article.body
+    .split(/\n{2,}/)
+    .map((p) => `<p>${escapeHtml(p)}</p>`)
+    .join('\n');
+  const picture = `/Drevanko/upload/${PICTURE_OF[kind]}/${id}.png`;
+  const source = article.source ? `<span>${escapeHtml(article.source)}</span>` : '';
+  const html = `<!DOCTYPE html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(article.title)}</title>
+<style>${style}</style>
+</head>
+<body>
+<article>
+<h1>${escapeHtml(article.title)}</h1>
+<div class="meta"><span>${escapeHtml(article.date.slice(0, 10))}</span>${source}</div>
+<img src="${picture}" alt="">
+${paragraphs}
+</article>
+</body>
+</html>
+`;
+  const csp = [
+    "default-src 'none'",
+    "img-src 'self'",
+    `style-src 'sha256-${styleHash}'`,
+    "base-uri 'none'",
+    "form-action 'none'",
+  ].join('; ');
+  return { html, csp };
+}

@@ -1,0 +1,219 @@
+// Registration, login and the user's profile.
+
+import { consumeCode, issueCode, issueSecret, revokeAll, type CodeType } from '../auth';
+import { fail, ok, SESSION_EXPIRED, type Ctx, type Endpoint } from '../endpoint';
+import { DIGEST, digestMatches, hashDigest } from '../passwords';
+import { removeUpload, saveUpload } from '../uploads';
+import { Refusal } from '../wire';
+
+interface UserRow {
+  id: number;
+  mobile: string;
+  pwd_salt: Buffer;
+  pwd_hash: Buffer;
+  nick_name: string;
+  email: string;
+  city_code: string;
+  thr_uid: string;
+  user_pic: string;
+}
+
+const MOBILE = /^1\d{10}$/;
+const BAD_MOBILE = fail('1308', '手机号格式不正确');
+const BAD_PASSWORD = fail('1307', '密码格式不正确');
+const WRONG_CODE = fail('1301', '验证码错误');
+
+export const mask = (mobile: string): string => `${mobile.slice(0, 3)}****${mobile.slice(7)}`;
+
+function userByMobile(ctx: Ctx, mobile: string): UserRow | undefined {
+  return ctx.services.db.prepare('SELECT * FROM users WHERE mobile = ?').get(mobile) as
+    UserRow | undefined;
+}
+
+function userById(ctx: Ctx, id: number): UserRow | undefined {
+  return ctx.services.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+}
+
+// Used when no account matches, so a wrong number costs as long as a wrong password.
+const DUMMY = { salt: Buffer.alloc(16), hash: Buffer.alloc(32) };
+
+async function setPassword(ctx: Ctx, userId: number, digest: string): Promise<void> {
+  const { salt, hash } = await hashDigest(digest);
+  ctx.services.db
+    .prepare('UPDATE users SET pwd_salt = ?, pwd_hash = ? WHERE id = ?')
+    .run(salt, hash, userId);
+  revokeAll(ctx.services.db, userId);
+}
+
+export const accountEndpoints: Endpoint[] = [
+  {
+    path: 'get_verify_code',
+    fields: ['user_mobile', 'code_type'],
+    handle: (ctx) => {
+      const mobile = ctx.get('user_mobile').trim();
+      const type = ctx.get('code_type');
+      if (type !== '1' && type !== '2' && type !== '3')
+        throw new Refusal('badValue', 'code_type is not 1, 2 or 3');
+      if (!MOBILE.test(mobile)) return BAD_MOBILE;
+      const taken = userByMobile(ctx, mobile) !== undefined;
+      if ((type === '1' || type === '3') && taken) return fail('1305', '该手机号已注册！');
+      if (type === '2' && !taken) return fail('1304', '该手机号尚未注册！');
+      const code = issueCode(ctx.services.db, mobile, type as CodeType, ctx.services.now());
+      // The demo has no SMS gateway: the code goes to the log instead.
+      ctx.services.log(`verify-code ${mask(mobile)} type=${type} code=${code} (valid 10 minutes)`);
+      return ok({ message: '验证码已发送' });
+    },
+  },
+  {
+    path: 'user_regist',
+    fields: ['user_mobile', 'login_pwd', 'verify_code', 'device_token', 'device_type'],
+    handle: async (ctx) => {
+      const mobile = ctx.get('user_mobile').trim();
+      if (!MOBILE.test(mobile)) return BAD_MOBILE;
+      if (!DIGEST.test(ctx.get('login_pwd'))) return BAD_PASSWORD;
+      if (userByMobile(ctx, mobile)) return fail('1302', '该手机号已注册！');
+      const { db, now } = ctx.services;
+      if (!consumeCode(db, mobile, '1', ctx.get('verify_code').trim(), now())) return WRONG_CODE;
+      const { salt, hash } = await hashDigest(ctx.get('login_pwd'));
+      // The number may have been taken while the hash was computed.
+      const inserted = db
+        .prepare(
+          `INSERT INTO users (mobile, pwd_salt, pwd_hash, nick_name, created_at) VALUES (?, ?, ?, ?, ?)
+           ON CONFLICT (mobile) DO NOTHING`,
+        )
+        .run(mobile, salt, hash, `用户${mobile.slice(-4)}`, now());
+      if (inserted.changes === 0) return fail('1302', '该手机号已注册！');
+      return ok({ message: '注册成功' });
+    },
+  },
+  {
+    path: 'user_login',
+    fields: ['login_name', 'login_pwd', 'device_token', 'device_type'],
+    handle: async (ctx) => {
+      const user = userByMobile(ctx, ctx.get('login_name').trim());
+      const digest = ctx.get('login_pwd');
+      const matches = await digestMatches(
+        digest,
+        user?.pwd_salt ?? DUMMY.salt,
+        user?.pwd_hash ?? DUMMY.hash,
+      );
+      if (!user || !matches || !DIGEST.test(digest)) return fail('1303', '账号或密码错误！');
+      const { db, tokenTtlMs, now } = ctx.services;
+      const token = issueSecret(db, 'tokens', user.id, tokenTtlMs, now());
+      ctx.startSession(user.id);
+      return ok({
+        access_token: token,
+        user_id: String(user.id),
+        nick_name: user.nick_name,
+        user_email: user.email,
+        user_mobile: user.mobile,
+        city_code: user.city_code,
+        thr_uid: user.thr_uid,
+        user_pic: user.user_pic,
+      });
+    },
+  },
+  {
+    // The client sends no token here (user_id is even empty after an account login), so the
+    // session cookie set by the login says whose consultation id this is.
+    path: 'consult_regist',
+    fields: ['user_id'],
+    handle: (ctx) => {
+      const userId = ctx.sessionUser();
+      const claimed = ctx.get('user_id');
+      if (userId === 0 || (claimed !== '' && claimed !== String(userId))) return SESSION_EXPIRED;
+      const db = ctx.services.db;
+      const user = userById(ctx, userId);
+      if (!user) return SESSION_EXPIRED;
+      if (user.thr_uid !== '') return ok({ thr_uid: user.thr_uid });
+      const thrUid = String(700000 + userId);
+      db.prepare("UPDATE users SET thr_uid = ? WHERE id = ? AND thr_uid = ''").run(thrUid, userId);
+      return ok({ thr_uid: thrUid });
+    },
+  },
+  {
+    path: 'user_modify_nick',
+    fields: ['user_id', 'access_token', 'nick_name'],
+    auth: 'token',
+    handle: (ctx) => {
+      const nick = ctx.get('nick_name').trim();
+      if (nick === '' || [...nick].length > 20 || /[<>&"'\\]/.test(nick))
+        return fail('1309', '昵称不合法');
+      ctx.services.db.prepare('UPDATE users SET nick_name = ? WHERE id = ?').run(nick, ctx.userId);
+      return ok({ nick_name: nick });
+    },
+  },
+  {
+    path: 'user_modify_email',
+    fields: ['user_id', 'access_token', 'user_email'],
+    auth: 'token',
+    handle: (ctx) => {
+      const email = ctx.get('user_email').trim();
+      if (email.length > 100 || !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email))
+        return fail('1310', '邮箱格式不正确');
+      ctx.services.db.prepare('UPDATE users SET email = ? WHERE id = ?').run(email, ctx.userId);
+      return ok({ user_email: email });
+    },
+  },
+  {
+    path: 'user_modify_mobile',
+    fields: ['user_id', 'access_token', 'user_mobile', 'verify_code'],
+    auth: 'token',
+    handle: (ctx) => {
+      const mobile = ctx.get('user_mobile').trim();
+      if (!MOBILE.test(mobile)) return BAD_MOBILE;
+      const owner = userByMobile(ctx, mobile);
+      if (owner && owner.id !== ctx.userId) return fail('1302', '该手机号已注册！');
+      const { db, now } = ctx.services;
+      if (!consumeCode(db, mobile, '3', ctx.get('verify_code').trim(), now())) return WRONG_CODE;
+      db.prepare('UPDATE users SET mobile = ? WHERE id = ?').run(mobile, ctx.userId);
+      return ok({ user_mobile: mobile });
+    },
+  },
+  {
+    // Two shapes: a logged-in change (token, old and new digest) or a reset by verification code.
+    path: 'user_modify_password',
+    fields: ['new_pwd'],
+    optional: ['user_id', 'access_token', 'old_pwd', 'user_mobile', 'verify_code'],
+    handle: async (ctx) => {
+      const next = ctx.get('new_pwd');
+      if (ctx.has('access_token')) {
+        if (!ctx.has('old_pwd')) throw new Refusal('missingField', 'old_pwd');
+        if (!DIGEST.test(next)) return BAD_PASSWORD;
+        const user = userById(ctx, ctx.userId);
+        if (!user) return SESSION_EXPIRED;
+        if (!(await digestMatches(ctx.get('old_pwd'), user.pwd_salt, user.pwd_hash))) {
+          return fail('1306', '原密码错误');
+        }
+        await setPassword(ctx, user.id, next);
+        return ok({ message: '密码修改成功' });
+      }
+      if (!ctx.has('user_mobile')) throw new Refusal('missingField', 'user_mobile');
+      if (!ctx.has('verify_code')) throw new Refusal('missingField', 'verify_code');
+      if (!DIGEST.test(next)) return BAD_PASSWORD;
+      const user = userByMobile(ctx, ctx.get('user_mobile').trim());
+      if (!user) return fail('1304', '该手机号尚未注册！');
+      const { db, now } = ctx.services;
+      if (!consumeCode(db, user.mobile, '2', ctx.get('verify_code').trim(), now()))
+        return WRONG_CODE;
+      await setPassword(ctx, user.id, next);
+      return ok({ message: '密码重置成功' });
+    },
+  },
+  {
+    path: 'user_modify_pic',
+    fields: ['user_id', 'access_token'],
+    auth: 'token',
+    maxFiles: 1,
+    handle: (ctx) => {
+      const upload = ctx.uploads[0];
+      if (!upload) throw new Refusal('missingField', 'file');
+      const { db, dataDir } = ctx.services;
+      const previous = userById(ctx, ctx.userId)?.user_pic ?? '';
+      const path = saveUpload(dataDir, 'user', upload);
+      db.prepare('UPDATE users SET user_pic = ? WHERE id = ?').run(path, ctx.userId);
+      removeUpload(dataDir, previous);
+      return ok({ user_pic: path });
+    },
+  },
+];
