@@ -97,12 +97,146 @@ const pictures: Picture[] = [
   },
 ];
 
+// Small line icons, drawn at three times their layout size so they stay sharp on dense screens.
+function icon(file: string, size: number, body: string): Picture {
+  return {
+    file,
+    width: size * 3,
+    height: size * 3,
+    transparent: true,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="${size * 3}" height="${size * 3}" viewBox="0 0 48 48">${body}</svg>`,
+  };
+}
+
+const tabIcons: [string, string][] = [
+  [
+    'news',
+    `<rect x="9" y="8" width="30" height="32" rx="4" fill="none" stroke="C" stroke-width="3"/>
+     <line x1="15" y1="17" x2="33" y2="17" stroke="C" stroke-width="3" stroke-linecap="round"/>
+     <line x1="15" y1="24" x2="33" y2="24" stroke="C" stroke-width="3" stroke-linecap="round"/>
+     <line x1="15" y1="31" x2="26" y2="31" stroke="C" stroke-width="3" stroke-linecap="round"/>`,
+  ],
+  [
+    'policy',
+    `<path d="M12 8 h18 l8 8 v24 h-26 z" fill="none" stroke="C" stroke-width="3" stroke-linejoin="round"/>
+     <path d="M30 8 v8 h8" fill="none" stroke="C" stroke-width="3" stroke-linejoin="round"/>
+     <circle cx="24" cy="27" r="5" fill="none" stroke="C" stroke-width="3"/>`,
+  ],
+  [
+    'service',
+    `<rect x="8" y="8" width="13" height="13" rx="3" fill="none" stroke="C" stroke-width="3"/>
+     <rect x="27" y="8" width="13" height="13" rx="3" fill="none" stroke="C" stroke-width="3"/>
+     <rect x="8" y="27" width="13" height="13" rx="3" fill="none" stroke="C" stroke-width="3"/>
+     <circle cx="33.5" cy="33.5" r="7" fill="none" stroke="C" stroke-width="3"/>`,
+  ],
+  [
+    'mine',
+    `<circle cx="24" cy="17" r="8" fill="none" stroke="C" stroke-width="3"/>
+     <path d="M9 40 a15 13 0 0 1 30 0" fill="none" stroke="C" stroke-width="3" stroke-linecap="round"/>`,
+  ],
+];
+
+const homePictures: Picture[] = [
+  ...tabIcons.flatMap(([name, body]) => [
+    icon(`mainScreen/tab_${name}.png`, 24, body.replaceAll('"C"', `"${GREY}"`)),
+    icon(`mainScreen/tab_${name}_selected.png`, 24, body.replaceAll('"C"', `"${BLUE}"`)),
+  ]),
+  icon(
+    'common/back.png',
+    24,
+    `<path d="M30 10 L16 24 L30 38" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ),
+  icon(
+    'common/search.png',
+    24,
+    `<circle cx="21" cy="21" r="11" fill="none" stroke="#fff" stroke-width="4"/>
+     <line x1="29" y1="29" x2="39" y2="39" stroke="#fff" stroke-width="4" stroke-linecap="round"/>`,
+  ),
+  icon(
+    'common/more.png',
+    16,
+    `<path d="M18 10 L32 24 L18 38" fill="none" stroke="${GREY}" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ),
+  {
+    file: 'common/logo.png',
+    width: 96,
+    height: 96,
+    transparent: true,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96">
+      <rect x="6" y="6" width="84" height="84" rx="22" fill="#fff"/>
+      <text x="48" y="66" text-anchor="middle" ${font} font-size="52" font-weight="700" fill="${BLUE}">税</text></svg>`,
+  },
+  icon(
+    'policy/plus.png',
+    20,
+    `<line x1="24" y1="10" x2="24" y2="38" stroke="${BLUE}" stroke-width="4" stroke-linecap="round"/>
+     <line x1="10" y1="24" x2="38" y2="24" stroke="${BLUE}" stroke-width="4" stroke-linecap="round"/>`,
+  ),
+  icon(
+    'policy/new.png',
+    16,
+    `<rect x="2" y="8" width="44" height="32" rx="8" fill="#c8282d"/>
+     <text x="24" y="33" text-anchor="middle" ${font} font-size="22" font-weight="700" fill="#fff">新</text>`,
+  ),
+  icon(
+    'policy/policy.png',
+    16,
+    `<path d="M12 6 h17 l8 8 v28 h-25 z" fill="none" stroke="${GREY}" stroke-width="3.5" stroke-linejoin="round"/>
+     <line x1="18" y1="24" x2="31" y2="24" stroke="${GREY}" stroke-width="3.5" stroke-linecap="round"/>
+     <line x1="18" y1="32" x2="31" y2="32" stroke="${GREY}" stroke-width="3.5" stroke-linecap="round"/>`,
+  ),
+  {
+    file: 'service/banner.png',
+    width: 1125,
+    height: 420,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="1125" height="420">
+      <defs><linearGradient id="b" x1="0" y1="0" x2="1" y2="1">
+        <stop offset="0" stop-color="#2a6fd6"/><stop offset="1" stop-color="#17468f"/></linearGradient></defs>
+      <rect width="1125" height="420" fill="url(#b)"/>
+      <circle cx="960" cy="90" r="170" fill="#ffffff" opacity="0.08"/>
+      <circle cx="1040" cy="360" r="120" fill="#ffffff" opacity="0.08"/>
+      <text x="90" y="190" ${font} font-size="84" font-weight="700" fill="#fff">便捷办税</text>
+      <text x="90" y="270" ${font} font-size="44" fill="#dce8fb">指南、退税率、信用等级，一查即得</text></svg>`,
+  },
+  icon(
+    'service/guide.png',
+    40,
+    `<rect x="4" y="4" width="40" height="40" rx="12" fill="#e8f0fc"/>
+     <path d="M15 12 h14 l6 6 v18 h-20 z" fill="none" stroke="${BLUE}" stroke-width="3" stroke-linejoin="round"/>
+     <line x1="19" y1="24" x2="30" y2="24" stroke="${BLUE}" stroke-width="3" stroke-linecap="round"/>
+     <line x1="19" y1="30" x2="27" y2="30" stroke="${BLUE}" stroke-width="3" stroke-linecap="round"/>`,
+  ),
+  icon(
+    'service/rebate.png',
+    40,
+    `<rect x="4" y="4" width="40" height="40" rx="12" fill="#fdecec"/>
+     <circle cx="24" cy="24" r="11" fill="none" stroke="#c8282d" stroke-width="3"/>
+     <path d="M19 19 l5 5 l5 -5 M24 24 v8 M19 27 h10" fill="none" stroke="#c8282d" stroke-width="2.5" stroke-linecap="round"/>`,
+  ),
+  icon(
+    'service/credit.png',
+    40,
+    `<rect x="4" y="4" width="40" height="40" rx="12" fill="#e9f6ee"/>
+     <path d="M24 11 l11 4 v8 c0 8 -5 12 -11 14 c-6 -2 -11 -6 -11 -14 v-8 z" fill="none" stroke="#1e7b46" stroke-width="3" stroke-linejoin="round"/>
+     <path d="M19 24 l4 4 l7 -7" fill="none" stroke="#1e7b46" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ),
+  {
+    file: 'taxSmell/default.png',
+    width: 330,
+    height: 240,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="330" height="240">
+      <rect width="330" height="240" fill="#eef1f5"/>
+      <rect x="125" y="80" width="80" height="80" rx="18" fill="#c5cfdc"/>
+      <text x="165" y="136" text-anchor="middle" ${font} font-size="44" font-weight="700" fill="#fff">税</text></svg>`,
+  },
+];
+
 async function main(): Promise<void> {
   const filter = process.argv[2] ?? '';
   const browser = await chromium.launch({ executablePath: findChromium() });
   const page = await browser.newPage();
   const root = join(__dirname, '..', 'app', 'img');
-  for (const pic of pictures.filter((p) => p.file.includes(filter))) {
+  for (const pic of [...pictures, ...homePictures].filter((p) => p.file.includes(filter))) {
     await page.setViewportSize({ width: pic.width, height: pic.height });
     await page.setContent(
       `<html><body style="margin:0;background:transparent">${pic.svg}</body></html>`,

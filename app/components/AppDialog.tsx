@@ -1,0 +1,114 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { deviceWidth, scaleSize, setSpText } from '../shell/ScreenMetrics';
+import { colors } from './theme';
+
+export interface DialogButton {
+  text: string;
+  onPress: () => void;
+  /** The button the dialog leads to, drawn filled. */
+  primary?: boolean;
+}
+
+interface Props {
+  visible: boolean;
+  title: string;
+  /** Body text under the title. */
+  message?: string;
+  /** Drawn under the message (a progress bar). */
+  children?: ReactNode;
+  /** One to three buttons, left to right; none leaves the dialog without a way out. */
+  buttons: readonly DialogButton[];
+  /** Android back key; leave out to keep the dialog (a forced choice). */
+  onRequestClose?: () => void;
+}
+
+/**
+ * The app's own modal dialog, the same on every platform (Alert.alert does nothing in a
+ * browser): title, message, optional content and a row of buttons.
+ */
+export default function AppDialog({
+  visible,
+  title,
+  message,
+  children,
+  buttons,
+  onRequestClose,
+}: Props) {
+  return (
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onRequestClose ?? (() => undefined)}
+    >
+      <View style={styles.layer}>
+        <View style={styles.box} accessibilityViewIsModal accessibilityRole="alert" aria-modal>
+          <Text style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
+          {message ? <Text style={styles.message}>{message}</Text> : null}
+          {children}
+          {buttons.length > 0 ? (
+            <View style={styles.buttons}>
+              {buttons.map((b) => (
+                <Pressable
+                  key={b.text}
+                  onPress={b.onPress}
+                  style={[styles.button, b.primary ? styles.primary : styles.secondary]}
+                  accessibilityRole="button"
+                  accessibilityLabel={b.text}
+                >
+                  <Text style={[styles.buttonText, b.primary && styles.primaryText]}>{b.text}</Text>
+                </Pressable>
+              ))}
+            </View>
+          ) : null}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.45)',
+  },
+  box: {
+    width: Math.min(deviceWidth - scaleSize(120), 420),
+    borderRadius: scaleSize(16),
+    backgroundColor: colors.page,
+    paddingHorizontal: scaleSize(40),
+    paddingTop: scaleSize(40),
+    paddingBottom: scaleSize(32),
+  },
+  title: {
+    fontSize: setSpText(34),
+    fontWeight: '600',
+    color: colors.text,
+    textAlign: 'center',
+  },
+  message: {
+    marginTop: scaleSize(24),
+    fontSize: setSpText(28),
+    lineHeight: scaleSize(42),
+    color: colors.textSecondary,
+    textAlign: 'center',
+  },
+  buttons: { flexDirection: 'row', marginTop: scaleSize(40), gap: scaleSize(24) },
+  button: {
+    flex: 1,
+    minHeight: 44,
+    borderRadius: scaleSize(8),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  primary: { backgroundColor: colors.primary },
+  secondary: { borderWidth: 1, borderColor: colors.separator },
+  buttonText: { fontSize: setSpText(30), color: colors.text },
+  primaryText: { color: '#ffffff', fontWeight: '600' },
+});

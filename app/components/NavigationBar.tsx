@@ -1,0 +1,90 @@
+import type { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { scaleSize, setSpText } from '../shell/ScreenMetrics';
+import { statusBarHeight } from './statusBarHeight';
+import { colors } from './theme';
+
+export const NAV_BAR_HEIGHT = scaleSize(88);
+
+interface Props {
+  /** Centred title, one line. */
+  title: string;
+  /** When given, a back icon at the left calls it (the usual `onBackClick`). */
+  onBackClick?: () => void;
+  /** Replaces the back icon at the left (a logo on the home tabs). */
+  left?: ReactNode;
+  /** Controls at the right (search icon), already labelled by the caller. */
+  right?: ReactNode;
+  /** Title font size in layout units; `setSpText(34)` unless given. */
+  titleSize?: number;
+}
+
+/**
+ * A screen's own title bar, drawn below the status bar: height = status bar + `scaleSize(88)`.
+ * Screens hide the stack's header and put this first.
+ */
+export default function NavigationBar({ title, onBackClick, left, right, titleSize }: Props) {
+  const top = statusBarHeight();
+  return (
+    <View style={[styles.bar, { paddingTop: top, height: top + NAV_BAR_HEIGHT }]}>
+      <View style={styles.side}>
+        {left ??
+          (onBackClick ? (
+            <Pressable
+              onPress={onBackClick}
+              accessibilityRole="button"
+              accessibilityLabel="返回"
+              style={styles.back}
+              hitSlop={4}
+            >
+              <Image source={require('../img/common/back.png')} style={styles.backIcon} />
+            </Pressable>
+          ) : null)}
+      </View>
+      <Text
+        style={[styles.title, { fontSize: titleSize ?? setSpText(34) }]}
+        numberOfLines={1}
+        accessibilityRole="header"
+      >
+        {title}
+      </Text>
+      <View style={[styles.side, styles.right]}>{right}</View>
+    </View>
+  );
+}
+
+/** A 44 x 44 icon button for a navigation bar's sides. */
+export function NavigationBarButton({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: number;
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={styles.back}
+    >
+      <Image source={icon} style={styles.backIcon} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.primary,
+  },
+  side: { width: 88, height: '100%', justifyContent: 'center', paddingHorizontal: scaleSize(12) },
+  right: { alignItems: 'flex-end' },
+  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  backIcon: { width: 24, height: 24 },
+  title: { flex: 1, textAlign: 'center', color: '#ffffff', fontWeight: '600' },
+});

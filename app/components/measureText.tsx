@@ -1,0 +1,131 @@
+import { useEffect, useRef, useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
+
+/** The font and box a text is measured in; the same values the row will render it with. */
+export interface TextBox {
+  fontFamily: string;
+  fontSize: number;
+  lineHeight?: number;
+  /** Width of the text's box in layout units. */
+  width: number;
+  fontWeight?: 'normal' | 'bold';
+}
+
+/** Gives the rendered height of each text, in the order given. */
+export type TextMeasureEngine = (texts: readonly string[], box: TextBox) => Promise<number[]>;
+
+interface Job {
+  id: number;
+  texts: readonly string[];
+  box: TextBox;
+  resolve: (heights: number[]) => void;
+}
+
+type HostListener = (jobs: readonly Job[]) => void;
+
+// Measurement renders the texts for real, off-screen, and reads their layout: onTextLayout never
+// fires on the web, while onLayout does everywhere, so this gives one answer on every platform.
+// Jobs wait for a mounted host; the most recently mounted host serves them (the screen on top).
+const hosts: HostListener[] = [];
+let queue: Job[] = [];
+let nextId = 1;
+
+function publish(): void {
+  hosts[hosts.length - 1]?.(queue);
+}
+
+function finish(id: number, heights: number[]): void {
+  const job = queue.find((j) => j.id === id);
+  queue = queue.filter((j) => j.id !== id);
+  publish();
+  job?.resolve(heights);
+}
+
+const layoutEngine: TextMeasureEngine = (texts, box) => {
+  if (texts.length === 0) return Promise.resolve([]);
+  return new Promise((resolve) => {
+    queue = [...queue, { id: nextId++, texts, box, resolve }];
+    publish();
+  });
+};
+
+let engine: TextMeasureEngine = layoutEngine;
+
+/**
+ * Heights of `texts` rendered as flat text in `box`, before they are shown anywhere. Needs one
+ * mounted `TextMeasureHost` (every `RefreshableList` carries one).
+ */
+export function measureTextHeights(texts: readonly string[], box: TextBox): Promise<number[]> {
+  return engine(texts, box);
+}
+
+/** Tests swap in a deterministic engine; null restores layout measurement. */
+export function setTextMeasureEngine(next: TextMeasureEngine | null): void {
+  engine = next ?? layoutEngine;
+}
+
+function MeasuredJob({ job }: { job: Job }) {
+  const heights = useRef<(number | undefined)[]>(job.texts.map(() => undefined)).current;
+  const onLayout = (index: number) => (event: LayoutChangeEvent) => {
+    if (heights[index] !== undefined) return;
+    heights[index] = event.nativeEvent.layout.height;
+    if (heights.every((h) => h !== undefined)) finish(job.id, heights as number[]);
+  };
+  const textStyle = {
+    fontFamily: job.box.fontFamily,
+    fontSize: job.box.fontSize,
+    lineHeight: job.box.lineHeight,
+    fontWeight: job.box.fontWeight ?? 'normal',
+  } as const;
+  return (
+    <>
+      {job.texts.map((text, index) => (
+        <View
+          key={index}
+          style={[styles.box, { width: job.box.width }]}
+          onLayout={onLayout(index)}
+          testID="measure-text"
+        >
+          <Text style={textStyle}>{text}</Text>
+        </View>
+      ))}
+    </>
+  );
+}
+
+/** Renders pending measurements out of sight; mount it in any screen that measures. */
+export function TextMeasureHost() {
+  const [jobs, setJobs] = useState<readonly Job[]>([]);
+  useEffect(() => {
+    const listener: HostListener = (next) => setJobs(next);
+    hosts.push(listener);
+    const below = hosts[hosts.length - 2];
+    below?.([]);
+    publish();
+    return () => {
+      const at = hosts.indexOf(listener);
+      if (at >= 0) hosts.splice(at, 1);
+      // Half-measured jobs start again in the host that takes over.
+      publish();
+    };
+  }, []);
+  if (jobs.length === 0) return null;
+  return (
+    <View
+      style={styles.host}
+      pointerEvents="none"
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      {jobs.map((job) => (
+        <MeasuredJob key={job.id} job={job} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Off-screen but laid out: hidden views (display none) would measure as zero.
+  host: { position: 'absolute', left: -10000, top: 0, opacity: 0 },
+  box: { position: 'absolute', left: 0, top: 0 },
+});

@@ -1,0 +1,171 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import { _showToast } from '../service/CommonUtil';
+
+/**
+ * What a screen makes of one page's answer. `rows`: the page came (with the rows' measured heights
+ * when the list measures them) and `lastPage` says whether more may follow. `keep`: a failure or a
+ * page without rows; the rows shown stay, `toast` is shown and `lastPage` may end loading.
+ */
+export type PageOutcome<T> =
+  | { kind: 'rows'; rows: T[]; heights?: number[]; lastPage: boolean; toast?: string }
+  | { kind: 'keep'; toast?: string; lastPage?: boolean };
+
+export interface PagedListOptions<T> {
+  /** Asks for page `page` and classifies the answer; must not reject. */
+  fetchPage: (page: number) => Promise<PageOutcome<T>>;
+  /** Called after every answer, whatever it was (hide an overlay, restart a carousel). */
+  onAnswer?: (outcome: PageOutcome<T>, page: number) => void;
+}
+
+export interface PagedList<T> {
+  rows: T[];
+  /** Measured height of each row, same order as `rows` (empty when the list does not measure). */
+  heights: number[];
+  /** Last page number loaded; 0 before the first page came. */
+  page: number;
+  isRefreshing: boolean;
+  isLoadingMore: boolean;
+  /** The last page was reached: load more asks nothing. */
+  lastPage: boolean;
+  /** A request of this list is under way. */
+  busy: boolean;
+  /** Pull-to-refresh: page 1 again; the rows shown stay until its answer replaces them. */
+  refresh: () => void;
+  /** The footer asks for the next page; ignored while a request runs or after the last page. */
+  loadMore: () => void;
+  /** Starts again from page 1 at once: rows cleared (a new filter), answers still running dropped. */
+  reset: () => void;
+  /** Page 1 handed over from elsewhere (rows already fetched and measured). */
+  seed: (rows: T[], heights: number[], lastPage: boolean) => void;
+  /** Takes rows out locally (a deleted entry); heights follow their rows. */
+  remove: (keep: (row: T) => boolean) => void;
+}
+
+interface Data<T> {
+  rows: T[];
+  heights: number[];
+  page: number;
+  lastPage: boolean;
+}
+
+type Mode = 'idle' | 'refresh' | 'more' | 'reset';
+
+/** The one paged-list mechanism: every refreshable list of the app configures this. */
+export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
+  const empty: Data<T> = { rows: [], heights: [], page: 0, lastPage: false };
+  const [data, setDataState] = useState<Data<T>>(empty);
+  const dataRef = useRef<Data<T>>(empty);
+  // The guards read the newest data at once, before React renders it.
+  const setData = useCallback((update: (prev: Data<T>) => Data<T>) => {
+    dataRef.current = update(dataRef.current);
+    setDataState(dataRef.current);
+  }, []);
+  const [mode, setModeState] = useState<Mode>('idle');
+  const modeNow = useRef<Mode>('idle');
+  const setMode = useCallback((next: Mode) => {
+    modeNow.current = next;
+    setModeState(next);
+  }, []);
+  const optionsRef = useRef(options);
+  useLayoutEffect(() => {
+    optionsRef.current = options;
+  });
+  // A newer request makes older answers stale.
+  const generation = useRef(0);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const request = useCallback(
+    (page: number, next: Mode) => {
+      const gen = ++generation.current;
+      setMode(next);
+      optionsRef.current
+        .fetchPage(page)
+        .catch((): PageOutcome<T> => ({ kind: 'keep' }))
+        .then((outcome) => {
+          if (!alive.current || gen !== generation.current) return;
+          setMode('idle');
+          if (outcome.kind === 'rows') {
+            const replace = next !== 'more';
+            setData((prev) => ({
+              rows: replace ? outcome.rows : [...prev.rows, ...outcome.rows],
+              heights: replace
+                ? (outcome.heights ?? [])
+                : [...prev.heights, ...(outcome.heights ?? [])],
+              page,
+              lastPage: outcome.lastPage,
+            }));
+          } else if (outcome.lastPage) {
+            setData((prev) => ({ ...prev, lastPage: true }));
+          }
+          if (outcome.toast) _showToast(outcome.toast);
+          optionsRef.current.onAnswer?.(outcome, page);
+        });
+    },
+    [setMode, setData],
+  );
+
+  const refresh = useCallback(() => {
+    // A refresh already under way answers for this one too; a running load-more is overtaken.
+    if (modeNow.current === 'refresh' || modeNow.current === 'reset') return;
+    request(1, 'refresh');
+  }, [request]);
+
+  const loadMore = useCallback(() => {
+    // The guard that keeps onEndReached, which may fire twice, from asking one page twice.
+    if (modeNow.current !== 'idle' || dataRef.current.lastPage) return;
+    request(dataRef.current.page + 1, 'more');
+  }, [request]);
+
+  const reset = useCallback(() => {
+    setData(() => ({ rows: [], heights: [], page: 0, lastPage: false }));
+    request(1, 'reset');
+  }, [request, setData]);
+
+  const seed = useCallback(
+    (rows: T[], heights: number[], lastPage: boolean) => {
+      generation.current += 1;
+      setMode('idle');
+      setData(() => ({ rows, heights, page: 1, lastPage }));
+    },
+    [setMode, setData],
+  );
+
+  const remove = useCallback(
+    (keep: (row: T) => boolean) => {
+      setData((prev) => {
+        const rows: T[] = [];
+        const heights: number[] = [];
+        prev.rows.forEach((row, i) => {
+          if (!keep(row)) return;
+          rows.push(row);
+          const h = prev.heights[i];
+          if (h !== undefined) heights.push(h);
+        });
+        return { ...prev, rows, heights };
+      });
+    },
+    [setData],
+  );
+
+  return {
+    rows: data.rows,
+    heights: data.heights,
+    page: data.page,
+    isRefreshing: mode === 'refresh',
+    isLoadingMore: mode === 'more',
+    lastPage: data.lastPage,
+    busy: mode !== 'idle',
+    refresh,
+    loadMore,
+    reset,
+    seed,
+    remove,
+  };
+}

@@ -1,0 +1,14 @@
+import { useCallback } from 'react';
+
+import type { PullToRefresh, PullToRefreshInput } from './pullToRefreshTypes';
+
+/** Phones have a native pull-to-refresh: the list's own RefreshControl. */
+export function usePullToRefresh({ refreshing, onRefresh }: PullToRefreshInput): PullToRefresh {
+  const onScroll = useCallback(() => undefined, []);
+  return {
+    listProps: onRefresh ? { refreshing, onRefresh } : {},
+    touchProps: {},
+    onScroll,
+    header: null,
+  };
+}
