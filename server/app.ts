@@ -98,11 +98,11 @@ const headerText = (v: string | string[] | undefined): string => {
 async function readMultipart(
   request: FastifyRequest,
   maxFiles: number,
-): Promise<{ pairs: Array<[string, string]>; uploads: Upload[] }> {
+): Promise<{ pairs: [string, string][]; uploads: Upload[] }> {
   const declared = Number(request.headers['content-length'] ?? 0);
   if (declared > UPLOAD_LIMIT + 64 * 1024)
     throw new Refusal('tooLarge', 'multipart body over 10 MiB');
-  const pairs: Array<[string, string]> = [];
+  const pairs: [string, string][] = [];
   const uploads: Upload[] = [];
   let total = 0;
   try {
@@ -302,7 +302,7 @@ export async function buildApp(opts: ServerOptions): Promise<BuiltApp> {
     reply: FastifyReply,
   ): Promise<FastifyReply> => {
     try {
-      let pairs: Array<[string, string]>;
+      let pairs: [string, string][];
       let uploads: Upload[] = [];
       if (request.isMultipart()) {
         if (!ep.maxFiles) throw new Refusal('badType', 'multipart body to a form endpoint');

@@ -51,7 +51,7 @@ function seedNews(db: Db): void {
   const insert = db.prepare(
     'INSERT INTO news (id, title, date, body, banner) VALUES (?, ?, ?, ?, ?)',
   );
-  const rows: Array<{ title: string; paragraphs: string[] }> = [];
+  const rows: { title: string; paragraphs: string[] }[] = [];
   // Interleave the topics so neighbouring rows are about different things.
   for (let v = 0; v < 4; v++) {
     for (const topic of NEWS_TOPICS)
@@ -137,7 +137,7 @@ function seedGuides(db: Db): void {
 
 function seedRebates(db: Db): void {
   const insert = db.prepare('INSERT INTO rebates (spdm, spmc, spsl, spdw) VALUES (?, ?, ?, ?)');
-  const rows: Array<[string, string, string, string]> = [];
+  const rows: [string, string, string, string][] = [];
   REBATE_GROUPS.forEach((g) => {
     g.names.forEach((name, ni) => {
       rows.push([`${g.hs}${String(ni * 10 + 10).padStart(4, '0')}00`, name, g.rate, g.unit]);
@@ -236,7 +236,7 @@ function seedConsultations(db: Db, userId: number): void {
     `INSERT INTO advisories (user_id, content, contact_phone, contact_email, bureau_id, time, reply_content, reply_time)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const rows: Array<[string, number, string, string, string]> = [
+  const rows: [string, number, string, string, string][] = [
     [
       '我是小规模纳税人，本季度销售额28万元，可以免征增值税吗？',
       1,

@@ -283,7 +283,7 @@ export const NEWS_CLOSING =
   '国家税务总局将持续深化税收征管改革，不断提升纳税服务水平，为经济社会高质量发展提供坚实的税收保障。';
 
 /** Law classifications; each has five subjects, written up in two document forms. */
-export const LAW_CLASSIFIES: Array<{ name: string; issuer: string; subjects: string[] }> = [
+export const LAW_CLASSIFIES: { name: string; issuer: string; subjects: string[] }[] = [
   {
     name: '增值税',
     issuer: '财政部 税务总局',
@@ -368,7 +368,7 @@ export const EXPLAIN_PARAGRAPHS = [
 ];
 
 /** Tax-handling guide types, their items and the detail entries each item has. */
-export const GUIDE_TYPES: Array<{ name: string; items: string[] }> = [
+export const GUIDE_TYPES: { name: string; items: string[] }[] = [
   {
     name: '税务登记',
     items: ['新办纳税人信息确认', '变更税务登记', '跨区域涉税事项报告', '税务注销登记', '停业登记'],
@@ -412,7 +412,7 @@ export const GUIDE_TYPES: Array<{ name: string; items: string[] }> = [
   },
 ];
 
-export const GUIDE_DETAILS: Array<{ title: string; paragraphs: string[] }> = [
+export const GUIDE_DETAILS: { title: string; paragraphs: string[] }[] = [
   {
     title: '办理材料',
     paragraphs: [
@@ -447,7 +447,7 @@ export const GUIDE_DETAILS: Array<{ title: string; paragraphs: string[] }> = [
 ];
 
 /** Export rebate goods: each keyword a user can tap, with goods names, chapter and unit. */
-export const REBATE_GROUPS: Array<{ names: string[]; hs: string; unit: string; rate: string }> = [
+export const REBATE_GROUPS: { names: string[]; hs: string; unit: string; rate: string }[] = [
   {
     names: [
       '光学眼镜架',

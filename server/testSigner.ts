@@ -17,8 +17,8 @@ function md5LowBytes(text: string): string {
 export function encryptRecord(
   record: Record<string, FieldValue>,
   signSuffix: string,
-): Array<[string, string]> {
-  const out: Array<[string, string]> = [];
+): [string, string][] {
+  const out: [string, string][] = [];
   for (const [k, v] of Object.entries(record)) {
     if (k === 'sig') {
       out.push([k, '']);
@@ -42,7 +42,7 @@ export function encryptRecord(
   return out.map(([k, v]) => (k === 'sig' ? [k, sig] : [k, v]));
 }
 
-export function formBody(pairs: ReadonlyArray<[string, string]>): string {
+export function formBody(pairs: readonly [string, string][]): string {
   return pairs.map(([k, v]) => `${k}=${v}`).join('&');
 }
 

@@ -41,9 +41,9 @@ export function loggableKey(key: string): string {
 }
 
 /** Pairs of the raw body in the order sent. Empty body: no pairs. */
-export function splitForm(body: string): Array<[string, string]> {
+export function splitForm(body: string): [string, string][] {
   if (body === '') return [];
-  const pairs: Array<[string, string]> = [];
+  const pairs: [string, string][] = [];
   const seen = new Set<string>();
   for (const part of body.split('&')) {
     const eq = part.indexOf('=');
@@ -58,7 +58,7 @@ export function splitForm(body: string): Array<[string, string]> {
 }
 
 /** The text the signature covers, built from the values as sent. */
-export function signedText(fields: ReadonlyArray<[string, string]>, signSuffix: string): string {
+export function signedText(fields: readonly [string, string][], signSuffix: string): string {
   const sorted = fields
     .filter(([k]) => k !== 'sig')
     .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
@@ -74,7 +74,7 @@ export function lowByteMd5(text: string): string {
   return createHash('md5').update(Buffer.from(text, 'latin1')).digest('hex');
 }
 
-export function signatureOf(fields: ReadonlyArray<[string, string]>, signSuffix: string): string {
+export function signatureOf(fields: readonly [string, string][], signSuffix: string): string {
   return lowByteMd5(signedText(fields, signSuffix));
 }
 
@@ -108,7 +108,7 @@ export function decodeUtf8(bytes: Uint8Array): string | null {
  * values are given as sent.
  */
 export function readSignedFields(
-  fields: ReadonlyArray<[string, string]>,
+  fields: readonly [string, string][],
   signSuffix: string,
 ): Map<string, string> {
   const sig = fields.find(([k]) => k === 'sig')?.[1];

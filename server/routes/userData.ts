@@ -158,7 +158,7 @@ export const userDataEndpoints: Endpoint[] = [
            FROM advisories a LEFT JOIN bureaus b ON b.id = a.bureau_id
            WHERE a.user_id = ? ORDER BY a.time DESC, a.id DESC LIMIT ? OFFSET ?`,
         )
-        .all(ctx.userId, limit, offset) as Array<Record<string, string | number | null>>;
+        .all(ctx.userId, limit, offset) as Record<string, string | number | null>[];
       const items: Json[] = rows.map((r) => ({
         advisory_id: String(r.id),
         advisory_content: String(r.content ?? ''),
@@ -217,12 +217,10 @@ export const userDataEndpoints: Endpoint[] = [
     path: 'tiwenjiguan',
     fields: [],
     handle: (ctx) => {
-      const rows = ctx.services.db
-        .prepare('SELECT id, name FROM bureaus ORDER BY id')
-        .all() as Array<{
+      const rows = ctx.services.db.prepare('SELECT id, name FROM bureaus ORDER BY id').all() as {
         id: number;
         name: string;
-      }>;
+      }[];
       return ok({ items: rows.map((r) => ({ bureau_id: String(r.id), bureau_name: r.name })) });
     },
   },
