@@ -7,15 +7,17 @@ import { picture } from './images';
 import { clientDigest } from './passwords';
 import { DEMO_ACCOUNT } from './seed';
 import { encryptRecord } from './testSigner';
-import { SUFFIX, sessionCookie, startTestService, type TestService } from './testClient';
+import {
+  DEVICE,
+  login,
+  SUFFIX,
+  sessionCookie,
+  startTestService,
+  type Session,
+  type TestService,
+} from './testClient';
 
-const device = { device_token: 'a'.repeat(40), device_type: '2' };
-
-interface Session {
-  user_id: string;
-  access_token: string;
-  cookie: string;
-}
+const device = DEVICE;
 
 async function verifyCode(svc: TestService, mobile: string): Promise<string> {
   const a = await svc.get(`/Drevanko/demo/verify_code?user_mobile=${mobile}`);
@@ -35,20 +37,6 @@ async function register(svc: TestService, mobile: string, password: string): Pro
     ...device,
   });
   assert.deepEqual(a.json, { code: '0', message: '注册成功' });
-}
-
-async function login(svc: TestService, mobile: string, password: string): Promise<Session> {
-  const a = await svc.post('user_login', {
-    login_name: mobile,
-    login_pwd: clientDigest(password),
-    ...device,
-  });
-  assert.equal(a.json?.code, '0', a.text);
-  return {
-    user_id: String(a.json?.user_id),
-    access_token: String(a.json?.access_token),
-    cookie: sessionCookie(a),
-  };
 }
 
 const collect = (s: Session, colId: string): Record<string, string> => ({

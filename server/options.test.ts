@@ -2,10 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { picture } from './images';
-import { clientDigest } from './passwords';
-import { DEMO_ACCOUNT } from './seed';
 import { encryptRecord } from './testSigner';
-import { SUFFIX, startTestService, type TestService } from './testClient';
+import { login, SUFFIX, startTestService, type TestService } from './testClient';
 
 describe('update offers', () => {
   const cases: {
@@ -65,13 +63,8 @@ describe('feedback pictures', () => {
   let auth: { user_id: string; access_token: string };
   before(async () => {
     svc = await startTestService();
-    const login = await svc.post('user_login', {
-      login_name: DEMO_ACCOUNT.mobile,
-      login_pwd: clientDigest(DEMO_ACCOUNT.password),
-      device_token: 'a'.repeat(40),
-      device_type: '2',
-    });
-    auth = { user_id: String(login.json?.user_id), access_token: String(login.json?.access_token) };
+    const s = await login(svc);
+    auth = { user_id: s.user_id, access_token: s.access_token };
   });
   after(() => svc.dispose());
 

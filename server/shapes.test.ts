@@ -4,32 +4,21 @@ import { after, before, describe, test } from 'node:test';
 import { clientDigest } from './passwords';
 import { DEMO_ACCOUNT } from './seed';
 import type { FieldValue } from './testSigner';
-import { sessionCookie, startTestService, type TestService } from './testClient';
+import { DEVICE, login, startTestService, type Session, type TestService } from './testClient';
 
 let svc: TestService;
-let me: { user_id: string; access_token: string; cookie: string };
+let me: Session;
 
 before(async () => {
   svc = await startTestService();
-  const login = await svc.post('user_login', {
-    login_name: DEMO_ACCOUNT.mobile,
-    login_pwd: clientDigest(DEMO_ACCOUNT.password),
-    device_token: 'a'.repeat(40),
-    device_type: '2',
-  });
-  assert.equal(login.json?.code, '0', login.text);
-  me = {
-    user_id: String(login.json?.user_id),
-    access_token: String(login.json?.access_token),
-    cookie: sessionCookie(login),
-  };
+  me = await login(svc);
 });
 after(() => svc.dispose());
 
 type Rec = Record<string, FieldValue>;
 const page = (n: number, size = 15): Rec => ({ current_page: n, page_size: String(size) });
 const table = (n: number, size = 15): Rec => ({ cPage: String(n), pageSize_: String(size) });
-const device = { device_token: 'a'.repeat(40), device_type: '2' };
+const device = DEVICE;
 const auth = (): Rec => ({ user_id: me.user_id, access_token: me.access_token });
 
 interface ShapeCase {

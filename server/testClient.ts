@@ -6,6 +6,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startServer, type RunningServer, type ServerOptions } from './app';
+import { clientDigest } from './passwords';
+import { DEMO_ACCOUNT } from './seed';
 import { signedBody, type FieldValue } from './testSigner';
 
 export const SUFFIX = 'zvTest#01';
@@ -89,4 +91,31 @@ export function sessionCookie(answer: Answer): string {
   const header = answer.headers.get('set-cookie') ?? '';
   const m = /(?:^|,\s*)sid=([0-9a-f]+)/.exec(header);
   return m ? `sid=${m[1]}` : '';
+}
+
+export const DEVICE = { device_token: 'a'.repeat(40), device_type: '2' } as const;
+
+export interface Session {
+  user_id: string;
+  access_token: string;
+  cookie: string;
+}
+
+/** Logs in with a password typed as `password`; throws unless the login succeeds. */
+export async function login(
+  svc: TestService,
+  mobile: string = DEMO_ACCOUNT.mobile,
+  password: string = DEMO_ACCOUNT.password,
+): Promise<Session> {
+  const a = await svc.post('user_login', {
+    login_name: mobile,
+    login_pwd: clientDigest(password),
+    ...DEVICE,
+  });
+  if (a.json?.code !== '0') throw new Error(`login failed: ${a.text}`);
+  return {
+    user_id: String(a.json.user_id),
+    access_token: String(a.json.access_token),
+    cookie: sessionCookie(a),
+  };
 }
