@@ -176,6 +176,9 @@ function cityShort(city: string): string {
 }
 
 function seedPeople(db: Db): void {
+  // The credit list shows `ssswjg` as the taxpayer's name and `qymc` after "企业税号", so the
+  // rows carry what those places show: the name leads with its area, as registered names do,
+  // which is also what an area label finds.
   const taxpayer = db.prepare(
     'INSERT INTO taxpayers (qymc, ssswjg, ssswjgswdm, xydjnd, xydj) VALUES (?, ?, ?, ?, ?)',
   );
@@ -186,10 +189,12 @@ function seedPeople(db: Db): void {
       const city = area.cities[ci]!;
       const word = pick(NAME_WORDS, i * 7 + Math.floor(i / 20));
       const suffix = i % 6 === 0 ? '股份有限公司' : '有限公司';
-      const qymc = `${cityShort(city)}${word}${pick(INDUSTRIES, i * 3 + Math.floor(i / 10))}${suffix}`;
-      const authority = `国家税务总局${area.full}${city === area.full ? '' : city}税务局`;
-      const code = `1${area.id}${String(ci + 1).padStart(2, '0')}000000`;
-      taxpayer.run(qymc, authority, code, i % 5 === 4 ? '2024' : '2025', 'A');
+      const industry = pick(INDUSTRIES, i * 3 + Math.floor(i / 10));
+      const place = city === area.full ? area.short : `${area.short}${cityShort(city)}`;
+      const name = `${place}${word}${industry}${suffix}`;
+      const authorityCode = `1${area.id}${String(ci + 1).padStart(2, '0')}000000`;
+      const taxNumber = `91${area.id}${String(ci + 1).padStart(2, '0')}${String(1000000000 + i * 7919).slice(-10)}${'ABCDEFGHJK'[i % 10]}${i % 10}`;
+      taxpayer.run(taxNumber, name, authorityCode, i % 5 === 4 ? '2024' : '2025', 'A');
     });
 
   const office = db.prepare(
