@@ -66,7 +66,9 @@ function send(address: string, init: RequestInit, done: Done): void {
   }, timeoutFor(address));
   let started: Promise<Response>;
   try {
-    started = transport(address, { ...init, signal: controller.signal });
+    // The session cookie of a login authenticates the requests whose fields carry no token;
+    // it must also travel when the service is another origin (the web dev server).
+    started = transport(address, { ...init, credentials: 'include', signal: controller.signal });
   } catch {
     finish(NETWORK_ERROR);
     return;
