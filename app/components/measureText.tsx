@@ -68,7 +68,10 @@ function MeasuredJob({ job }: { job: Job }) {
   const heights = useRef<(number | undefined)[]>(job.texts.map(() => undefined)).current;
   const onLayout = (index: number) => (event: LayoutChangeEvent) => {
     if (heights[index] !== undefined) return;
-    heights[index] = event.nativeEvent.layout.height;
+    const height = event.nativeEvent.layout.height;
+    // A hidden screen lays text out as zero; its real layout follows once it is shown.
+    if (height === 0 && job.texts[index] !== '') return;
+    heights[index] = height;
     if (heights.every((h) => h !== undefined)) finish(job.id, heights as number[]);
   };
   const textStyle = {

@@ -4,6 +4,16 @@ import {
   type StackNavigationOptions,
 } from '@react-navigation/stack';
 
+import PolicyPage from '../policy/PolicyPage';
+import PolicySearchPage from '../policy/PolicySearchPage';
+import type { CollectionRecord } from '../service/EventBus';
+import type { ArticleBean } from '../taxNews/articleBean';
+import SearchPage from '../taxNews/SearchPage';
+import TaxSmellPage from '../taxNews/TaxSmellPage';
+import WebPage from '../taxNews/WebPage';
+import ServicePage from '../taxService/ServicePage';
+import ServiceSearch from '../taxService/ServiceSearch';
+import TaxGuideList from '../taxService/TaxGuideList';
 import GuidePage from './GuidePage';
 import Home from './Home';
 
@@ -11,6 +21,14 @@ import Home from './Home';
 export type RootStackParamList = {
   GuidePage: undefined;
   Home: undefined;
+  TaxSmellPage: undefined;
+  PolicyPage: undefined;
+  ServicePage: undefined;
+  WebPage: { bean: ArticleBean; callback?: () => void; deleteItem?: CollectionRecord };
+  SearchPage: undefined;
+  PolicySearchPage: undefined;
+  TaxGuideList: undefined;
+  ServiceSearch: { tag: string };
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -30,6 +48,14 @@ export function buildRouteTable(guided: boolean) {
     <Stack.Navigator initialRouteName={guided ? 'Home' : 'GuidePage'} screenOptions={screenOptions}>
       <Stack.Screen name="GuidePage" component={GuidePage} />
       <Stack.Screen name="Home" component={Home} />
+      <Stack.Screen name="TaxSmellPage" component={TaxSmellPage} />
+      <Stack.Screen name="PolicyPage" component={PolicyPage} />
+      <Stack.Screen name="ServicePage" component={ServicePage} />
+      <Stack.Screen name="WebPage" component={WebPage} />
+      <Stack.Screen name="SearchPage" component={SearchPage} />
+      <Stack.Screen name="PolicySearchPage" component={PolicySearchPage} />
+      <Stack.Screen name="TaxGuideList" component={TaxGuideList} />
+      <Stack.Screen name="ServiceSearch" component={ServiceSearch} />
     </Stack.Navigator>
   );
 }

@@ -2,8 +2,9 @@
 // sees what a user sees: texts, toasts and the screen that a tap opens.
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { Text, View } from 'react-native';
 
 import ToastHost from '../components/ToastHost';
@@ -31,18 +32,25 @@ export function estimateHeight(text: string, box: TextBox): number {
 
 /**
  * Renders `component` as route `name` (params `params`); any of `probes` it opens shows a probe.
+ * With `from`, the screen is opened on top of that probe, so going back lands there.
  * Text measurement answers from `estimateHeight`, as layout events never fire in the test renderer.
  */
 export function renderInStack(
   name: string,
   component: ComponentType<object>,
-  options: { params?: object; probes?: string[] } = {},
+  options: { params?: object; probes?: string[]; from?: string } = {},
 ) {
   setTextMeasureEngine((texts, box) => Promise.resolve(texts.map((t) => estimateHeight(t, box))));
-  const probes = (options.probes ?? []).filter((p) => p !== name);
+  const from = options.from;
+  const probes = [...(options.probes ?? []), ...(from ? [from] : [])].filter(
+    (p, i, all) => p !== name && all.indexOf(p) === i,
+  );
+  const initialState = from
+    ? { index: 1, routes: [{ name: from }, { name, params: options.params }] }
+    : undefined;
   const result = render(
     <>
-      <NavigationContainer>
+      <NavigationContainer initialState={initialState}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name={name} component={component} initialParams={options.params} />
           {probes.map((p) => (
@@ -54,4 +62,26 @@ export function renderInStack(
     </>,
   );
   return { ...result, screen };
+}
+
+/**
+ * Scrolls a list to its end as a finger would: the list learns its size, the content's size and
+ * the new offset, renders the rows there and asks for more when the end is near.
+ */
+export function scrollToEnd(
+  list: ReactTestInstance,
+  contentHeight = 100000,
+  viewHeight = 600,
+): void {
+  fireEvent(list, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 375, height: viewHeight } },
+  });
+  fireEvent(list, 'contentSizeChange', 375, contentHeight);
+  fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: contentHeight - viewHeight },
+      contentSize: { width: 375, height: contentHeight },
+      layoutMeasurement: { width: 375, height: viewHeight },
+    },
+  });
 }

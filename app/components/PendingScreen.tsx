@@ -1,0 +1,27 @@
+import { useNavigation } from '@react-navigation/native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { setSpText, scaleSize } from '../shell/ScreenMetrics';
+import NavigationBar from './NavigationBar';
+import { colors } from './theme';
+
+/** A screen whose feature is still to come: its navigation bar and a short note. */
+export default function PendingScreen({ title }: { title: string }) {
+  const navigation = useNavigation();
+  return (
+    <View style={styles.container}>
+      <NavigationBar title={title} onBackClick={() => navigation.goBack()} />
+      <Text style={styles.note}>即将开放，敬请期待</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: colors.page },
+  note: {
+    marginTop: scaleSize(120),
+    textAlign: 'center',
+    fontSize: setSpText(28),
+    color: colors.textSecondary,
+  },
+});

@@ -1,0 +1,19 @@
+import NetInfo from '@react-native-community/netinfo';
+
+import { _showToast } from '../service/CommonUtil';
+
+export const NO_NETWORK = '请检查网络';
+
+/** True when the network is reachable; otherwise shows "请检查网络" and answers false. */
+export async function checkNetwork(): Promise<boolean> {
+  let connected = true;
+  try {
+    const state = await NetInfo.fetch();
+    connected = state.isConnected !== false;
+  } catch {
+    // Reachability unknown: try the request and let it fail on its own.
+    connected = true;
+  }
+  if (!connected) _showToast(NO_NETWORK);
+  return connected;
+}

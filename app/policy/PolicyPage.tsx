@@ -1,0 +1,440 @@
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Easing, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import LoadingView from '../components/LoadingView';
+import NavigationBar, { NavigationBarButton } from '../components/NavigationBar';
+import { USE_NATIVE_DRIVER } from '../components/nativeDriver';
+import NetworkErrorView from '../components/NetworkErrorView';
+import RefreshableList from '../components/RefreshableList';
+import { failureToast, pageOutcome } from '../components/serviceAnswer';
+import { colors } from '../components/theme';
+import TwoTabPager from '../components/TwoTabPager';
+import { useMountPageView } from '../components/useMountPageView';
+import { checkNetwork } from '../components/useNetworkCheck';
+import { usePagedList } from '../components/usePagedList';
+import { _showToast } from '../service/CommonUtil';
+import { RNBridgeModule } from '../service/NativeBridge';
+import type { RootStackParamList } from '../shell/routes';
+import { deviceWidth, pixelRatio, scaleSize, setSpText } from '../shell/ScreenMetrics';
+import { shortDate } from '../taxNews/articleBean';
+import {
+  EXPLAIN_SEPARATOR,
+  type Explain,
+  fetchExplainPage,
+  fetchLawClassify,
+  fetchLawPage,
+  type Label,
+  LAW_SEPARATOR,
+  type Law,
+  POLICY_PAGE_SIZE,
+  rowHeights,
+  TITLE_BOX,
+} from './api';
+
+const STRIP_HEIGHT = scaleSize(110);
+const PANEL_GAP = scaleSize(30);
+const PANEL_BUTTON = (deviceWidth - scaleSize(126)) / 3;
+const TABS = [
+  { key: 'laws', title: '税收法规' },
+  { key: 'explains', title: '政策解读' },
+] as const;
+
+/** Title (two lines at most) above a footer line; the row is exactly its measured height. */
+function PolicyRow({
+  title,
+  height,
+  last,
+  onPress,
+  children,
+}: {
+  title: string;
+  height: number | undefined;
+  last: boolean;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      style={({ pressed }) => [
+        styles.row,
+        height !== undefined && { height },
+        pressed && styles.pressed,
+      ]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+    >
+      <Text style={styles.title} numberOfLines={2}>
+        {title}
+      </Text>
+      <View style={styles.rowFooter}>{children}</View>
+      {last ? null : <View style={styles.separator} />}
+    </Pressable>
+  );
+}
+
+/** The "政策" tab: laws by classification and policy interpretations in two swipeable pages. */
+export default function PolicyPage() {
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const [netConnected, setNetConnected] = useState(true);
+  const [isLoading, setIsLoading] = useState(false);
+  const [onSearchList, setOnSearchList] = useState<Label[]>([]);
+  const [checksFlag, setChecksFlag] = useState(0);
+  const [showLabelDialog, setShowLabelDialog] = useState(false);
+  const [pageIndex, setPageIndex] = useState(0);
+  // Read by the law requests, which may be asked for before React renders the new choice.
+  const lawType = useRef('0');
+  const [plusTurn] = useState(() => new Animated.Value(0));
+  const strip = useRef<FlatList<Label>>(null);
+  useMountPageView('PolicyPage', '税务政策');
+
+  const onListAnswer = useCallback(() => setIsLoading(false), []);
+  const laws = usePagedList<Law>({
+    fetchPage: async (page) =>
+      pageOutcome(await fetchLawPage(page, lawType.current), POLICY_PAGE_SIZE, (rows) =>
+        rowHeights(
+          rows.map((r) => r.law_title),
+          LAW_SEPARATOR,
+        ),
+      ),
+    onAnswer: onListAnswer,
+  });
+  const explains = usePagedList<Explain>({
+    fetchPage: async (page) =>
+      pageOutcome(await fetchExplainPage(page), POLICY_PAGE_SIZE, (rows) =>
+        rowHeights(
+          rows.map((r) => r.explain_title),
+          EXPLAIN_SEPARATOR,
+        ),
+      ),
+    onAnswer: onListAnswer,
+  });
+  const resetLaws = laws.reset;
+  const resetExplains = explains.reset;
+
+  const loadLabels = useCallback(async () => {
+    const answer = await fetchLawClassify();
+    const toast = failureToast(answer);
+    if (toast) _showToast(toast);
+    if (answer.kind === 'labels') setOnSearchList(answer.items);
+  }, []);
+
+  const startUp = useCallback(
+    () =>
+      checkNetwork().then((connected) => {
+        setNetConnected(connected);
+        if (!connected) return;
+        setIsLoading(true);
+        loadLabels();
+        resetLaws();
+        resetExplains();
+      }),
+    [loadLabels, resetLaws, resetExplains],
+  );
+
+  useEffect(() => {
+    startUp();
+  }, [startUp]);
+
+  const turnPlus = (open: boolean) => {
+    Animated.timing(plusTurn, {
+      toValue: open ? 1 : 0,
+      duration: 500,
+      easing: Easing.linear,
+      useNativeDriver: USE_NATIVE_DRIVER,
+    }).start();
+  };
+
+  const onPlusClick = () => {
+    const open = !showLabelDialog;
+    setShowLabelDialog(open);
+    turnPlus(open);
+  };
+
+  const chooseLabel = (index: number, fromPanel: boolean) => {
+    const label = onSearchList[index];
+    if (!label) return;
+    setIsLoading(true);
+    lawType.current = label.law_classify_id;
+    setChecksFlag(index);
+    if (showLabelDialog) {
+      setShowLabelDialog(false);
+      turnPlus(false);
+    }
+    resetLaws();
+    if (fromPanel) strip.current?.scrollToIndex({ index, animated: true, viewPosition: 0.5 });
+  };
+
+  const onLawRefresh = () => {
+    if (onSearchList.length === 0) loadLabels();
+    laws.refresh();
+  };
+
+  const lawClick = (law: Law) => {
+    RNBridgeModule.entryPage('WebPage', '税收法规详情页');
+    navigation.navigate('WebPage', {
+      bean: {
+        articleUrl: law.law_url,
+        articleType: law.law_type,
+        articleId: law.law_id,
+        articleTitle: law.law_title,
+        articleDate: law.law_date,
+        articlePic: '',
+      },
+      callback: () => undefined,
+    });
+  };
+
+  const explainClick = (item: Explain) => {
+    RNBridgeModule.entryPage('WebPage', '政策解读详情页');
+    navigation.navigate('WebPage', {
+      bean: {
+        articleUrl: item.explain_url,
+        articleType: item.explain_type,
+        articleId: item.explain_id,
+        articleTitle: item.explain_title,
+        articleDate: item.explain_date,
+        articlePic: '',
+      },
+      callback: () => undefined,
+    });
+  };
+
+  const rotate = plusTurn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '45deg'] });
+
+  const lawsPage = (
+    <View style={styles.page}>
+      <View style={styles.strip}>
+        <FlatList
+          ref={strip}
+          horizontal
+          data={onSearchList}
+          keyExtractor={(item, i) => `${item.law_classify_id}-${i}`}
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.stripContent}
+          onScrollToIndexFailed={() => undefined}
+          renderItem={({ item, index }) => (
+            <Pressable
+              onPress={() => chooseLabel(index, false)}
+              style={[styles.label, index > 0 && styles.labelGap]}
+              accessibilityRole="button"
+              accessibilityLabel={item.name}
+              accessibilityState={{ selected: index === checksFlag }}
+            >
+              <Text style={[styles.labelText, index === checksFlag && styles.labelActive]}>
+                {item.name}
+              </Text>
+            </Pressable>
+          )}
+        />
+        <Pressable
+          onPress={onPlusClick}
+          style={styles.plus}
+          accessibilityRole="button"
+          accessibilityLabel={showLabelDialog ? '收起分类' : '全部分类'}
+          accessibilityState={{ expanded: showLabelDialog }}
+        >
+          <Animated.Image
+            source={require('../img/policy/plus.png')}
+            style={[styles.plusIcon, { transform: [{ rotate }] }]}
+          />
+        </Pressable>
+      </View>
+      <View style={styles.page}>
+        <RefreshableList
+          accessibilityLabel="税收法规列表"
+          data={laws.rows}
+          itemHeights={laws.heights}
+          keyExtractor={(item, i) => `${item.law_id}-${i}`}
+          renderItem={({ item, index }) => (
+            <PolicyRow
+              title={item.law_title}
+              height={laws.heights[index]}
+              last={index === laws.rows.length - 1}
+              onPress={() => lawClick(item)}
+            >
+              {item.flag === '2' ? (
+                <Image
+                  source={require('../img/policy/new.png')}
+                  style={styles.newIcon}
+                  accessibilityLabel="新"
+                />
+              ) : null}
+              <Image source={require('../img/policy/policy.png')} style={styles.policyIcon} />
+              <Text style={styles.pubnum} numberOfLines={1} ellipsizeMode="middle">
+                {item.law_pubnum === '' ? '无' : item.law_pubnum}
+              </Text>
+              <Text style={styles.date}>{shortDate(item.law_date)}</Text>
+            </PolicyRow>
+          )}
+          refreshing={laws.isRefreshing}
+          onRefresh={onLawRefresh}
+          loadingMore={laws.isLoadingMore}
+          noMore={laws.lastPage}
+          onEndReached={laws.loadMore}
+        />
+        {showLabelDialog ? (
+          <View style={styles.panel} accessibilityLabel="法规分类">
+            <View style={styles.grid}>
+              {onSearchList.map((item, index) => {
+                const selected = index === checksFlag;
+                return (
+                  <Pressable
+                    key={`${item.law_classify_id}-${index}`}
+                    onPress={() => chooseLabel(index, true)}
+                    style={[
+                      styles.panelButton,
+                      (index + 1) % 3 !== 0 && styles.panelGap,
+                      selected && styles.panelSelected,
+                    ]}
+                    accessibilityRole="button"
+                    accessibilityLabel={item.name}
+                    accessibilityState={{ selected }}
+                  >
+                    <Text
+                      style={[styles.panelText, selected && styles.panelTextSelected]}
+                      numberOfLines={1}
+                    >
+                      {item.name}
+                    </Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+
+  const explainsPage = (
+    <RefreshableList
+      accessibilityLabel="政策解读列表"
+      data={explains.rows}
+      itemHeights={explains.heights}
+      keyExtractor={(item, i) => `${item.explain_id}-${i}`}
+      renderItem={({ item, index }) => (
+        <PolicyRow
+          title={item.explain_title}
+          height={explains.heights[index]}
+          last={index === explains.rows.length - 1}
+          onPress={() => explainClick(item)}
+        >
+          <Text style={[styles.date, styles.dateOnly]}>{shortDate(item.explain_date)}</Text>
+        </PolicyRow>
+      )}
+      refreshing={explains.isRefreshing}
+      onRefresh={explains.refresh}
+      loadingMore={explains.isLoadingMore}
+      noMore={explains.lastPage}
+      onEndReached={explains.loadMore}
+    />
+  );
+
+  return (
+    <View style={styles.container}>
+      <NavigationBar
+        title="税务政策"
+        left={
+          <Image
+            source={require('../img/common/logo.png')}
+            style={styles.logo}
+            accessibilityLabel="Zelvaro"
+          />
+        }
+        right={
+          <NavigationBarButton
+            icon={require('../img/common/search.png')}
+            label="搜索"
+            onPress={() => navigation.navigate('PolicySearchPage')}
+          />
+        }
+      />
+      {netConnected ? (
+        <TwoTabPager
+          tabs={TABS}
+          index={pageIndex}
+          onIndexChange={setPageIndex}
+          renderScene={(key) => (key === 'laws' ? lawsPage : explainsPage)}
+        />
+      ) : (
+        <NetworkErrorView onReload={startUp} />
+      )}
+      <LoadingView isShow={isLoading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: colors.page },
+  page: { flex: 1 },
+  logo: { width: 32, height: 32 },
+  strip: {
+    height: STRIP_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.separator,
+  },
+  stripContent: { paddingLeft: scaleSize(30), paddingRight: scaleSize(20), alignItems: 'center' },
+  label: { minWidth: 44, height: STRIP_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  labelGap: { marginLeft: scaleSize(50) },
+  labelText: { fontSize: scaleSize(28), color: colors.textSecondary },
+  labelActive: { color: colors.primary, fontWeight: '600' },
+  plus: { width: 48, height: STRIP_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  plusIcon: { width: 20, height: 20 },
+  panel: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: colors.page,
+    paddingTop: PANEL_GAP,
+  },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    paddingHorizontal: (deviceWidth - PANEL_BUTTON * 3 - PANEL_GAP * 2) / 2,
+  },
+  panelButton: {
+    width: PANEL_BUTTON,
+    height: scaleSize(80),
+    minHeight: 40,
+    marginBottom: PANEL_GAP,
+    borderRadius: scaleSize(8),
+    borderWidth: 1,
+    borderColor: colors.separator,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  panelGap: { marginRight: PANEL_GAP },
+  panelSelected: { backgroundColor: colors.primary, borderColor: colors.primary },
+  panelText: { fontSize: setSpText(28), color: colors.text },
+  panelTextSelected: { color: '#ffffff' },
+  row: {
+    paddingTop: scaleSize(25),
+    paddingHorizontal: scaleSize(30),
+    backgroundColor: colors.page,
+    overflow: 'hidden',
+  },
+  pressed: { backgroundColor: colors.background },
+  title: {
+    fontFamily: TITLE_BOX.fontFamily,
+    fontSize: TITLE_BOX.fontSize,
+    lineHeight: TITLE_BOX.lineHeight,
+    color: colors.text,
+  },
+  rowFooter: { height: scaleSize(75), flexDirection: 'row', alignItems: 'center' },
+  newIcon: { width: 16, height: 16, marginRight: scaleSize(10) },
+  policyIcon: { width: 16, height: 16, marginRight: scaleSize(8) },
+  pubnum: { flex: 1, fontSize: setSpText(24), color: colors.textMuted, marginRight: scaleSize(20) },
+  date: { fontSize: setSpText(24), color: colors.textMuted },
+  dateOnly: { marginLeft: 'auto' },
+  separator: {
+    position: 'absolute',
+    left: scaleSize(30),
+    right: scaleSize(30),
+    bottom: 0,
+    height: pixelRatio(2),
+    backgroundColor: colors.separator,
+  },
+});

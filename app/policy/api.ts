@@ -1,0 +1,108 @@
+import { measureTextHeights } from '../components/measureText';
+import {
+  type JsonRecord,
+  listOf,
+  type ListAnswer,
+  postSigned,
+  textOf,
+  toListAnswer,
+} from '../components/serviceAnswer';
+import { Endpoints } from '../service/Endpoints';
+import { deviceWidth, pixelRatio, scaleSize, setSpText } from '../shell/ScreenMetrics';
+
+export const POLICY_PAGE_SIZE = 10;
+
+/** A law classification, shown as a label. */
+export interface Label {
+  law_classify_id: string;
+  name: string;
+}
+
+export interface Law {
+  law_id: string;
+  law_title: string;
+  law_url: string;
+  law_type: string;
+  law_date: string;
+  law_pubnum: string;
+  flag: string;
+}
+
+export interface Explain {
+  explain_id: string;
+  explain_title: string;
+  explain_url: string;
+  explain_type: string;
+  explain_date: string;
+}
+
+const readLabel = (r: JsonRecord): Label => ({
+  law_classify_id: textOf(r.law_classify_id),
+  name: textOf(r.name),
+});
+
+const readLaw = (r: JsonRecord): Law => ({
+  law_id: textOf(r.law_id),
+  law_title: textOf(r.law_title),
+  law_url: textOf(r.law_url),
+  law_type: textOf(r.law_type),
+  law_date: textOf(r.law_date),
+  law_pubnum: textOf(r.law_pubnum),
+  flag: textOf(r.flag),
+});
+
+const readExplain = (r: JsonRecord): Explain => ({
+  explain_id: textOf(r.explain_id),
+  explain_title: textOf(r.explain_title),
+  explain_url: textOf(r.explain_url),
+  explain_type: textOf(r.explain_type),
+  explain_date: textOf(r.explain_date),
+});
+
+export type LabelsAnswer =
+  { kind: 'networkError' } | { kind: 'unparsable' } | { kind: 'labels'; items: Label[] };
+
+export async function fetchLawClassify(): Promise<LabelsAnswer> {
+  const answer = await postSigned(Endpoints.GET_LAWS_CLASSIFY, { sig: '', type: '2' });
+  if (answer.kind !== 'answer') return answer;
+  return { kind: 'labels', items: listOf(answer.record, 'items', readLabel) ?? [] };
+}
+
+export async function fetchLawPage(page: number, lawType: string): Promise<ListAnswer<Law>> {
+  const answer = await postSigned(Endpoints.GET_LAWS_ARTICLE_LIST_URL, {
+    sig: '',
+    current_page: page,
+    page_size: String(POLICY_PAGE_SIZE),
+    law_classify_id: lawType,
+  });
+  return toListAnswer(answer, readLaw);
+}
+
+export async function fetchExplainPage(page: number): Promise<ListAnswer<Explain>> {
+  const answer = await postSigned(Endpoints.GET_EXPLAIN_LIST_URL, {
+    sig: '',
+    current_page: page,
+    page_size: String(POLICY_PAGE_SIZE),
+  });
+  return toListAnswer(answer, readExplain);
+}
+
+/** The box a row's title is measured and drawn in. */
+export const TITLE_BOX = {
+  fontFamily: 'PingFangSC-Medium',
+  fontSize: setSpText(34),
+  lineHeight: scaleSize(48),
+  width: deviceWidth - scaleSize(60),
+} as const;
+
+/** Two lines: a longer title is cut there, so its row keeps this height. */
+export const TITLE_MAX = scaleSize(96);
+export const ROW_FIXED = scaleSize(100);
+export const LAW_SEPARATOR = pixelRatio(2);
+export const EXPLAIN_SEPARATOR = 1;
+
+/** Row heights of the titles: at most two lines of title, the footer line and the separator. */
+export async function rowHeights(titles: string[], separator: number): Promise<number[]> {
+  const measured = await measureTextHeights(titles, TITLE_BOX);
+  return measured.map((h) => Math.min(h, TITLE_MAX) + ROW_FIXED + separator);
+}

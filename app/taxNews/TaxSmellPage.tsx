@@ -1,0 +1,252 @@
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import Carousel, { type CarouselHandle } from '../components/Carousel';
+import LoadingView from '../components/LoadingView';
+import NavigationBar, { NavigationBarButton } from '../components/NavigationBar';
+import NetworkErrorView from '../components/NetworkErrorView';
+import RefreshableList from '../components/RefreshableList';
+import { failureToast, pageOutcome } from '../components/serviceAnswer';
+import { colors } from '../components/theme';
+import { useMountPageView } from '../components/useMountPageView';
+import { checkNetwork } from '../components/useNetworkCheck';
+import { usePagedList } from '../components/usePagedList';
+import { _showToast } from '../service/CommonUtil';
+import { Endpoints } from '../service/Endpoints';
+import { EventBus } from '../service/EventBus';
+import { RNBridgeModule } from '../service/NativeBridge';
+import type { RootStackParamList } from '../shell/routes';
+import { deviceWidth, pixelRatio, scaleSize, setSpText } from '../shell/ScreenMetrics';
+import { type Article, fetchBanner, fetchNewsPage, NEWS_PAGE_SIZE } from './api';
+import { type ArticleBean, shortDate } from './articleBean';
+
+export const NEWS_ROW_HEIGHT = scaleSize(200);
+const BANNER_HEIGHT = scaleSize(360);
+const DEFAULT_PICTURE = require('../img/taxSmell/default.png');
+
+export function articleBean(a: Article): ArticleBean {
+  return {
+    articleUrl: a.article_url,
+    articleType: a.article_type,
+    articleId: a.article_id,
+    articleTitle: a.article_title,
+    articleDate: a.article_date,
+    articlePic: a.article_pic,
+  };
+}
+
+/** A picture the service named by path; the default picture when it has none or fails. */
+function NewsPicture({ path, style }: { path: string; style: object }) {
+  const [failed, setFailed] = useState(false);
+  const source = path && !failed ? { uri: Endpoints.API_NIGIX_ADDRESS + path } : DEFAULT_PICTURE;
+  return (
+    <Image
+      source={source}
+      style={style}
+      resizeMode="cover"
+      onError={() => setFailed(true)}
+      accessibilityIgnoresInvertColors
+    />
+  );
+}
+
+function NewsRow({ item, last, onPress }: { item: Article; last: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={item.article_title}
+    >
+      <NewsPicture path={item.article_pic} style={styles.picture} />
+      <View style={styles.rowText}>
+        <Text style={styles.title} numberOfLines={2}>
+          {item.article_title}
+        </Text>
+        <Text style={styles.date}>{shortDate(item.article_date)}</Text>
+      </View>
+      {last ? null : <View style={styles.separator} />}
+    </Pressable>
+  );
+}
+
+/** The "税闻" tab: banners above the paged news list. */
+export default function TaxSmellPage() {
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const [bannerList, setBannerList] = useState<Article[]>([]);
+  const [isLoading, setIsLoading] = useState(false);
+  const [netConnected, setNetConnected] = useState(true);
+  const carousel = useRef<CarouselHandle>(null);
+  useMountPageView('TaxNewsPage', '税闻');
+
+  const news = usePagedList<Article>({
+    fetchPage: async (page) => pageOutcome(await fetchNewsPage(page), NEWS_PAGE_SIZE),
+    onAnswer: () => {
+      setIsLoading(false);
+      carousel.current?.restart();
+    },
+  });
+  const { reset } = news;
+
+  const reload = useCallback(
+    () =>
+      checkNetwork().then(async (connected) => {
+        setNetConnected(connected);
+        if (!connected) return;
+        setIsLoading(true);
+        const banner = await fetchBanner();
+        const toast = failureToast(banner);
+        if (toast) _showToast(toast);
+        if (banner.kind === 'banner') setBannerList(banner.items);
+        reset();
+      }),
+    [reset],
+  );
+
+  useEffect(() => {
+    reload();
+    return EventBus.on('loadingClose', () => setIsLoading(false));
+  }, [reload]);
+
+  const itemClick = (item: Article) => {
+    RNBridgeModule.entryPage('WebPage', '税闻详情页');
+    navigation.navigate('WebPage', { bean: articleBean(item) });
+  };
+
+  const bannerClick = (item: Article) => {
+    carousel.current?.stop();
+    RNBridgeModule.entryPage('WebPage', '滚动税闻详情页');
+    navigation.navigate('WebPage', {
+      bean: articleBean(item),
+      callback: () => carousel.current?.restart(),
+    });
+  };
+
+  const searchClick = () => navigation.navigate('SearchPage');
+
+  const header = (
+    <NavigationBar
+      title="税闻"
+      left={
+        <Image
+          source={require('../img/common/logo.png')}
+          style={styles.logo}
+          accessibilityLabel="Zelvaro"
+        />
+      }
+      right={
+        <NavigationBarButton
+          icon={require('../img/common/search.png')}
+          label="搜索"
+          onPress={searchClick}
+        />
+      }
+    />
+  );
+
+  if (!netConnected) {
+    return (
+      <View style={styles.container}>
+        {header}
+        <NetworkErrorView onReload={reload} />
+      </View>
+    );
+  }
+
+  const heights = news.rows.map(() => NEWS_ROW_HEIGHT);
+  return (
+    <View style={styles.container}>
+      {header}
+      <RefreshableList
+        accessibilityLabel="税闻列表"
+        data={news.rows}
+        itemHeights={heights}
+        headerHeight={BANNER_HEIGHT}
+        keyExtractor={(item, index) => `${item.article_id}-${index}`}
+        renderItem={({ item, index }) => (
+          <NewsRow
+            item={item}
+            last={index === news.rows.length - 1}
+            onPress={() => itemClick(item)}
+          />
+        )}
+        ListHeaderComponent={
+          <Carousel
+            ref={carousel}
+            items={bannerList}
+            height={BANNER_HEIGHT}
+            itemLabel={(item) => item.article_title}
+            onItemPress={bannerClick}
+            renderItem={(item) => (
+              <View style={styles.banner}>
+                <NewsPicture path={item.article_pic} style={styles.bannerPicture} />
+                <View style={styles.bannerCaption}>
+                  <Text style={styles.bannerTitle} numberOfLines={1}>
+                    {item.article_title}
+                  </Text>
+                </View>
+              </View>
+            )}
+          />
+        }
+        refreshing={news.isRefreshing}
+        onRefresh={news.refresh}
+        loadingMore={news.isLoadingMore}
+        noMore={news.lastPage}
+        onEndReached={news.loadMore}
+      />
+      <LoadingView isShow={isLoading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: colors.page },
+  logo: { width: 32, height: 32 },
+  banner: { width: deviceWidth, height: BANNER_HEIGHT },
+  bannerPicture: { width: deviceWidth, height: BANNER_HEIGHT },
+  bannerCaption: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: scaleSize(72),
+    justifyContent: 'center',
+    paddingLeft: scaleSize(24),
+    paddingRight: scaleSize(140),
+    backgroundColor: 'rgba(0,0,0,0.45)',
+  },
+  bannerTitle: { color: '#ffffff', fontSize: setSpText(28) },
+  row: {
+    height: NEWS_ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: scaleSize(30),
+    backgroundColor: colors.page,
+  },
+  pressed: { backgroundColor: colors.background },
+  picture: {
+    width: scaleSize(206),
+    height: scaleSize(150),
+    borderRadius: scaleSize(8),
+    backgroundColor: colors.background,
+  },
+  rowText: {
+    flex: 1,
+    height: scaleSize(150),
+    marginLeft: scaleSize(24),
+    justifyContent: 'space-between',
+  },
+  title: { fontSize: setSpText(32), lineHeight: scaleSize(46), color: colors.text },
+  date: { alignSelf: 'flex-end', fontSize: setSpText(24), color: colors.textMuted },
+  separator: {
+    position: 'absolute',
+    left: scaleSize(30),
+    right: scaleSize(30),
+    bottom: 0,
+    height: pixelRatio(2),
+    backgroundColor: colors.separator,
+  },
+});

@@ -1,0 +1,145 @@
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import {
+  Image,
+  type ImageSourcePropType,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import NavigationBar from '../components/NavigationBar';
+import { colors } from '../components/theme';
+import { useMountPageView } from '../components/useMountPageView';
+import type { RootStackParamList } from '../shell/routes';
+import { deviceWidth, scaleSize, setSpText } from '../shell/ScreenMetrics';
+
+const GAP = scaleSize(30);
+
+interface Card {
+  caption: string;
+  icon: ImageSourcePropType;
+  open: (navigation: StackNavigationProp<RootStackParamList>) => void;
+}
+
+// The first two share a row; the third stands in a row of its own.
+const CARDS: Card[] = [
+  {
+    caption: '办税指南',
+    icon: require('../img/service/guide.png'),
+    open: (n) => n.navigate('TaxGuideList'),
+  },
+  {
+    caption: '出口退税率',
+    icon: require('../img/service/rebate.png'),
+    open: (n) => n.navigate('ServiceSearch', { tag: 'slcx' }),
+  },
+  {
+    caption: '信用等级',
+    icon: require('../img/service/credit.png'),
+    open: (n) => n.navigate('ServiceSearch', { tag: 'xydj' }),
+  },
+];
+
+function ServiceCard({ card, wide, onPress }: { card: Card; wide: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      style={({ pressed }) => [
+        styles.card,
+        wide ? styles.wide : styles.half,
+        pressed && styles.pressed,
+      ]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={card.caption}
+    >
+      <Image source={card.icon} style={styles.icon} />
+      <Text style={styles.caption} numberOfLines={1}>
+        {card.caption}
+      </Text>
+      <Image source={require('../img/common/more.png')} style={styles.more} />
+    </Pressable>
+  );
+}
+
+/** The "服务" tab: a fixed menu of the three services. */
+export default function ServicePage() {
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  useMountPageView('ServicePage', '税务服务');
+  return (
+    <View style={styles.container}>
+      <NavigationBar
+        title="税务服务"
+        titleSize={setSpText(32)}
+        left={
+          <Image
+            source={require('../img/common/logo.png')}
+            style={styles.logo}
+            accessibilityLabel="Zelvaro"
+          />
+        }
+      />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Image
+          source={require('../img/service/banner.png')}
+          style={styles.banner}
+          resizeMode="cover"
+          accessibilityLabel="便捷办税"
+        />
+        <View style={styles.cards}>
+          {CARDS.map((card, i) => (
+            <ServiceCard
+              key={card.caption}
+              card={card}
+              wide={i === 2}
+              onPress={() => card.open(navigation)}
+            />
+          ))}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const halfWidth = (deviceWidth - GAP * 3) / 2;
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: colors.background },
+  logo: { width: 32, height: 32 },
+  content: { paddingBottom: GAP },
+  banner: { width: deviceWidth, height: (deviceWidth * 420) / 1125 },
+  cards: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    paddingHorizontal: GAP,
+    paddingTop: GAP,
+    gap: GAP,
+  },
+  card: {
+    height: scaleSize(150),
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: scaleSize(24),
+    borderRadius: scaleSize(12),
+    backgroundColor: colors.page,
+    shadowColor: '#000000',
+    shadowOpacity: 0.07,
+    shadowRadius: 50,
+    shadowOffset: { width: 0, height: 0 },
+    elevation: 2,
+  },
+  half: { width: halfWidth },
+  wide: { width: deviceWidth - GAP * 2 },
+  pressed: { backgroundColor: colors.background },
+  icon: { width: scaleSize(80), height: scaleSize(80) },
+  caption: {
+    flex: 1,
+    marginLeft: scaleSize(16),
+    fontSize: setSpText(32),
+    fontFamily: 'PingFangSC-Medium',
+    color: colors.text,
+  },
+  more: { width: 16, height: 16 },
+});
