@@ -231,12 +231,120 @@ const homePictures: Picture[] = [
   },
 ];
 
+// Account and article pictures: the default avatar, entry icons, the bin, the empty collection.
+const accountPictures: Picture[] = [
+  icon(
+    'mine/avatar.png',
+    64,
+    `<circle cx="24" cy="24" r="23" fill="#dce8fb"/>
+     <circle cx="24" cy="19" r="8" fill="#ffffff"/>
+     <path d="M10 39 a14 12 0 0 1 28 0 z" fill="#ffffff"/>`,
+  ),
+  icon(
+    'mine/data.png',
+    24,
+    `<rect x="7" y="9" width="34" height="30" rx="4" fill="none" stroke="${BLUE}" stroke-width="3"/>
+     <circle cx="18" cy="21" r="4.5" fill="none" stroke="${BLUE}" stroke-width="3"/>
+     <path d="M11 33 a7 6 0 0 1 14 0" fill="none" stroke="${BLUE}" stroke-width="3"/>
+     <line x1="29" y1="19" x2="36" y2="19" stroke="${BLUE}" stroke-width="3" stroke-linecap="round"/>
+     <line x1="29" y1="27" x2="36" y2="27" stroke="${BLUE}" stroke-width="3" stroke-linecap="round"/>`,
+  ),
+  icon(
+    'mine/collection.png',
+    24,
+    `<path d="M24 7 l5.2 10.6 l11.7 1.7 l-8.5 8.2 l2 11.6 l-10.4 -5.5 l-10.4 5.5 l2 -11.6 l-8.5 -8.2 l11.7 -1.7 z" fill="none" stroke="#e08a00" stroke-width="3" stroke-linejoin="round"/>`,
+  ),
+  icon(
+    'mine/consult.png',
+    24,
+    `<path d="M8 10 h32 v22 h-18 l-8 7 v-7 h-6 z" fill="none" stroke="#1e7b46" stroke-width="3" stroke-linejoin="round"/>
+     <circle cx="17" cy="21" r="2" fill="#1e7b46"/><circle cx="24" cy="21" r="2" fill="#1e7b46"/><circle cx="31" cy="21" r="2" fill="#1e7b46"/>`,
+  ),
+  icon(
+    'mine/feedback.png',
+    24,
+    `<path d="M10 38 l3 -9 l19 -19 l6 6 l-19 19 z" fill="none" stroke="#7a4fc4" stroke-width="3" stroke-linejoin="round"/>
+     <line x1="28" y1="14" x2="34" y2="20" stroke="#7a4fc4" stroke-width="3"/>`,
+  ),
+  icon(
+    'mine/setting.png',
+    24,
+    `<circle cx="24" cy="24" r="6" fill="none" stroke="${GREY}" stroke-width="3"/>
+     <path d="M24 6 v6 M24 36 v6 M6 24 h6 M36 24 h6 M11.3 11.3 l4.2 4.2 M32.5 32.5 l4.2 4.2 M11.3 36.7 l4.2 -4.2 M32.5 15.5 l4.2 -4.2" stroke="${GREY}" stroke-width="3" stroke-linecap="round"/>`,
+  ),
+  icon(
+    'mine/wechat.png',
+    44,
+    `<circle cx="24" cy="24" r="23" fill="#2aae67"/>
+     <ellipse cx="20" cy="21" rx="11" ry="9" fill="#fff"/>
+     <ellipse cx="30" cy="28" rx="9" ry="7.5" fill="#fff" stroke="#2aae67" stroke-width="1.5"/>
+     <circle cx="16.5" cy="19" r="1.6" fill="#2aae67"/><circle cx="23.5" cy="19" r="1.6" fill="#2aae67"/>`,
+  ),
+  icon(
+    'mine/qq.png',
+    44,
+    `<circle cx="24" cy="24" r="23" fill="#2b8ce6"/>
+     <ellipse cx="24" cy="23" rx="9" ry="11" fill="#fff"/>
+     <path d="M15 33 q9 6 18 0" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round"/>
+     <circle cx="20.5" cy="20" r="1.6" fill="#2b8ce6"/><circle cx="27.5" cy="20" r="1.6" fill="#2b8ce6"/>`,
+  ),
+  icon(
+    'mine/bin.png',
+    24,
+    `<line x1="9" y1="13" x2="39" y2="13" stroke="#fff" stroke-width="3.5" stroke-linecap="round"/>
+     <path d="M19 13 v-4 h10 v4" fill="none" stroke="#fff" stroke-width="3.5" stroke-linejoin="round"/>
+     <path d="M13 13 l2 26 h18 l2 -26" fill="none" stroke="#fff" stroke-width="3.5" stroke-linejoin="round"/>
+     <line x1="21" y1="20" x2="21" y2="32" stroke="#fff" stroke-width="3" stroke-linecap="round"/>
+     <line x1="27" y1="20" x2="27" y2="32" stroke="#fff" stroke-width="3" stroke-linecap="round"/>`,
+  ),
+  {
+    file: 'mine/empty.png',
+    width: 1125,
+    height: 720,
+    transparent: true,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="1125" height="720">
+      <ellipse cx="562" cy="640" rx="330" ry="34" fill="#eef1f5"/>
+      <rect x="382" y="150" width="360" height="440" rx="36" fill="#ffffff" stroke="#c5cfdc" stroke-width="16"/>
+      <rect x="442" y="230" width="240" height="28" rx="14" fill="#dce3ec"/>
+      <rect x="442" y="300" width="200" height="24" rx="12" fill="#e6ebf1"/>
+      <rect x="442" y="360" width="220" height="24" rx="12" fill="#e6ebf1"/>
+      <path d="M690 420 l22 45 l50 7 l-36 35 l9 49 l-45 -23 l-45 23 l9 -49 l-36 -35 l50 -7 z" fill="#f5c26b" stroke="#ffffff" stroke-width="10" stroke-linejoin="round"/></svg>`,
+  },
+  icon(
+    'web/collect.png',
+    24,
+    `<path d="M24 7 l5.2 10.6 l11.7 1.7 l-8.5 8.2 l2 11.6 l-10.4 -5.5 l-10.4 5.5 l2 -11.6 l-8.5 -8.2 l11.7 -1.7 z" fill="none" stroke="${GREY}" stroke-width="3.5" stroke-linejoin="round"/>`,
+  ),
+  icon(
+    'web/collected.png',
+    24,
+    `<path d="M24 7 l5.2 10.6 l11.7 1.7 l-8.5 8.2 l2 11.6 l-10.4 -5.5 l-10.4 5.5 l2 -11.6 l-8.5 -8.2 l11.7 -1.7 z" fill="#e08a00" stroke="#e08a00" stroke-width="3.5" stroke-linejoin="round"/>`,
+  ),
+  icon(
+    'web/share.png',
+    24,
+    `<circle cx="34" cy="12" r="5" fill="none" stroke="${GREY}" stroke-width="3.5"/>
+     <circle cx="14" cy="24" r="5" fill="none" stroke="${GREY}" stroke-width="3.5"/>
+     <circle cx="34" cy="36" r="5" fill="none" stroke="${GREY}" stroke-width="3.5"/>
+     <line x1="18.5" y1="21.5" x2="29.5" y2="14.5" stroke="${GREY}" stroke-width="3.5"/>
+     <line x1="18.5" y1="26.5" x2="29.5" y2="33.5" stroke="${GREY}" stroke-width="3.5"/>`,
+  ),
+  icon(
+    'web/font.png',
+    24,
+    `<text x="4" y="38" ${font} font-size="30" font-weight="700" fill="${GREY}">A</text>
+     <text x="26" y="38" ${font} font-size="20" font-weight="700" fill="${GREY}">a</text>`,
+  ),
+];
+
 async function main(): Promise<void> {
   const filter = process.argv[2] ?? '';
   const browser = await chromium.launch({ executablePath: findChromium() });
   const page = await browser.newPage();
   const root = join(__dirname, '..', 'app', 'img');
-  for (const pic of [...pictures, ...homePictures].filter((p) => p.file.includes(filter))) {
+  for (const pic of [...pictures, ...homePictures, ...accountPictures].filter((p) =>
+    p.file.includes(filter),
+  )) {
     await page.setViewportSize({ width: pic.width, height: pic.height });
     await page.setContent(
       `<html><body style="margin:0;background:transparent">${pic.svg}</body></html>`,

@@ -39,6 +39,8 @@ interface Props<T> {
   onEndReached?: () => void;
   ListHeaderComponent?: ReactElement | null;
   ListEmptyComponent?: ReactElement | null;
+  /** Replaces the load-more footer (a screen with footer texts of its own); null draws none. */
+  ListFooterComponent?: ReactElement | null;
   /** Also called while the list scrolls. */
   onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
   style?: StyleProp<ViewStyle>;
@@ -99,18 +101,21 @@ export default function RefreshableList<T>(props: Props<T>) {
     [pull, onScroll],
   );
 
-  const footer = loadingMore ? (
-    <View style={styles.footer} accessibilityLiveRegion="polite">
-      <ActivityIndicator size="small" color={colors.textSecondary} />
-      <Text style={styles.footerText}>{MessageTable.LOADING}</Text>
-    </View>
-  ) : noMore && data.length > 0 ? (
-    <View style={styles.footer}>
-      <Text style={styles.footerText}>{MessageTable.PAGE_NO_MORE}</Text>
-    </View>
-  ) : (
-    <View style={styles.footer} />
-  );
+  const footer =
+    props.ListFooterComponent !== undefined ? (
+      props.ListFooterComponent
+    ) : loadingMore ? (
+      <View style={styles.footer} accessibilityLiveRegion="polite">
+        <ActivityIndicator size="small" color={colors.textSecondary} />
+        <Text style={styles.footerText}>{MessageTable.LOADING}</Text>
+      </View>
+    ) : noMore && data.length > 0 ? (
+      <View style={styles.footer}>
+        <Text style={styles.footerText}>{MessageTable.PAGE_NO_MORE}</Text>
+      </View>
+    ) : (
+      <View style={styles.footer} />
+    );
 
   return (
     <View style={[styles.container, props.style]} {...pull.touchProps}>

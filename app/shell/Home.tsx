@@ -1,6 +1,7 @@
 import { type ComponentType, useEffect, useState } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import MinePage from '../account/MinePage';
 import { colors } from '../components/theme';
 import { usePageView } from '../components/usePageView';
 import PolicyPage from '../policy/PolicyPage';
@@ -8,7 +9,6 @@ import { EventBus } from '../service/EventBus';
 import TaxSmellPage from '../taxNews/TaxSmellPage';
 import ServicePage from '../taxService/ServicePage';
 import { MessageTable } from './MessageTable';
-import MinePlaceholder from './MinePlaceholder';
 import { ifiPhoneX, scaleSize, setSpText } from './ScreenMetrics';
 import UpdateDialog from './UpdateDialog';
 import { useUpdateCheck } from './useUpdateCheck';
@@ -43,7 +43,7 @@ const TABS: Tab[] = [
     title: '我的',
     icon: require('../img/mainScreen/tab_mine.png'),
     selectedIcon: require('../img/mainScreen/tab_mine_selected.png'),
-    Screen: MinePlaceholder,
+    Screen: MinePage,
   },
 ];
 

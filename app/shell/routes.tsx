@@ -4,6 +4,12 @@ import {
   type StackNavigationOptions,
 } from '@react-navigation/stack';
 
+import AboutUs from '../account/AboutUs';
+import LoginToRegister, { type LoginMode } from '../account/LoginToRegister';
+import MinePage from '../account/MinePage';
+import MyCollection from '../account/MyCollection';
+import PrivacyPolicy from '../account/PrivacyPolicy';
+import Setting from '../account/Setting';
 import PolicyPage from '../policy/PolicyPage';
 import PolicySearchPage from '../policy/PolicySearchPage';
 import type { CollectionRecord } from '../service/EventBus';
@@ -29,6 +35,12 @@ export type RootStackParamList = {
   PolicySearchPage: undefined;
   TaxGuideList: undefined;
   ServiceSearch: { tag: string };
+  MinePage: undefined;
+  LoginToRegister: { mode?: LoginMode } | undefined;
+  Setting: undefined;
+  PrivacyPolicy: undefined;
+  AboutUs: undefined;
+  MyCollection: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -56,6 +68,12 @@ export function buildRouteTable(guided: boolean) {
       <Stack.Screen name="PolicySearchPage" component={PolicySearchPage} />
       <Stack.Screen name="TaxGuideList" component={TaxGuideList} />
       <Stack.Screen name="ServiceSearch" component={ServiceSearch} />
+      <Stack.Screen name="MinePage" component={MinePage} />
+      <Stack.Screen name="LoginToRegister" component={LoginToRegister} />
+      <Stack.Screen name="Setting" component={Setting} />
+      <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicy} />
+      <Stack.Screen name="AboutUs" component={AboutUs} />
+      <Stack.Screen name="MyCollection" component={MyCollection} />
     </Stack.Navigator>
   );
 }

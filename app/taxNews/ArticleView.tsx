@@ -1,10 +1,49 @@
-import { StyleSheet } from 'react-native';
-import { WebView } from 'react-native-webview';
+import { Platform } from 'react-native';
+import { WebView, type WebViewProps } from 'react-native-webview';
 
-import type { ArticleViewProps } from './articleViewTypes';
+import {
+  type ArticleViewProps,
+  isServicePage,
+  serviceOrigin,
+  withTextSize,
+} from './articleViewTypes';
 
-export default function ArticleView({ url, title }: ArticleViewProps) {
-  return <WebView source={{ uri: url }} style={styles.page} accessibilityLabel={title} />;
+/**
+ * The article in a native web view, in its safe form: only the service's own pages load (others
+ * go to the system browser), no file access, no bridge or injected script, and no page script,
+ * which our articles do not need.
+ */
+export function safeWebViewProps({
+  uri,
+  textPercent,
+  onExternalLink,
+}: ArticleViewProps): WebViewProps {
+  const android = Platform.OS === 'android';
+  return {
+    // Android scales text itself; elsewhere the page sets its size from the address.
+    source: { uri: android ? uri : withTextSize(uri, textPercent) },
+    textZoom: android ? Math.round(textPercent) : undefined,
+    originWhitelist: [serviceOrigin()],
+    onShouldStartLoadWithRequest: (request) => {
+      if (isServicePage(request.url)) return true;
+      onExternalLink(request.url);
+      return false;
+    },
+    javaScriptEnabled: false,
+    javaScriptCanOpenWindowsAutomatically: false,
+    setSupportMultipleWindows: false,
+    allowFileAccess: false,
+    allowFileAccessFromFileURLs: false,
+    allowUniversalAccessFromFileURLs: false,
+    domStorageEnabled: false,
+    geolocationEnabled: false,
+    mixedContentMode: 'never',
+    allowsLinkPreview: false,
+    dataDetectorTypes: 'none',
+    mediaPlaybackRequiresUserAction: true,
+  };
 }
 
-const styles = StyleSheet.create({ page: { flex: 1 } });
+export default function ArticleView(props: ArticleViewProps) {
+  return <WebView {...safeWebViewProps(props)} accessibilityLabel={props.title} />;
+}

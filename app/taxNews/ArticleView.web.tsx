@@ -1,14 +1,71 @@
-import { StyleSheet, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { ArticleViewProps } from './articleViewTypes';
+import { colors } from '../components/theme';
+import { type ArticleViewProps, isServicePage, withTextSize } from './articleViewTypes';
 
-// The web view is a placeholder in a browser: the page itself goes in an iframe.
-export default function ArticleView({ url, title }: ArticleViewProps) {
+/**
+ * The iframe's safe form: a sandbox without allow-scripts (the article pages need no script, and
+ * same-origin without scripts cannot reach the app), no referrer, and only service pages.
+ */
+export const IFRAME_SANDBOX = 'allow-same-origin';
+
+/**
+ * The article in an iframe. The sandbox keeps top navigation and pop-ups away from the page; a
+ * page that navigated off the service anyway is opened in the browser and the article restored.
+ */
+export default function ArticleView({ uri, textPercent, title, onExternalLink }: ArticleViewProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const [loaded, setLoaded] = useState(false);
+  const src = withTextSize(uri, textPercent);
+
+  const onLoad = () => {
+    setLoaded(true);
+    const element = frame.current;
+    if (!element) return;
+    let at: string | null = null;
+    try {
+      at = element.contentWindow?.location.href ?? null;
+    } catch {
+      // Another origin: it can no longer be read, so it is not ours.
+      at = null;
+    }
+    if (at !== null && (at === 'about:blank' || isServicePage(at))) return;
+    if (at !== null) onExternalLink(at);
+    element.src = src;
+  };
+
   return (
-    <View style={styles.page}>
-      <iframe src={url} title={title} style={{ border: 0, width: '100%', height: '100%' }} />
+    <View style={styles.container}>
+      <iframe
+        ref={frame}
+        key={src}
+        src={src}
+        title={title}
+        sandbox={IFRAME_SANDBOX}
+        referrerPolicy="no-referrer"
+        allow=""
+        onLoad={onLoad}
+        style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
+      />
+      {loaded ? null : (
+        <View style={styles.spinner} pointerEvents="none">
+          <ActivityIndicator color={colors.primary} />
+        </View>
+      )}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1 } });
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: colors.page },
+  spinner: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,33 +1,229 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import {
+  addCollect,
+  cancelCollect,
+  type Credentials,
+  failureText,
+  getCollectFlag,
+} from '../account/api';
+import { useTextSizeChoice } from '../account/TextSizeDialog';
+import LoginRequiredDialog from '../components/LoginRequiredDialog';
 import NavigationBar from '../components/NavigationBar';
 import { colors } from '../components/theme';
+import { _showToast } from '../service/CommonUtil';
 import { serviceAddress } from '../service/Endpoints';
+import { EventBus } from '../service/EventBus';
+import { ShareSDKModule } from '../service/NativeBridge';
+import { SHARE_CANCELLED, SHARE_NOT_INSTALLED } from '../service/nativeBridgeTypes';
+import { articleTextPercent, readSession } from '../service/UserSession';
+import { MessageTable } from '../shell/MessageTable';
 import type { RootStackParamList } from '../shell/routes';
+import { scaleSize, setSpText } from '../shell/ScreenMetrics';
 import ArticleView from './ArticleView';
+import { isServicePage } from './articleViewTypes';
 
 type Props = StackScreenProps<RootStackParamList, 'WebPage'>;
 
-/** An article's own web page under a navigation bar with its title. */
 export default function WebPage({ navigation, route }: Props) {
-  const { bean, callback } = route.params;
+  const { bean, callback, deleteItem } = route.params;
+  const address = serviceAddress(bean.articleUrl);
+  const ours = isServicePage(address);
+  const [who, setWho] = useState<Credentials | null>(null);
+  const { textSize, choose: chooseTextSize, dialog: textSizeDialog } = useTextSizeChoice();
+  const [askLogin, setAskLogin] = useState(false);
+  // null while unknown: logged out, or the flag not read yet.
+  const [flag, setCollected] = useState<boolean | null>(null);
+  const collected = who ? flag : null;
+  const busy = useRef(false);
+  // The user took the article out of the collection during this visit.
+  const removed = useRef(false);
+
+  useEffect(() => {
+    let alive = true;
+    readSession().then(
+      (s) => alive && s.isLogin && setWho({ user_id: s.user_id, access_token: s.access_token }),
+      () => undefined,
+    );
+    // Logging in from the collect button's dialog brings the user back here.
+    const off = EventBus.on('userLogin', (r) =>
+      setWho({ user_id: r.user_id, access_token: r.access_token }),
+    );
+    const offOut = EventBus.on('userLogOut', () => setWho(null));
+    return () => {
+      alive = false;
+      off();
+      offOut();
+    };
+  }, []);
+
+  // The flag is read on open, and again after a login from the collect button.
+  useEffect(() => {
+    if (!who) return;
+    let alive = true;
+    getCollectFlag(who, { col_id: bean.articleId, col_type: bean.articleType }).then((reply) => {
+      if (!alive) return;
+      if (reply.kind === 'ok') setCollected(reply.value);
+      else _showToast(failureText(reply));
+    });
+    return () => {
+      alive = false;
+    };
+  }, [who, bean.articleId, bean.articleType]);
 
   // The opener's completion runs however the page is left: back icon, back key or gesture.
   useEffect(
-    () => navigation.addListener('beforeRemove', () => callback?.()),
-    [navigation, callback],
+    () =>
+      navigation.addListener('beforeRemove', () => {
+        if (removed.current && deleteItem) EventBus.emit('deleteItem', deleteItem);
+        callback?.();
+      }),
+    [navigation, callback, deleteItem],
   );
 
-  const onBackClick = () => navigation.goBack();
+  const openExternally = useCallback((url: string) => {
+    Linking.openURL(url).catch(() => _showToast('无法打开该链接'));
+  }, []);
+
+  const collectClick = () => {
+    if (!who) {
+      setAskLogin(true);
+      return;
+    }
+    if (busy.current || collected === null) return;
+    busy.current = true;
+    const key = { col_id: bean.articleId, col_type: bean.articleType };
+    const request = collected
+      ? cancelCollect(who, key)
+      : addCollect(who, {
+          ...key,
+          col_title: bean.articleTitle,
+          col_time: bean.articleDate,
+          col_pic: bean.articlePic,
+          col_url: bean.articleUrl,
+          // The article record carries no document number.
+          col_pubNum: '',
+        });
+    const wasCollected = collected;
+    request.then((reply) => {
+      busy.current = false;
+      if (reply.kind !== 'ok') {
+        _showToast(failureText(reply));
+        return;
+      }
+      if (wasCollected) removed.current = true;
+      setCollected(!wasCollected);
+      _showToast(wasCollected ? '已取消收藏' : '收藏成功');
+    });
+  };
+
+  const shareClick = () => {
+    ShareSDKModule.share(bean.articleTitle, address, 'all').then((result) => {
+      if (result.ok || result.code === SHARE_CANCELLED) return;
+      _showToast(result.code === SHARE_NOT_INSTALLED ? '未安装分享应用' : '分享失败');
+    });
+  };
+
+  const login = () => {
+    setAskLogin(false);
+    navigation.navigate('LoginToRegister', { mode: 'login' });
+  };
 
   return (
     <View style={styles.container}>
-      <NavigationBar title={bean.articleTitle} onBackClick={onBackClick} />
-      <ArticleView url={serviceAddress(bean.articleUrl)} title={bean.articleTitle} />
+      <NavigationBar title={bean.articleTitle || '详情'} onBackClick={() => navigation.goBack()} />
+      <View style={styles.body}>
+        {!ours ? (
+          <View style={styles.outside}>
+            <Text style={styles.outsideText}>该页面不属于本应用，将在浏览器中打开</Text>
+            <Pressable
+              style={styles.outsideButton}
+              onPress={() => openExternally(address)}
+              accessibilityRole="link"
+              accessibilityLabel="在浏览器中打开"
+            >
+              <Text style={styles.outsideButtonText}>在浏览器中打开</Text>
+            </Pressable>
+          </View>
+        ) : textSize !== null ? (
+          <ArticleView
+            key={textSize}
+            uri={address}
+            textPercent={articleTextPercent(textSize)}
+            title={bean.articleTitle}
+            onExternalLink={openExternally}
+          />
+        ) : null}
+      </View>
+      <View style={styles.toolbar}>
+        <ToolButton
+          icon={collected ? require('../img/web/collected.png') : require('../img/web/collect.png')}
+          label={collected ? '已收藏' : '收藏'}
+          selected={collected === true}
+          onPress={collectClick}
+        />
+        <ToolButton icon={require('../img/web/share.png')} label="分享" onPress={shareClick} />
+        <ToolButton
+          icon={require('../img/web/font.png')}
+          label={MessageTable.FONT_SIZE}
+          onPress={chooseTextSize}
+        />
+      </View>
+      {textSizeDialog}
+      <LoginRequiredDialog visible={askLogin} onLogin={login} onCancel={() => setAskLogin(false)} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({ container: { flex: 1, backgroundColor: colors.page } });
+function ToolButton({
+  icon,
+  label,
+  selected,
+  onPress,
+}: {
+  icon: number;
+  label: string;
+  selected?: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      style={styles.tool}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={selected === undefined ? undefined : { selected }}
+    >
+      <Image source={icon} style={styles.toolIcon} />
+      <Text style={styles.toolText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: colors.page },
+  body: { flex: 1 },
+  toolbar: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.separator,
+    backgroundColor: colors.page,
+  },
+  tool: { flex: 1, minHeight: 52, alignItems: 'center', justifyContent: 'center' },
+  toolIcon: { width: 22, height: 22 },
+  toolText: { marginTop: 2, fontSize: setSpText(22), color: colors.textSecondary },
+  outside: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: scaleSize(48) },
+  outsideText: { fontSize: setSpText(28), color: colors.textSecondary, textAlign: 'center' },
+  outsideButton: {
+    marginTop: scaleSize(32),
+    minHeight: 44,
+    paddingHorizontal: scaleSize(40),
+    borderRadius: scaleSize(8),
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  outsideButtonText: { fontSize: setSpText(28), color: '#ffffff' },
+});

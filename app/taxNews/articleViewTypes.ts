@@ -1,7 +1,34 @@
-/** The article's web page, filling the space below the navigation bar. */
+import { Endpoints } from '../service/Endpoints';
+
+/** What the article page hands its web view, the same on every platform. */
 export interface ArticleViewProps {
-  /** Full address of the page. */
-  url: string;
+  /** The article's full address, without a text size. */
+  uri: string;
+  /** Text size in percent (100 is the page's own size). */
+  textPercent: number;
   /** Accessible name of the page. */
   title: string;
+  /** An address outside the service: the caller opens it in the system browser. */
+  onExternalLink: (url: string) => void;
+}
+
+/** Scheme, host and port of an http(s) address, in lower case; '' for anything else. */
+export function originOf(url: string): string {
+  const m = /^(https?:\/\/[^/?#]+)/i.exec(url.trim());
+  return m ? m[1]!.toLowerCase() : '';
+}
+
+export function serviceOrigin(): string {
+  return originOf(Endpoints.API_NIGIX_ADDRESS);
+}
+
+/** Only the service's own pages are shown inside the app. */
+export function isServicePage(url: string): boolean {
+  const own = serviceOrigin();
+  return own !== '' && originOf(url) === own;
+}
+
+/** The address with the service's text size parameter (the pages set their size from it). */
+export function withTextSize(uri: string, percent: number): string {
+  return `${uri}${uri.includes('?') ? '&' : '?'}fontSize=${percent}`;
 }

@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { TabNavigationBar } from '../components/NavigationBar';
+import NavigationBar from '../components/NavigationBar';
 import { colors } from '../components/theme';
 import { useMountPageView } from '../components/useMountPageView';
 import type { RootStackParamList } from '../shell/routes';
@@ -70,7 +70,17 @@ export default function ServicePage() {
   useMountPageView('ServicePage', '税务服务');
   return (
     <View style={styles.container}>
-      <TabNavigationBar title="税务服务" titleSize={setSpText(32)} />
+      <NavigationBar
+        title="税务服务"
+        titleSize={setSpText(32)}
+        left={
+          <Image
+            source={require('../img/common/logo.png')}
+            style={styles.logo}
+            accessibilityLabel="Zelvaro"
+          />
+        }
+      />
       <ScrollView contentContainerStyle={styles.content}>
         <Image
           source={require('../img/service/banner.png')}
@@ -97,6 +107,7 @@ const halfWidth = (deviceWidth - GAP * 3) / 2;
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.background },
+  logo: { width: 32, height: 32 },
   content: { paddingBottom: GAP },
   banner: { width: deviceWidth, height: (deviceWidth * 420) / 1125 },
   cards: {
@@ -110,7 +121,7 @@ const styles = StyleSheet.create({
     height: scaleSize(150),
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: scaleSize(16),
+    paddingHorizontal: scaleSize(24),
     borderRadius: scaleSize(12),
     backgroundColor: colors.page,
     shadowColor: '#000000',
@@ -122,13 +133,13 @@ const styles = StyleSheet.create({
   half: { width: halfWidth },
   wide: { width: deviceWidth - GAP * 2 },
   pressed: { backgroundColor: colors.background },
-  icon: { width: scaleSize(72), height: scaleSize(72) },
+  icon: { width: scaleSize(80), height: scaleSize(80) },
   caption: {
     flex: 1,
-    marginLeft: scaleSize(12),
+    marginLeft: scaleSize(16),
     fontSize: setSpText(32),
     fontFamily: 'PingFangSC-Medium',
     color: colors.text,
   },
-  more: { width: 12, height: 12 },
+  more: { width: 16, height: 16 },
 });

@@ -1,0 +1,223 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import LoginRequiredDialog from '../components/LoginRequiredDialog';
+import NavigationBar from '../components/NavigationBar';
+import { colors } from '../components/theme';
+import { usePageView } from '../components/usePageView';
+import { _showToast } from '../service/CommonUtil';
+import { Endpoints } from '../service/Endpoints';
+import { EventBus } from '../service/EventBus';
+import { pictureAddress, readSession } from '../service/UserSession';
+import { MessageTable } from '../shell/MessageTable';
+import type { RootStackParamList } from '../shell/routes';
+import { scaleSize, setSpText } from '../shell/ScreenMetrics';
+import ListRow from './ListRow';
+
+/** What the mine screen shows of the user: '' picture means the default one. */
+export interface MineUser {
+  isLogin: boolean;
+  nick_name: string;
+  picture: string;
+}
+
+const LOGGED_OUT_USER: MineUser = { isLogin: false, nick_name: '', picture: '' };
+
+type Opens = 'MyCollection' | 'Setting' | null;
+
+interface Entry {
+  label: string;
+  icon: number;
+  needsLogin: boolean;
+  /** The screen it opens; null for screens this build does not have yet. */
+  opens: Opens;
+}
+
+const ENTRIES: readonly Entry[] = [
+  {
+    label: MessageTable.PERSONAL_DATA,
+    icon: require('../img/mine/data.png'),
+    needsLogin: true,
+    opens: null,
+  },
+  {
+    label: MessageTable.COLLECTION,
+    icon: require('../img/mine/collection.png'),
+    needsLogin: true,
+    opens: 'MyCollection',
+  },
+  {
+    label: MessageTable.CONSULT,
+    icon: require('../img/mine/consult.png'),
+    needsLogin: true,
+    opens: null,
+  },
+  {
+    label: MessageTable.FEEDBACK,
+    icon: require('../img/mine/feedback.png'),
+    needsLogin: true,
+    opens: null,
+  },
+  {
+    label: MessageTable.SETTING,
+    icon: require('../img/mine/setting.png'),
+    needsLogin: false,
+    opens: 'Setting',
+  },
+];
+
+const SETTING = ENTRIES[ENTRIES.length - 1]!;
+
+export const NOT_YET = '该功能暂未开放，敬请期待';
+
+/** The user's picture, nickname and entries; it follows logins and logouts made elsewhere. */
+export default function MinePage() {
+  usePageView('MinePage', '我的');
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const route = useRoute();
+  const [user, setUser] = useState<MineUser>(LOGGED_OUT_USER);
+  const [pictureFailed, setPictureFailed] = useState(false);
+  const [showLoginDialog, setShowLoginDialog] = useState(false);
+  // An event that arrives while the stored session is still being read is newer than the read.
+  const changes = useRef(0);
+
+  useEffect(() => {
+    const apply = (next: (prev: MineUser) => MineUser) => {
+      changes.current += 1;
+      setPictureFailed(false);
+      setUser(next);
+    };
+    const subscriptions = [
+      EventBus.on('userLogin', (record) =>
+        apply(() => ({
+          isLogin: true,
+          nick_name: record.nick_name,
+          picture: pictureAddress(record.netIcon),
+        })),
+      ),
+      EventBus.on('userLogOut', () => apply(() => LOGGED_OUT_USER)),
+      EventBus.on('userNameDidChange', (name) => apply((prev) => ({ ...prev, nick_name: name }))),
+      // An uploaded picture's path is always relative to the service.
+      EventBus.on('userPicDidChange', (pic) =>
+        apply((prev) => ({
+          ...prev,
+          picture: pic === '' ? '' : Endpoints.API_NIGIX_ADDRESS + pic,
+        })),
+      ),
+    ];
+    const readAt = changes.current;
+    readSession().then(
+      (session) => {
+        if (changes.current !== readAt) return;
+        setUser({
+          isLogin: session.isLogin,
+          nick_name: session.nick_name,
+          picture: session.isLogin ? pictureAddress(session.netIcon) : '',
+        });
+      },
+      () => undefined,
+    );
+    return () => subscriptions.forEach((off) => off());
+  }, []);
+
+  const openLogin = () => {
+    setShowLoginDialog(false);
+    navigation.navigate('LoginToRegister', { mode: 'login' });
+  };
+
+  const headerClick = () => {
+    if (!user.isLogin) openLogin();
+    else _showToast(NOT_YET);
+  };
+
+  const itemClick = (entry: Entry) => {
+    if (entry.needsLogin && !user.isLogin) {
+      setShowLoginDialog(true);
+      return;
+    }
+    if (entry.opens === null) _showToast(NOT_YET);
+    else navigation.navigate(entry.opens);
+  };
+
+  const showPicture = user.isLogin && user.picture !== '' && !pictureFailed;
+  const name = user.isLogin ? user.nick_name || MessageTable.MY_DATA : MessageTable.LOGIN;
+  return (
+    <View style={styles.container}>
+      <NavigationBar
+        title="我的"
+        onBackClick={route.name === 'MinePage' ? () => navigation.goBack() : undefined}
+      />
+      <ScrollView>
+        <Pressable
+          style={styles.header}
+          onPress={headerClick}
+          accessibilityRole="button"
+          accessibilityLabel={user.isLogin ? `${name}，${MessageTable.PERSONAL_DATA}` : name}
+        >
+          <Image
+            source={showPicture ? { uri: user.picture } : require('../img/mine/avatar.png')}
+            style={styles.avatar}
+            onError={() => setPictureFailed(true)}
+            accessibilityIgnoresInvertColors
+          />
+          <Text style={styles.name} numberOfLines={1}>
+            {name}
+          </Text>
+        </Pressable>
+        <View style={styles.entries}>
+          {ENTRIES.slice(0, -1).map((entry, i, shown) => (
+            <ListRow
+              key={entry.label}
+              label={entry.label}
+              icon={entry.icon}
+              onPress={() => itemClick(entry)}
+              last={i === shown.length - 1}
+            />
+          ))}
+        </View>
+        {/* Settings stand apart from the user's own things. */}
+        <View style={styles.entries}>
+          <ListRow
+            label={SETTING.label}
+            icon={SETTING.icon}
+            onPress={() => itemClick(SETTING)}
+            last
+          />
+        </View>
+      </ScrollView>
+      <LoginRequiredDialog
+        visible={showLoginDialog}
+        onLogin={openLogin}
+        onCancel={() => setShowLoginDialog(false)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: colors.background },
+  header: {
+    alignItems: 'center',
+    paddingTop: scaleSize(48),
+    paddingBottom: scaleSize(56),
+    backgroundColor: colors.primary,
+  },
+  avatar: {
+    width: scaleSize(150),
+    height: scaleSize(150),
+    borderRadius: scaleSize(75),
+    borderWidth: 2,
+    borderColor: '#ffffff',
+    backgroundColor: '#dce8fb',
+  },
+  name: {
+    marginTop: scaleSize(24),
+    maxWidth: '80%',
+    fontSize: setSpText(32),
+    color: '#ffffff',
+    fontWeight: '600',
+  },
+  entries: { marginTop: scaleSize(20), backgroundColor: colors.page },
+});

@@ -1,0 +1,318 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+
+import LoadingView from '../components/LoadingView';
+import NavigationBar from '../components/NavigationBar';
+import RefreshableList from '../components/RefreshableList';
+import { colors } from '../components/theme';
+import { usePageView } from '../components/usePageView';
+import { failureToast, type ListAnswer } from '../components/serviceAnswer';
+import { type PageOutcome, usePagedList } from '../components/usePagedList';
+import { _showToast } from '../service/CommonUtil';
+import { Endpoints } from '../service/Endpoints';
+import { EventBus, type CollectionRecord } from '../service/EventBus';
+import { RNBridgeModule } from '../service/NativeBridge';
+import { readSession } from '../service/UserSession';
+import { MessageTable } from '../shell/MessageTable';
+import type { RootStackParamList } from '../shell/routes';
+import { deviceWidth, scaleSize, setSpText } from '../shell/ScreenMetrics';
+import { COLLECTION_PAGE_SIZE, deleteCollection, getCollectionPage } from './api';
+import SwipeRow from './SwipeRow';
+
+type Props = StackScreenProps<RootStackParamList, 'MyCollection'>;
+
+const keyOf = (r: CollectionRecord): string => String(r.id);
+
+/**
+ * What the paged list makes of one answer: code 0 brings rows and a short page is the last one;
+ * code 10000 means nothing more; failures keep the rows with their toast; other codes keep them.
+ */
+export function pageOutcome(answer: ListAnswer<CollectionRecord>): PageOutcome<CollectionRecord> {
+  if (answer.kind !== 'list') return { kind: 'keep', toast: failureToast(answer) };
+  if (answer.code === '10000') return { kind: 'keep', lastPage: true };
+  if (answer.code !== '0') return { kind: 'keep' };
+  // Code 0 without a list is as unreadable as text that is not JSON.
+  if (!answer.items) return { kind: 'keep', toast: MessageTable.NETWORK_DATA_ERROR };
+  return {
+    kind: 'rows',
+    rows: answer.items,
+    lastPage: answer.items.length < COLLECTION_PAGE_SIZE,
+  };
+}
+
+/** The date part of "yyyy-mm-dd hh:mm:ss". */
+export function dateOf(time: string | undefined): string {
+  return (time ?? '').split(' ')[0] ?? '';
+}
+
+export default function MyCollection({ navigation }: Props) {
+  usePageView('MyCollection', MessageTable.COLLECTION);
+  const userId = useRef<string | null>(null);
+  const [isLoading, setIsLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [openKey, setOpenKey] = useState<string | null>(null);
+
+  const list = usePagedList<CollectionRecord>({
+    fetchPage: async (page) => pageOutcome(await getCollectionPage(userId.current ?? '', page)),
+    onAnswer: () => {
+      setIsLoading(false);
+      setRefreshing(false);
+    },
+  });
+  const { reset, remove } = list;
+
+  useEffect(() => {
+    let alive = true;
+    readSession().then(
+      (session) => {
+        if (!alive) return;
+        userId.current = session.user_id;
+        reset();
+      },
+      () => alive && setIsLoading(false),
+    );
+    return () => {
+      alive = false;
+    };
+  }, [reset]);
+
+  // The article page says so when the user took an article out of the collection there.
+  useEffect(
+    () =>
+      EventBus.on('deleteItem', (record) => {
+        if (!record) return;
+        const gone = String(record.id);
+        remove((r) => keyOf(r) !== gone);
+      }),
+    [remove],
+  );
+
+  const onBackClick = () => navigation.goBack();
+
+  const onRefresh = useCallback(() => {
+    setOpenKey(null);
+    setIsLoading(false);
+    setRefreshing(true);
+    reset();
+  }, [reset]);
+
+  const loadMore = () => {
+    // Not before the first page came, nor after the last.
+    if (list.page < 1 || list.lastPage) return;
+    list.loadMore();
+  };
+
+  const itemClick = (record: CollectionRecord) => {
+    if (openKey !== null) {
+      setOpenKey(null);
+      return;
+    }
+    RNBridgeModule.entryPage('WebPage', '我的收藏详情页');
+    navigation.navigate('WebPage', {
+      bean: {
+        articleUrl: record.col_url ?? '',
+        articleType: record.col_type ?? '',
+        articleId: record.col_id ?? '',
+        articleTitle: record.col_title ?? '',
+        articleDate: record.col_time ?? '',
+        articlePic: record.col_pic ?? '',
+      },
+      callback: () => undefined,
+      deleteItem: record,
+    });
+  };
+
+  const deleteClick = (record: CollectionRecord) => {
+    setOpenKey(null);
+    const id = keyOf(record);
+    remove((r) => keyOf(r) !== id);
+    // Gone from the list whatever the service answers: only a failure to reach it is shown.
+    deleteCollection(userId.current ?? '', id).then((result) => {
+      const toast = failureToast({ kind: result });
+      if (toast !== undefined) _showToast(toast);
+    });
+  };
+
+  const goTaxNews = () => {
+    EventBus.emit('goTaxNewsPage');
+    navigation.popTo('Home');
+  };
+
+  const rows = list.rows;
+  const renderItem: ListRenderItem<CollectionRecord> = ({ item, index }) => {
+    const key = keyOf(item);
+    return (
+      <SwipeRow
+        open={openKey === key}
+        onSwipeStart={() => setOpenKey((k) => (k === key ? k : null))}
+        onSettle={(open) => setOpenKey(open ? key : null)}
+        onPress={() => itemClick(item)}
+        onDelete={() => deleteClick(item)}
+        label={item.col_title ?? ''}
+      >
+        <CollectionRow record={item} last={index === rows.length - 1} />
+      </SwipeRow>
+    );
+  };
+
+  const idle = !list.busy;
+  const footer =
+    idle && rows.length > 0 ? (
+      list.lastPage ? (
+        <View style={styles.footer}>
+          <Text style={styles.footerText}>已显示全部内容</Text>
+        </View>
+      ) : (
+        <View style={styles.footer}>
+          <ActivityIndicator size="small" color={colors.textSecondary} />
+          <Text style={styles.footerText}>加载更多...</Text>
+        </View>
+      )
+    ) : null;
+
+  const empty = idle ? (
+    <View style={styles.empty}>
+      <Image
+        source={require('../img/mine/empty.png')}
+        style={styles.emptyPicture}
+        resizeMode="contain"
+        accessibilityLabel="还没有收藏内容"
+      />
+      <Pressable
+        style={styles.emptyButton}
+        onPress={goTaxNews}
+        accessibilityRole="button"
+        accessibilityLabel={MessageTable.GO_TEX_NEWS}
+      >
+        <Text style={styles.emptyButtonText}>{MessageTable.GO_TEX_NEWS}</Text>
+      </Pressable>
+    </View>
+  ) : null;
+
+  return (
+    <View style={styles.container}>
+      <NavigationBar title={MessageTable.COLLECTION} onBackClick={onBackClick} />
+      <RefreshableList
+        data={rows}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        loadingMore={false}
+        noMore={list.lastPage}
+        onEndReached={loadMore}
+        ListEmptyComponent={empty}
+        ListFooterComponent={footer}
+        accessibilityLabel={MessageTable.COLLECTION}
+      />
+      <LoadingView isShow={isLoading} />
+    </View>
+  );
+}
+
+/** A picture row for articles of type "1", a text row with the document number otherwise. */
+function CollectionRow({ record, last }: { record: CollectionRecord; last: boolean }) {
+  const date = dateOf(record.col_time);
+  const pubNum = record.col_pubNum ?? '';
+  if (record.col_type === '1') {
+    return (
+      <View style={[styles.row, styles.pictureRow, last && styles.lastRow]}>
+        <Image
+          source={{ uri: Endpoints.API_NIGIX_ADDRESS + (record.col_pic ?? '') }}
+          style={styles.picture}
+          resizeMode="cover"
+        />
+        <View style={styles.pictureText}>
+          <Text style={styles.title} numberOfLines={2}>
+            {record.col_title}
+          </Text>
+          <Text style={[styles.date, styles.dateRight]}>{date}</Text>
+        </View>
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.row, last && styles.lastRow]}>
+      <Text style={styles.title} numberOfLines={2}>
+        {record.col_title}
+      </Text>
+      <View style={styles.meta}>
+        {pubNum !== '' ? (
+          <>
+            <Image source={require('../img/policy/policy.png')} style={styles.docIcon} />
+            <Text style={styles.pubNum} numberOfLines={1} ellipsizeMode="middle">
+              {pubNum}
+            </Text>
+          </>
+        ) : (
+          <View style={styles.flex} />
+        )}
+        <Text style={styles.date}>{date}</Text>
+      </View>
+    </View>
+  );
+}
+
+const PICTURE_WIDTH = scaleSize(206);
+const PICTURE_HEIGHT = scaleSize(150);
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: colors.page },
+  flex: { flex: 1 },
+  row: {
+    paddingHorizontal: scaleSize(30),
+    paddingVertical: scaleSize(26),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.separator,
+    backgroundColor: colors.page,
+  },
+  lastRow: { borderBottomWidth: 0 },
+  pictureRow: { flexDirection: 'row' },
+  picture: {
+    width: PICTURE_WIDTH,
+    height: PICTURE_HEIGHT,
+    borderRadius: scaleSize(8),
+    backgroundColor: colors.background,
+  },
+  pictureText: {
+    flex: 1,
+    marginLeft: scaleSize(20),
+    minHeight: PICTURE_HEIGHT,
+    justifyContent: 'space-between',
+  },
+  title: { fontSize: setSpText(30), lineHeight: scaleSize(44), color: colors.text },
+  meta: { flexDirection: 'row', alignItems: 'center', marginTop: scaleSize(16) },
+  docIcon: { width: 16, height: 16, marginRight: scaleSize(8) },
+  pubNum: { flex: 1, marginRight: scaleSize(20), fontSize: setSpText(24), color: colors.textMuted },
+  date: { fontSize: setSpText(24), color: colors.textMuted },
+  dateRight: { alignSelf: 'flex-end' },
+  footer: {
+    height: scaleSize(80),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  footerText: { marginLeft: scaleSize(12), fontSize: setSpText(24), color: colors.textSecondary },
+  empty: { alignItems: 'center', paddingTop: scaleSize(80) },
+  emptyPicture: { width: deviceWidth, height: (deviceWidth * 720) / 1125 },
+  emptyButton: {
+    marginTop: scaleSize(40),
+    minHeight: 44,
+    paddingHorizontal: scaleSize(48),
+    borderRadius: scaleSize(40),
+    borderWidth: 1,
+    borderColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  emptyButtonText: { fontSize: setSpText(28), color: colors.primary },
+});

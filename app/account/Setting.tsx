@@ -1,0 +1,129 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import AppDialog from '../components/AppDialog';
+import NavigationBar from '../components/NavigationBar';
+import { colors } from '../components/theme';
+import { usePageView } from '../components/usePageView';
+import { _showToast } from '../service/CommonUtil';
+import { EventBus } from '../service/EventBus';
+import { RNBridgeModule } from '../service/NativeBridge';
+import { logout, readSession } from '../service/UserSession';
+import { MessageTable } from '../shell/MessageTable';
+import type { RootStackParamList } from '../shell/routes';
+import { scaleSize, setSpText } from '../shell/ScreenMetrics';
+import ListRow from './ListRow';
+import { textSizeName, useTextSizeChoice } from './TextSizeDialog';
+
+type Props = StackScreenProps<RootStackParamList, 'Setting'>;
+
+export default function Setting({ navigation }: Props) {
+  usePageView('Setting', MessageTable.SETTING);
+  const [isLogin, setIsLogin] = useState(false);
+  const [cacheSize, setCacheSize] = useState('');
+  const { textSize, choose: chooseTextSize, dialog: textSizeDialog } = useTextSizeChoice();
+  const [confirmingLogout, setConfirmingLogout] = useState(false);
+
+  useEffect(() => {
+    let alive = true;
+    readSession().then(
+      (s) => alive && setIsLogin(s.isLogin),
+      () => undefined,
+    );
+    RNBridgeModule.getCacheSize((size) => alive && setCacheSize(size));
+    const off = EventBus.on('userLogOut', () => setIsLogin(false));
+    return () => {
+      alive = false;
+      off();
+    };
+  }, []);
+
+  const onBackClick = () => navigation.goBack();
+
+  const clearCacheClick = () => {
+    RNBridgeModule.clearCache((result) => {
+      if (result !== '1') {
+        _showToast('缓存清理失败');
+        return;
+      }
+      _showToast('缓存已清理');
+      RNBridgeModule.getCacheSize(setCacheSize);
+    });
+  };
+
+  const logoutConfirmed = () => {
+    setConfirmingLogout(false);
+    logout().then(
+      () => navigation.goBack(),
+      () => _showToast(MessageTable.NETWORK_DATA_ERROR),
+    );
+  };
+
+  return (
+    <View style={styles.container}>
+      <NavigationBar title={MessageTable.SETTING} onBackClick={onBackClick} />
+      <ScrollView>
+        <View style={styles.group}>
+          <ListRow
+            label={MessageTable.FONT_SIZE}
+            value={textSize === null ? '' : textSizeName(textSize)}
+            onPress={chooseTextSize}
+          />
+          <ListRow
+            label={MessageTable.CLEAR_CASH}
+            value={cacheSize}
+            onPress={clearCacheClick}
+            last
+          />
+        </View>
+        <View style={styles.group}>
+          <ListRow
+            label={MessageTable.PRIVACY_POLICY}
+            onPress={() => navigation.navigate('PrivacyPolicy')}
+          />
+          <ListRow
+            label={MessageTable.ABOUT_US}
+            onPress={() => navigation.navigate('AboutUs')}
+            last
+          />
+        </View>
+        {isLogin ? (
+          <Pressable
+            style={({ pressed }) => [styles.logout, pressed && styles.pressed]}
+            onPress={() => setConfirmingLogout(true)}
+            accessibilityRole="button"
+            accessibilityLabel={MessageTable.LOGOUT}
+          >
+            <Text style={styles.logoutText}>{MessageTable.LOGOUT}</Text>
+          </Pressable>
+        ) : null}
+      </ScrollView>
+      {textSizeDialog}
+      <AppDialog
+        visible={confirmingLogout}
+        title="提示"
+        message={MessageTable.CONFIRM_LOGOUT}
+        onRequestClose={() => setConfirmingLogout(false)}
+        buttons={[
+          { text: MessageTable.CANCEL, onPress: () => setConfirmingLogout(false) },
+          { text: MessageTable.CONFIRM, onPress: logoutConfirmed, primary: true },
+        ]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: colors.background },
+  group: { marginTop: scaleSize(20), backgroundColor: colors.page },
+  pressed: { backgroundColor: colors.background },
+  logout: {
+    marginTop: scaleSize(60),
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.page,
+  },
+  logoutText: { fontSize: setSpText(30), color: colors.accent },
+});

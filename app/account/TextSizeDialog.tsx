@@ -1,0 +1,123 @@
+import { type ReactElement, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import AppDialog from '../components/AppDialog';
+import { colors } from '../components/theme';
+import { _showToast } from '../service/CommonUtil';
+import {
+  DEFAULT_TEXT_SIZE,
+  readTextSize,
+  saveTextSize,
+  TEXT_SIZE_STEPS,
+} from '../service/UserSession';
+import { MessageTable } from '../shell/MessageTable';
+import { scaleSize, setSpText } from '../shell/ScreenMetrics';
+
+// The five article text steps by name, smallest first; the second is the standard size.
+const STEP_NAMES = ['小', '标准', '大', '较大', '特大'] as const;
+
+/** The name of a stored step; a value from another platform's table reads as the nearest step. */
+export function textSizeName(step: string): string {
+  const n = Number(step);
+  let best = 1;
+  TEXT_SIZE_STEPS.forEach((s, i) => {
+    if (Math.abs(Number(s) - n) < Math.abs(Number(TEXT_SIZE_STEPS[best]) - n)) best = i;
+  });
+  return STEP_NAMES[best] ?? STEP_NAMES[1];
+}
+
+interface Props {
+  visible: boolean;
+  /** The stored step. */
+  current: string;
+  onChoose: (step: string) => void;
+  onCancel: () => void;
+}
+
+/** Picks one of the platform's text steps. */
+export default function TextSizeDialog({ visible, current, onChoose, onCancel }: Props) {
+  const currentName = textSizeName(current);
+  return (
+    <AppDialog
+      visible={visible}
+      title={MessageTable.FONT_SIZE}
+      onRequestClose={onCancel}
+      buttons={[{ text: MessageTable.CANCEL, onPress: onCancel }]}
+    >
+      <View style={styles.options} accessibilityRole="radiogroup">
+        {TEXT_SIZE_STEPS.map((step, i) => {
+          const name = STEP_NAMES[i] ?? step;
+          const selected = name === currentName;
+          return (
+            <Pressable
+              key={step}
+              onPress={() => onChoose(step)}
+              style={[styles.option, selected && styles.selected]}
+              accessibilityRole="radio"
+              accessibilityLabel={name}
+              accessibilityState={{ checked: selected }}
+            >
+              <Text style={[styles.optionText, selected && styles.selectedText]}>{name}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </AppDialog>
+  );
+}
+
+export interface TextSizeChoice {
+  /** The stored step; null until it was read. */
+  textSize: string | null;
+  /** Opens the dialog. */
+  choose: () => void;
+  /** The dialog, to be placed in the screen (null until the step was read). */
+  dialog: ReactElement | null;
+}
+
+/** The stored text step and its dialog: a choice is shown at once and saved. */
+export function useTextSizeChoice(): TextSizeChoice {
+  const [textSize, setTextSize] = useState<string | null>(null);
+  const [visible, setVisible] = useState(false);
+  useEffect(() => {
+    let alive = true;
+    readTextSize().then(
+      (step) => alive && setTextSize(step),
+      () => alive && setTextSize(DEFAULT_TEXT_SIZE),
+    );
+    return () => {
+      alive = false;
+    };
+  }, []);
+  const onChoose = (step: string) => {
+    setVisible(false);
+    setTextSize(step);
+    saveTextSize(step).catch(() => _showToast(MessageTable.NETWORK_DATA_ERROR));
+  };
+  const dialog =
+    textSize === null ? null : (
+      <TextSizeDialog
+        visible={visible}
+        current={textSize}
+        onChoose={onChoose}
+        onCancel={() => setVisible(false)}
+      />
+    );
+  return { textSize, choose: () => setVisible(true), dialog };
+}
+
+const styles = StyleSheet.create({
+  options: { flexDirection: 'row', marginTop: scaleSize(32), gap: scaleSize(10) },
+  option: {
+    flex: 1,
+    minHeight: 44,
+    borderRadius: scaleSize(8),
+    borderWidth: 1,
+    borderColor: colors.separator,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  selected: { borderColor: colors.primary, backgroundColor: colors.primary },
+  optionText: { fontSize: setSpText(26), color: colors.text },
+  selectedText: { color: '#ffffff', fontWeight: '600' },
+});

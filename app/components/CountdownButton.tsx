@@ -1,0 +1,88 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { MessageTable } from '../shell/MessageTable';
+import { scaleSize, setSpText } from '../shell/ScreenMetrics';
+import { colors } from './theme';
+
+interface Props {
+  /** Sends the code; resolves true when it went out, which starts the countdown. */
+  onPress: () => Promise<boolean>;
+  /** Seconds before another code may be asked for; 60 unless given. */
+  seconds?: number;
+  /** Caption while idle; "获取验证码" unless given. */
+  label?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/**
+ * "获取验证码" that counts down after a code was sent. It ignores taps while the request runs and
+ * while counting, so one tap sends one code.
+ */
+export default function CountdownButton({
+  onPress,
+  seconds = 60,
+  label = MessageTable.GET_VERIFICATION_CODE,
+  style,
+}: Props) {
+  const [left, setLeft] = useState(0);
+  const busy = useRef(false);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (left <= 0) return;
+    const timer = setTimeout(() => setLeft((n) => n - 1), 1000);
+    return () => clearTimeout(timer);
+  }, [left]);
+
+  const press = () => {
+    if (busy.current || left > 0) return;
+    busy.current = true;
+    onPress().then(
+      (sent) => {
+        busy.current = false;
+        if (sent && alive.current) setLeft(seconds);
+      },
+      () => {
+        busy.current = false;
+      },
+    );
+  };
+
+  const counting = left > 0;
+  const caption = counting ? `${left}s后重新获取` : label;
+  return (
+    <Pressable
+      onPress={press}
+      disabled={counting}
+      style={[styles.button, counting && styles.counting, style]}
+      accessibilityRole="button"
+      accessibilityLabel={caption}
+      accessibilityState={{ disabled: counting }}
+    >
+      <Text style={[styles.text, counting && styles.countingText]}>{caption}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    minWidth: scaleSize(200),
+    minHeight: 44,
+    paddingHorizontal: scaleSize(16),
+    borderRadius: scaleSize(8),
+    borderWidth: 1,
+    borderColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  counting: { borderColor: colors.separator, backgroundColor: colors.background },
+  text: { fontSize: setSpText(26), color: colors.primary },
+  countingText: { color: colors.textSecondary },
+});
