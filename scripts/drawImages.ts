@@ -337,14 +337,39 @@ const accountPictures: Picture[] = [
   ),
 ];
 
+// The service search field and the credit result rows.
+const taxServicePictures: Picture[] = [
+  icon(
+    'service/search_field.png',
+    16,
+    `<circle cx="21" cy="21" r="12" fill="none" stroke="${GREY}" stroke-width="4"/>
+     <line x1="30" y1="30" x2="40" y2="40" stroke="${GREY}" stroke-width="4" stroke-linecap="round"/>`,
+  ),
+  icon(
+    'service/clear.png',
+    16,
+    `<circle cx="24" cy="24" r="20" fill="#b8bcc4"/>
+     <path d="M17 17 L31 31 M31 17 L17 31" stroke="#fff" stroke-width="4" stroke-linecap="round"/>`,
+  ),
+  icon(
+    'service/credit_row.png',
+    16,
+    `<path d="M24 4 l16 6 v12 c0 11 -7 18 -16 22 c-9 -4 -16 -11 -16 -22 v-12 z" fill="#1e7b46"/>
+     <text x="24" y="32" text-anchor="middle" ${font} font-size="20" font-weight="700" fill="#fff">A</text>`,
+  ),
+];
+
 async function main(): Promise<void> {
   const filter = process.argv[2] ?? '';
   const browser = await chromium.launch({ executablePath: findChromium() });
   const page = await browser.newPage();
   const root = join(__dirname, '..', 'app', 'img');
-  for (const pic of [...pictures, ...homePictures, ...accountPictures].filter((p) =>
-    p.file.includes(filter),
-  )) {
+  for (const pic of [
+    ...pictures,
+    ...homePictures,
+    ...accountPictures,
+    ...taxServicePictures,
+  ].filter((p) => p.file.includes(filter))) {
     await page.setViewportSize({ width: pic.width, height: pic.height });
     await page.setContent(
       `<html><body style="margin:0;background:transparent">${pic.svg}</body></html>`,

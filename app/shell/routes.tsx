@@ -17,9 +17,15 @@ import type { ArticleBean } from '../taxNews/articleBean';
 import SearchPage from '../taxNews/SearchPage';
 import TaxSmellPage from '../taxNews/TaxSmellPage';
 import WebPage from '../taxNews/WebPage';
+import CreditQueryDetail from '../taxService/CreditQueryDetail';
+import ExportRebate from '../taxService/ExportRebate';
+import OfficeDetail from '../taxService/OfficeDetail';
 import ServicePage from '../taxService/ServicePage';
 import ServiceSearch from '../taxService/ServiceSearch';
+import TaxGuideItemDetailList from '../taxService/TaxGuideItemDetailList';
+import TaxGuideItemList from '../taxService/TaxGuideItemList';
 import TaxGuideList from '../taxService/TaxGuideList';
+import type { CreditRow, OfficeKind, OfficeRow, RebateRow } from '../taxService/api';
 import GuidePage from './GuidePage';
 import Home from './Home';
 
@@ -33,8 +39,13 @@ export type RootStackParamList = {
   WebPage: { bean: ArticleBean; callback?: () => void; deleteItem?: CollectionRecord };
   SearchPage: undefined;
   PolicySearchPage: undefined;
-  TaxGuideList: undefined;
   ServiceSearch: { tag: string };
+  ExportRebate: { content: string; list: RebateRow[] };
+  OfficeDetail: { tag: OfficeKind; content: string; list: OfficeRow[] };
+  CreditQueryDetail: { content: string; list: CreditRow[] };
+  TaxGuideList: undefined;
+  TaxGuideItemList: { classify_id: string; classify_name: string };
+  TaxGuideItemDetailList: { taxservice_id: string; taxservice_title: string };
   MinePage: undefined;
   LoginToRegister: { mode?: LoginMode } | undefined;
   Setting: undefined;
@@ -66,8 +77,13 @@ export function buildRouteTable(guided: boolean) {
       <Stack.Screen name="WebPage" component={WebPage} />
       <Stack.Screen name="SearchPage" component={SearchPage} />
       <Stack.Screen name="PolicySearchPage" component={PolicySearchPage} />
-      <Stack.Screen name="TaxGuideList" component={TaxGuideList} />
       <Stack.Screen name="ServiceSearch" component={ServiceSearch} />
+      <Stack.Screen name="ExportRebate" component={ExportRebate} />
+      <Stack.Screen name="OfficeDetail" component={OfficeDetail} />
+      <Stack.Screen name="CreditQueryDetail" component={CreditQueryDetail} />
+      <Stack.Screen name="TaxGuideList" component={TaxGuideList} />
+      <Stack.Screen name="TaxGuideItemList" component={TaxGuideItemList} />
+      <Stack.Screen name="TaxGuideItemDetailList" component={TaxGuideItemDetailList} />
       <Stack.Screen name="MinePage" component={MinePage} />
       <Stack.Screen name="LoginToRegister" component={LoginToRegister} />
       <Stack.Screen name="Setting" component={Setting} />

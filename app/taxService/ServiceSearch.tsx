@@ -1,11 +1,240 @@
 import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import PendingScreen from '../components/PendingScreen';
+import LoadingView from '../components/LoadingView';
+import NavigationBar from '../components/NavigationBar';
+import type { ListAnswer } from '../components/serviceAnswer';
+import { colors } from '../components/theme';
+import { useMountPageView } from '../components/useMountPageView';
+import { checkNetwork } from '../components/useNetworkCheck';
+import { _showToast, trim } from '../service/CommonUtil';
 import type { RootStackParamList } from '../shell/routes';
+import { MessageTable } from '../shell/MessageTable';
+import { deviceWidth, scaleSize, setSpText } from '../shell/ScreenMetrics';
+import { fetchAreas, queryCredit, queryExportRebate, queryOffices, type OfficeKind } from './api';
+import { firstPage, refusalToast } from './queryOutcome';
+import {
+  areaLabels,
+  fixedLabels,
+  loadPinyin,
+  REBATE_LABELS,
+  type SearchLabel,
+} from './searchLabels';
 import { serviceSearchTitle } from './serviceSearchTitle';
 
 type Props = StackScreenProps<RootStackParamList, 'ServiceSearch'>;
 
-export default function ServiceSearch({ route }: Props) {
-  return <PendingScreen title={serviceSearchTitle(route.params.tag)} />;
+/** "slcx": export rebate rates; "swsws": tax agent offices; anything else: the credit A-list. */
+function hintOf(tag: string): string {
+  if (tag === 'slcx') return '请输入商品名称';
+  if (tag === 'swsws') return '请输入事务所名称';
+  return '请输入纳税人名称';
 }
+
+const PER_ROW = 5;
+const GAP = scaleSize(15);
+// Four gaps between five labels and two on each side.
+const LABEL_WIDTH = (deviceWidth - 8 * GAP) / PER_ROW;
+const LABEL_HEIGHT = scaleSize(60);
+const ROW_GAP = scaleSize(30);
+// The drawn label is lower than a finger: the hit area grows into the gap between the rows.
+const LABEL_SLOP = Math.max(0, Math.ceil((44 - LABEL_HEIGHT) / 2));
+
+function rowsOf<T>(items: readonly T[], size: number): T[][] {
+  const rows: T[][] = [];
+  for (let i = 0; i < items.length; i += size) rows.push(items.slice(i, i + size));
+  return rows;
+}
+
+export default function ServiceSearch({ navigation, route }: Props) {
+  const tag = route.params?.tag ?? '';
+  const title = serviceSearchTitle(tag);
+  const hint = hintOf(tag);
+  const [searchText, setSearchText] = useState('');
+  const [labels, setLabels] = useState<SearchLabel[]>(() =>
+    tag === 'slcx' ? fixedLabels(REBATE_LABELS) : [],
+  );
+  // The areas are asked for as the screen opens, so the overlay starts shown for them.
+  const [isLoading, setIsLoading] = useState(tag !== 'slcx');
+  const input = useRef<TextInput>(null);
+
+  useMountPageView('ServiceSearch', title);
+
+  useEffect(() => {
+    if (tag === 'slcx') return;
+    let live = true;
+    Promise.all([fetchAreas(), loadPinyin()]).then(([answer, pinyinOf]) => {
+      if (!live) return;
+      setIsLoading(false);
+      if (answer.kind === 'networkError') _showToast(MessageTable.NETWORK_ERROR);
+      else if (answer.kind === 'list' && answer.code !== '0')
+        _showToast(refusalToast(answer.message));
+      else if (answer.kind === 'list') setLabels(areaLabels(answer.items ?? [], pinyinOf));
+    });
+    return () => {
+      live = false;
+    };
+  }, [tag]);
+
+  const open = useCallback(async <T,>(ask: Promise<ListAnswer<T>>, show: (rows: T[]) => void) => {
+    setIsLoading(true);
+    const { rows, toast } = firstPage(await ask);
+    setIsLoading(false);
+    if (toast) _showToast(toast);
+    else if (rows.length > 0) show(rows);
+  }, []);
+
+  /** Queries page 1 for `content`; offices go by name (kind "1") or by area (kind "2"). */
+  const query = useCallback(
+    (content: string, officeKind: OfficeKind) => {
+      if (tag === 'slcx') {
+        return open(queryExportRebate(content, 1), (list) =>
+          navigation.navigate('ExportRebate', { content, list }),
+        );
+      }
+      if (tag === 'swsws') {
+        return open(queryOffices(officeKind, content, 1), (list) =>
+          navigation.navigate('OfficeDetail', { tag: officeKind, content, list }),
+        );
+      }
+      return open(queryCredit(content, 1), (list) =>
+        navigation.navigate('CreditQueryDetail', { content, list }),
+      );
+    },
+    [navigation, open, tag],
+  );
+
+  const search = useCallback(async () => {
+    const content = trim(searchText);
+    if (content === '') {
+      _showToast('请填写搜索内容');
+      return;
+    }
+    if (!(await checkNetwork())) return;
+    await query(content, '1');
+  }, [query, searchText]);
+
+  // A label is one of the service's own names: it is queried at once, without asking the network.
+  const itemClick = useCallback(
+    (label: SearchLabel) => {
+      setSearchText(label.name);
+      void query(label.name, '2');
+    },
+    [query],
+  );
+
+  const onBackClick = useCallback(() => navigation.goBack(), [navigation]);
+
+  return (
+    <View style={styles.container}>
+      <NavigationBar title={title} onBackClick={onBackClick} />
+      <View style={styles.searchArea}>
+        <Pressable
+          style={styles.field}
+          onPress={() => input.current?.focus()}
+          accessible={false}
+          hitSlop={4}
+        >
+          <Image
+            source={require('../img/service/search_field.png')}
+            style={styles.fieldIcon}
+            accessibilityIgnoresInvertColors
+          />
+          <TextInput
+            ref={input}
+            style={styles.input}
+            value={searchText}
+            onChangeText={setSearchText}
+            placeholder={hint}
+            placeholderTextColor={colors.textMuted}
+            returnKeyType="search"
+            enterKeyHint="search"
+            onSubmitEditing={() => void search()}
+            accessibilityLabel={hint}
+            role="searchbox"
+            autoCorrect={false}
+          />
+          {searchText !== '' ? (
+            <Pressable
+              onPress={() => setSearchText('')}
+              accessibilityRole="button"
+              accessibilityLabel="清除搜索内容"
+              style={styles.clear}
+            >
+              <Image
+                source={require('../img/service/clear.png')}
+                style={styles.clearIcon}
+                accessibilityIgnoresInvertColors
+              />
+            </Pressable>
+          ) : null}
+        </Pressable>
+      </View>
+      <View style={styles.labels}>
+        {rowsOf(labels, PER_ROW).map((row, r) => (
+          <View key={r} style={styles.labelRow} testID="label-row">
+            {row.map((label, i) => (
+              <Pressable
+                key={`${label.code}-${i}`}
+                onPress={() => itemClick(label)}
+                accessibilityRole="button"
+                accessibilityLabel={label.name}
+                hitSlop={{ top: LABEL_SLOP, bottom: LABEL_SLOP }}
+                style={({ pressed }) => [
+                  styles.label,
+                  i > 0 && styles.labelGap,
+                  pressed && styles.labelPressed,
+                ]}
+              >
+                <Text style={styles.labelText} numberOfLines={1}>
+                  {label.name}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        ))}
+      </View>
+      <LoadingView isShow={isLoading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: colors.page },
+  searchArea: { paddingHorizontal: 2 * GAP, paddingVertical: scaleSize(30) },
+  field: {
+    height: scaleSize(80),
+    borderRadius: scaleSize(40),
+    backgroundColor: colors.background,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: scaleSize(24),
+  },
+  fieldIcon: { width: 16, height: 16 },
+  input: {
+    flex: 1,
+    height: '100%',
+    marginLeft: scaleSize(12),
+    fontSize: setSpText(28),
+    color: colors.text,
+    paddingVertical: 0,
+  },
+  clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  clearIcon: { width: 16, height: 16 },
+  labels: { paddingHorizontal: 2 * GAP },
+  labelRow: { flexDirection: 'row', marginBottom: ROW_GAP },
+  label: {
+    width: LABEL_WIDTH,
+    height: LABEL_HEIGHT,
+    borderRadius: scaleSize(8),
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.separator,
+    backgroundColor: colors.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  labelGap: { marginLeft: GAP },
+  labelPressed: { backgroundColor: colors.separator },
+  labelText: { fontSize: setSpText(26), color: colors.text },
+});

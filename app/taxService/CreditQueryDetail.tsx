@@ -1,0 +1,112 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback } from 'react';
+import { Image, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
+
+import { measureTextHeights, type TextBox } from '../components/measureText';
+import NavigationBar from '../components/NavigationBar';
+import { colors } from '../components/theme';
+import { useMountPageView } from '../components/useMountPageView';
+import type { RootStackParamList } from '../shell/routes';
+import { deviceWidth, pixelRatio, scaleSize, setSpText } from '../shell/ScreenMetrics';
+import { type CreditRow, queryCredit } from './api';
+import QueryList from './QueryList';
+import { useResultList } from './useResultList';
+
+type Props = StackScreenProps<RootStackParamList, 'CreditQueryDetail'>;
+
+const SEPARATOR = pixelRatio(2);
+const LINE = scaleSize(42);
+const SIDE = scaleSize(30);
+const ICON = scaleSize(32);
+
+// The heading (`name`) is the one text that wraps: the row's left and right padding and
+// the icon with its gap leave scaleSize(122) of the width to others.
+const HEADING_BOX: TextBox = {
+  fontFamily: 'PingFangSC-Medium',
+  fontSize: setSpText(30),
+  fontWeight: 'normal',
+  width: deviceWidth - scaleSize(122),
+};
+
+export async function measureCreditRows(rows: readonly CreditRow[]): Promise<number[]> {
+  const heights = await measureTextHeights(
+    rows.map((r) => r.name),
+    HEADING_BOX,
+  );
+  return heights.map((h) => h + scaleSize(90) + scaleSize(84) + SEPARATOR);
+}
+
+export default function CreditQueryDetail({ navigation, route }: Props) {
+  const { content, list: given } = route.params;
+  useMountPageView('CreditQueryDetail', '企业信用等级详情');
+  const list = useResultList({
+    initial: given,
+    query: (page) => queryCredit(content, page),
+    measure: measureCreditRows,
+    quietPastEnd: false,
+  });
+  const count = list.rows.length;
+
+  const renderItem = useCallback<ListRenderItem<CreditRow>>(
+    ({ item, index }) => (
+      <View style={[styles.row, { height: list.heights[index] }]}>
+        <View style={styles.body}>
+          <View style={styles.headingLine}>
+            <Image
+              source={require('../img/service/credit_row.png')}
+              style={styles.icon}
+              accessibilityIgnoresInvertColors
+            />
+            <Text style={styles.heading}>{item.name}</Text>
+          </View>
+          <Text style={styles.line} numberOfLines={1}>
+            {`企业税号：  ${item.code}`}
+          </Text>
+          <Text style={styles.line} numberOfLines={1}>
+            {`评价年度：  ${item.year}`}
+          </Text>
+        </View>
+        {index < count - 1 ? <View style={styles.separator} testID="row-separator" /> : null}
+      </View>
+    ),
+    [list.heights, count],
+  );
+
+  return (
+    <View style={styles.container}>
+      <NavigationBar title="纳税信用A级纳税人名单" onBackClick={() => navigation.goBack()} />
+      <QueryList
+        list={list}
+        renderItem={renderItem}
+        keyOf={(item) => item.code}
+        measured
+        accessibilityLabel="纳税信用A级纳税人列表"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: colors.page },
+  row: { backgroundColor: colors.page },
+  // Heading and the two lines sit centred in what the separator leaves of the row.
+  body: { flex: 1, justifyContent: 'center', paddingLeft: SIDE },
+  headingLine: { flexDirection: 'row', alignItems: 'flex-start' },
+  icon: { width: ICON, height: ICON, marginTop: scaleSize(4), marginRight: SIDE },
+  heading: {
+    width: HEADING_BOX.width,
+    fontFamily: HEADING_BOX.fontFamily,
+    fontSize: HEADING_BOX.fontSize,
+    fontWeight: 'normal',
+    color: colors.text,
+  },
+  line: {
+    marginLeft: ICON + SIDE,
+    marginRight: SIDE,
+    height: LINE,
+    lineHeight: LINE,
+    fontSize: setSpText(26),
+    color: colors.textSecondary,
+  },
+  separator: { height: SEPARATOR, backgroundColor: colors.separator },
+});

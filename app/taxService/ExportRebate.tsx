@@ -1,0 +1,109 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback } from 'react';
+import { type ListRenderItem, StyleSheet, Text, View } from 'react-native';
+
+import { measureTextHeights, type TextBox } from '../components/measureText';
+import NavigationBar from '../components/NavigationBar';
+import { colors } from '../components/theme';
+import { useMountPageView } from '../components/useMountPageView';
+import type { RootStackParamList } from '../shell/routes';
+import { deviceWidth, pixelRatio, scaleSize, setSpText } from '../shell/ScreenMetrics';
+import { queryExportRebate, type RebateRow } from './api';
+import QueryList from './QueryList';
+import { useResultList } from './useResultList';
+
+type Props = StackScreenProps<RootStackParamList, 'ExportRebate'>;
+
+const SEPARATOR = pixelRatio(2);
+const UNIT_LINE = scaleSize(36);
+
+// The goods name is the one text that wraps; it is measured in the box the row gives it.
+const NAME_BOX: TextBox = {
+  fontFamily: 'PingFangSC-Regular',
+  fontSize: setSpText(30),
+  lineHeight: scaleSize(36),
+  width: deviceWidth - scaleSize(460),
+};
+
+export async function measureRebateRows(rows: readonly RebateRow[]): Promise<number[]> {
+  const heights = await measureTextHeights(
+    rows.map((r) => r.commodity_name),
+    NAME_BOX,
+  );
+  return heights.map((h) => h + scaleSize(50) + UNIT_LINE + SEPARATOR);
+}
+
+export default function ExportRebate({ navigation, route }: Props) {
+  const { content, list: given } = route.params;
+  useMountPageView('ExportRebate', '出口退税率详情');
+  const list = useResultList({
+    initial: given,
+    query: (page) => queryExportRebate(content, page),
+    measure: measureRebateRows,
+    quietPastEnd: true,
+  });
+
+  const renderItem = useCallback<ListRenderItem<RebateRow>>(
+    ({ item, index }) => (
+      <View style={[styles.row, { height: list.heights[index] }]}>
+        <View style={styles.cells}>
+          <Text style={[styles.outer, styles.code]}>{item.commodity_code}</Text>
+          <View style={styles.middle}>
+            <Text style={styles.name}>{item.commodity_name}</Text>
+            <Text style={styles.unit} numberOfLines={1}>
+              {`计量单位： ${item.unit}`}
+            </Text>
+          </View>
+          <Text style={[styles.outer, styles.rate]}>{`${item.commodity_taxrate}%`}</Text>
+        </View>
+        <View style={styles.separator} />
+      </View>
+    ),
+    [list.heights],
+  );
+
+  return (
+    <View style={styles.container}>
+      <NavigationBar title="出口退税率" onBackClick={() => navigation.goBack()} />
+      <View style={styles.header} accessibilityRole="header">
+        <Text style={[styles.outer, styles.caption]}>商品代码</Text>
+        <Text style={[styles.middle, styles.caption]}>商品名称</Text>
+        <Text style={[styles.outer, styles.caption]}>增值税退税率</Text>
+      </View>
+      <QueryList
+        list={list}
+        renderItem={renderItem}
+        keyOf={(item) => item.commodity_code}
+        measured
+        accessibilityLabel="出口退税率列表"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: colors.page },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: scaleSize(80),
+    backgroundColor: colors.background,
+  },
+  caption: { fontSize: setSpText(26), color: colors.textSecondary, textAlign: 'center' },
+  row: { backgroundColor: colors.page },
+  cells: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  // The middle column has exactly the measured width; the outer two share what is left, about
+  // scaleSize(230) each.
+  outer: { flex: 1, paddingHorizontal: scaleSize(12) },
+  middle: { width: NAME_BOX.width },
+  code: { fontSize: setSpText(26), color: colors.text, textAlign: 'center' },
+  name: {
+    fontFamily: NAME_BOX.fontFamily,
+    fontSize: NAME_BOX.fontSize,
+    lineHeight: NAME_BOX.lineHeight,
+    color: colors.text,
+  },
+  unit: { fontSize: setSpText(24), lineHeight: UNIT_LINE, color: colors.textSecondary },
+  rate: { fontSize: setSpText(28), color: colors.accent, textAlign: 'center' },
+  separator: { height: SEPARATOR, backgroundColor: colors.separator },
+});

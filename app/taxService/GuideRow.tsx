@@ -1,0 +1,60 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../components/theme';
+import { pixelRatio, scaleSize, setSpText } from '../shell/ScreenMetrics';
+
+interface Props {
+  title: string;
+  /** Shown as its first 10 characters, the day; nothing when empty. */
+  date?: string;
+  /** A picture at the left (a guide type's icon). */
+  picture?: string;
+  onPress: () => void;
+}
+
+/** One row of the guide lists: picture, title in at most two lines, date and an arrow. */
+export default function GuideRow({ title, date, picture, onPress }: Props) {
+  const day = (date ?? '').slice(0, 10);
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      {picture ? (
+        <Image source={{ uri: picture }} style={styles.picture} accessibilityIgnoresInvertColors />
+      ) : null}
+      <View style={styles.texts}>
+        <Text style={styles.title} numberOfLines={2}>
+          {title}
+        </Text>
+        {day !== '' ? <Text style={styles.date}>{day}</Text> : null}
+      </View>
+      <Image
+        source={require('../img/common/more.png')}
+        style={styles.arrow}
+        accessibilityIgnoresInvertColors
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    minHeight: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: scaleSize(30),
+    paddingVertical: scaleSize(28),
+    borderBottomWidth: pixelRatio(2),
+    borderBottomColor: colors.separator,
+    backgroundColor: colors.page,
+  },
+  pressed: { backgroundColor: colors.background },
+  picture: { width: scaleSize(80), height: scaleSize(80), marginRight: scaleSize(24) },
+  texts: { flex: 1 },
+  title: { fontSize: setSpText(30), lineHeight: scaleSize(44), color: colors.text },
+  date: { marginTop: scaleSize(8), fontSize: setSpText(24), color: colors.textMuted },
+  arrow: { width: 16, height: 16, marginLeft: scaleSize(16) },
+});

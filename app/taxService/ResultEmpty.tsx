@@ -1,0 +1,19 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../components/theme';
+import { scaleSize, setSpText } from '../shell/ScreenMetrics';
+import { NO_MATCHING_DATA } from './queryOutcome';
+
+/** What a result or guide list shows once an answer left it without rows. */
+export default function ResultEmpty({ text = NO_MATCHING_DATA }: { text?: string }) {
+  return (
+    <View style={styles.box}>
+      <Text style={styles.text}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { paddingVertical: scaleSize(120), alignItems: 'center' },
+  text: { fontSize: setSpText(28), color: colors.textSecondary },
+});

@@ -1,0 +1,58 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback } from 'react';
+import type { ListRenderItem } from 'react-native';
+
+import { useMountPageView } from '../components/useMountPageView';
+import { RNBridgeModule } from '../service/NativeBridge';
+import type { RootStackParamList } from '../shell/routes';
+import { fetchGuideDetails, type GuideDetail } from './api';
+import GuideListView from './GuideListView';
+import GuideRow from './GuideRow';
+import { useGuideList } from './useGuideList';
+
+type Props = StackScreenProps<RootStackParamList, 'TaxGuideItemDetailList'>;
+
+/** The entries of one guide item, 15 a page; an entry opens its page in the article screen. */
+export default function TaxGuideItemDetailList({ navigation, route }: Props) {
+  const { taxservice_id, taxservice_title } = route.params;
+  useMountPageView('TaxGuideItemDetailList', '办税指南详情列表');
+  const guide = useGuideList((page) => fetchGuideDetails(taxservice_id, page), true);
+
+  const itemClick = useCallback(
+    (detail: GuideDetail) => {
+      RNBridgeModule.entryPage('WebPage', '办税指南详情页');
+      // Nothing waits for the page to close, so no completion goes along: a function in the
+      // route parameters would only make the state unserialisable.
+      navigation.navigate('WebPage', {
+        bean: {
+          articleUrl: detail.detail_url,
+          articleType: detail.detail_type,
+          articleId: detail.detail_id,
+          articleTitle: detail.detail_title,
+          articleDate: detail.detail_date,
+          articlePic: '',
+        },
+      });
+    },
+    [navigation],
+  );
+
+  const renderItem = useCallback<ListRenderItem<GuideDetail>>(
+    ({ item }) => (
+      <GuideRow title={item.detail_title} date={item.detail_date} onPress={() => itemClick(item)} />
+    ),
+    [itemClick],
+  );
+
+  return (
+    <GuideListView
+      title={taxservice_title || '办税指南'}
+      onBackClick={() => navigation.goBack()}
+      guide={guide}
+      paged
+      renderItem={renderItem}
+      keyOf={(item) => item.detail_id}
+      accessibilityLabel="办税指南内容列表"
+    />
+  );
+}

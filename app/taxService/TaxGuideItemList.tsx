@@ -1,0 +1,51 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback } from 'react';
+import type { ListRenderItem } from 'react-native';
+
+import { useMountPageView } from '../components/useMountPageView';
+import type { RootStackParamList } from '../shell/routes';
+import { fetchGuideItems, type GuideItem } from './api';
+import GuideListView from './GuideListView';
+import GuideRow from './GuideRow';
+import { useGuideList } from './useGuideList';
+
+type Props = StackScreenProps<RootStackParamList, 'TaxGuideItemList'>;
+
+/** The items of one guide type, 15 a page; an item opens its entries. */
+export default function TaxGuideItemList({ navigation, route }: Props) {
+  const { classify_id, classify_name } = route.params;
+  useMountPageView('TaxGuideItemList', '办税指南事项');
+  const guide = useGuideList((page) => fetchGuideItems(classify_id, page), true);
+
+  const itemClick = useCallback(
+    (item: GuideItem) =>
+      navigation.navigate('TaxGuideItemDetailList', {
+        taxservice_id: item.taxservice_id,
+        taxservice_title: item.taxservice_title,
+      }),
+    [navigation],
+  );
+
+  const renderItem = useCallback<ListRenderItem<GuideItem>>(
+    ({ item }) => (
+      <GuideRow
+        title={item.taxservice_title}
+        date={item.taxservice_date}
+        onPress={() => itemClick(item)}
+      />
+    ),
+    [itemClick],
+  );
+
+  return (
+    <GuideListView
+      title={classify_name || '办税指南'}
+      onBackClick={() => navigation.goBack()}
+      guide={guide}
+      paged
+      renderItem={renderItem}
+      keyOf={(item) => item.taxservice_id}
+      accessibilityLabel="办税事项列表"
+    />
+  );
+}
