@@ -1,0 +1,207 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import { Platform } from 'react-native';
+
+import { config } from '../service/config';
+import { Endpoints } from '../service/Endpoints';
+import { EventBus, type CollectionRecord } from '../service/EventBus';
+import { renderInStack } from '../testing/renderInStack';
+import { scriptedService, type ScriptedService } from '../testing/scriptedService';
+// The linter resolves both to the browser twin; they are two files.
+// eslint-disable-next-line import/no-duplicates
+import { safeWebViewProps } from './ArticleView';
+// eslint-disable-next-line import/no-duplicates
+import ArticleViewWeb, { IFRAME_SANDBOX } from './ArticleView.web';
+import WebPage from './WebPage';
+
+const PAGE = `${Endpoints.API_NIGIX_ADDRESS}/article/news/3.html`;
+
+describe('the web view in its safe form', () => {
+  const external = jest.fn();
+  const props = (os: 'ios' | 'android') => {
+    jest.replaceProperty(Platform, 'OS', os);
+    return safeWebViewProps({ uri: PAGE, textPercent: 124, title: 't', onExternalLink: external });
+  };
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each(['ios', 'android'] as const)('%s: no script, no file access, no bridge', (os) => {
+    const p = props(os);
+    expect(p).toMatchObject({
+      javaScriptEnabled: false,
+      javaScriptCanOpenWindowsAutomatically: false,
+      setSupportMultipleWindows: false,
+      allowFileAccess: false,
+      allowFileAccessFromFileURLs: false,
+      allowUniversalAccessFromFileURLs: false,
+      originWhitelist: ['https://service.test'],
+    });
+    for (const key of [
+      'onMessage',
+      'injectedJavaScript',
+      'injectedJavaScriptBeforeContentLoaded',
+    ]) {
+      expect(p).not.toHaveProperty(key);
+    }
+  });
+
+  test('loads only service pages and sends others to the browser', () => {
+    const allow = props('ios').onShouldStartLoadWithRequest!;
+    const request = (url: string) => ({ url }) as Parameters<typeof allow>[0];
+    expect(allow(request(`${PAGE}?fontSize=100`))).toBe(true);
+    expect(external).not.toHaveBeenCalled();
+    for (const url of [
+      'https://elsewhere.test/a',
+      'file:///etc/passwd',
+      'https://service.test.evil/',
+    ]) {
+      expect(allow(request(url))).toBe(false);
+      expect(external).toHaveBeenLastCalledWith(url);
+    }
+  });
+
+  test.each([
+    ['ios', `${PAGE}?fontSize=124`, undefined],
+    ['android', PAGE, 124],
+  ] as const)('%s sizes the text by %s and textZoom %p', (os, uri, zoom) => {
+    const p = props(os);
+    expect(p.source).toEqual({ uri });
+    expect(p.textZoom).toBe(zoom);
+  });
+
+  test('the browser twin is an iframe sandboxed without scripts, with the size in its address', () => {
+    render(<ArticleViewWeb uri={PAGE} textPercent={112.5} title="t" onExternalLink={external} />);
+    const frame = screen.UNSAFE_getByType('iframe' as never);
+    expect(frame.props.sandbox).toBe(IFRAME_SANDBOX);
+    expect(IFRAME_SANDBOX.split(' ')).not.toContain('allow-scripts');
+    expect(frame.props.referrerPolicy).toBe('no-referrer');
+    expect(frame.props.src).toBe(`${PAGE}?fontSize=112.5`);
+  });
+});
+
+describe('collecting from the article page', () => {
+  let service: ScriptedService;
+  const secure = (SecureStore as unknown as { __items: Map<string, string> }).__items;
+  const bean = {
+    articleUrl: '/article/news/3.html',
+    articleType: '1',
+    articleId: '3',
+    articleTitle: '文章三',
+    articleDate: '2024-05-01 10:00:00',
+    articlePic: '/upload/news/3.png',
+  };
+  const entry: CollectionRecord = { id: '55', col_id: '3', col_type: '1' };
+
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    secure.clear();
+    service = scriptedService();
+  });
+  afterEach(() => service.close());
+
+  async function login() {
+    secure.set('access_token', 'tok');
+    await AsyncStorage.multiSet([
+      ['isLogin', 'true'],
+      ['user_id', JSON.stringify('7')],
+    ]);
+  }
+
+  const open = (params: object) =>
+    renderInStack('WebPage', WebPage as never, {
+      from: 'MyCollection',
+      probes: ['LoginToRegister'],
+      params,
+    });
+  const webView = () => screen.UNSAFE_getByProps({ javaScriptEnabled: false });
+
+  test('reads the flag, un-collects with the third-party token and announces the removal on leaving', async () => {
+    await login();
+    await AsyncStorage.setItem('textSize', JSON.stringify('87.5'));
+    service.reply('get_mycollect_flag', { code: '0', flag: '1' });
+    const removed = jest.fn();
+    const callback = jest.fn();
+    const off = EventBus.on('deleteItem', removed);
+    open({ bean, callback, deleteItem: entry });
+
+    fireEvent.press(await screen.findByRole('button', { name: '已收藏' }));
+    expect(await screen.findByRole('button', { name: '收藏' })).toBeTruthy();
+    expect(webView().props.source).toEqual({
+      uri: `${Endpoints.API_NIGIX_ADDRESS}${bean.articleUrl}?fontSize=112.5`,
+    });
+
+    const [flag] = service.sent('get_mycollect_flag');
+    expect(flag!.names).toEqual(['sig', 'user_id', 'access_token', 'col_id', 'col_type']);
+    expect(flag!.fields).toMatchObject({
+      user_id: '7',
+      access_token: 'tok',
+      col_id: '3',
+      col_type: '1',
+    });
+    const [cancel] = service.sent('col_delete_by_userid');
+    expect(cancel!.names).toEqual([
+      'sig',
+      'user_id',
+      'access_token',
+      'device_token',
+      'device_type',
+      'col_id',
+      'col_type',
+    ]);
+    expect(cancel!.fields.device_token).toBe(config.deviceTokenThird);
+
+    fireEvent.press(screen.getByRole('button', { name: '返回' }));
+    expect(await screen.findByText('route:MyCollection')).toBeTruthy();
+    off();
+    expect(removed).toHaveBeenCalledWith(entry);
+    expect(callback).toHaveBeenCalledTimes(1);
+  });
+
+  test('collects with the article record in the service order; leaving announces nothing', async () => {
+    await login();
+    service.reply('get_mycollect_flag', { code: '0', flag: '0' });
+    const removed = jest.fn();
+    const off = EventBus.on('deleteItem', removed);
+    open({ bean, deleteItem: entry });
+    // A tap counts once the flag has been read.
+    await waitFor(() => expect(service.sent('get_mycollect_flag')).toHaveLength(1));
+    await act(async () => undefined);
+    fireEvent.press(screen.getByRole('button', { name: '收藏' }));
+    expect(await screen.findByRole('button', { name: '已收藏' })).toBeTruthy();
+    const [add] = service.sent('add_my_collect');
+    expect(add!.names).toEqual([
+      'sig',
+      'user_id',
+      'access_token',
+      'device_token',
+      'device_type',
+      'col_id',
+      'col_type',
+      'col_title',
+      'col_time',
+      'col_pic',
+      'col_url',
+      'col_pubNum',
+    ]);
+    expect(add!.fields).toMatchObject({
+      device_token: config.deviceTokenThird,
+      col_title: '文章三',
+      col_time: bean.articleDate,
+      col_pic: bean.articlePic,
+      col_url: bean.articleUrl,
+    });
+    fireEvent.press(screen.getByRole('button', { name: '返回' }));
+    await screen.findByText('route:MyCollection');
+    off();
+    expect(removed).not.toHaveBeenCalled();
+  });
+
+  test('a logged-out reader is asked to log in and no request is sent', async () => {
+    open({ bean });
+    fireEvent.press(await screen.findByRole('button', { name: '收藏' }));
+    fireEvent.press(screen.getByRole('button', { name: '去登录' }));
+    expect(await screen.findByText('route:LoginToRegister')).toBeTruthy();
+    await act(async () => undefined);
+    expect(service.requests).toHaveLength(0);
+  });
+});
