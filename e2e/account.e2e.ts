@@ -1,0 +1,151 @@
+// Account and article scenario against the demo service: register with a code, log in, collect an
+// article, find it in "我的收藏", delete it by swipe, un-collect inside the article page, change the
+// text size and log out.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { openGuided, startRig, unexpected, type Phone, type Rig } from './harness';
+
+let rig: Rig;
+let phone: Phone;
+let page: Page;
+
+before(async () => {
+  rig = await startRig();
+  phone = await rig.phone();
+  page = phone.page;
+});
+after(async () => rig?.close());
+
+const MOBILE = '13900000001';
+const PASSWORD = 'abc12345';
+
+const button = (name: string) => page.getByRole('button', { name, exact: true });
+const toast = (text: string) => page.getByText(text, { exact: true }).first();
+
+/** A finger dragging across `target` from its right part to the left, as real touch events. */
+async function swipeLeft(target: Locator, distance: number): Promise<void> {
+  const box = await target.boundingBox();
+  assert.ok(box, 'the row is on screen');
+  const cdp = await page.context().newCDPSession(page);
+  const y = box.y + box.height / 2;
+  const x0 = box.x + box.width - 40;
+  const point = (x: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(x0) });
+  for (let i = 1; i <= 10; i += 1) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(x0 - (distance * i) / 10),
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** The computed font size of the article's first paragraph, read through the same-origin frame. */
+async function articleFontSize(): Promise<number> {
+  await page.waitForFunction(() => {
+    const doc = document.querySelector('iframe')?.contentDocument;
+    return doc?.readyState === 'complete' && doc.querySelector('article p') !== null;
+  });
+  return page.evaluate(() => {
+    const p = document.querySelector('iframe')!.contentDocument!.querySelector('article p')!;
+    return parseFloat(getComputedStyle(p).fontSize);
+  });
+}
+
+async function openFirstNews(): Promise<string> {
+  await page.getByRole('tab', { name: '税闻' }).click();
+  const rows = page.getByLabel('税闻列表').getByRole('button');
+  await rows.first().waitFor();
+  // The banners come first; a news row is the first entry that is not one.
+  const labels = await rows.evaluateAll((els) =>
+    els.map((e) => e.getAttribute('aria-label') ?? ''),
+  );
+  const title = labels.find((l) => l !== '' && !l.startsWith('头条：'));
+  assert.ok(title, 'a news row is listed');
+  await button(title).click();
+  await button('收藏').or(button('已收藏')).waitFor();
+  return title;
+}
+
+test('register, log in, collect, delete by swipe, un-collect, text size, log out', async () => {
+  await openGuided(phone, rig.url);
+
+  // Register with the code the service sent.
+  await page.getByRole('tab', { name: '我的' }).click();
+  await button('点击登录').click();
+  await page.getByRole('tab', { name: '注册' }).click();
+  await page.getByLabel('手机号', { exact: true }).fill(MOBILE);
+  await button('获取验证码').click();
+  await button('60s后重新获取').or(button('59s后重新获取')).waitFor();
+  await page.getByLabel('验证码', { exact: true }).fill(await rig.verifyCode(MOBILE));
+  await page.getByLabel('设置密码', { exact: true }).fill(PASSWORD);
+  await page.getByLabel('确认密码', { exact: true }).fill(PASSWORD);
+  await button('注册').click();
+  await toast('注册成功！请前往登录~').waitFor();
+
+  // The login form comes back with the number filled in.
+  assert.equal(await page.getByLabel('账号', { exact: true }).inputValue(), MOBILE);
+  await page.getByLabel('密码', { exact: true }).fill(PASSWORD);
+  await button('登录').click();
+  await page.getByText(`用户${MOBILE.slice(-4)}`).waitFor();
+  assert.equal(await page.evaluate(() => sessionStorage.getItem('access_token') !== null), true);
+
+  // Collect the first news article.
+  const title = await openFirstNews();
+  await button('收藏').click();
+  await button('已收藏').waitFor();
+  const before = await articleFontSize();
+  await button('返回').click();
+
+  // It is in "我的收藏"; a swipe shows the red button, which deletes it.
+  await page.getByRole('tab', { name: '我的' }).click();
+  await button('我的收藏').click();
+  const row = button(title);
+  await row.waitFor();
+  await swipeLeft(row, 150);
+  const remove = page.getByRole('button', { name: '删除', exact: true });
+  await remove.waitFor();
+  await remove.click();
+  await button('去税闻看看').waitFor();
+  assert.equal(await row.count(), 0);
+  await button('去税闻看看').click();
+
+  // Collect it again, then take it out of the collection inside the article page.
+  await openFirstNews();
+  await button('收藏').click();
+  await button('已收藏').waitFor();
+  await button('返回').click();
+  await page.getByRole('tab', { name: '我的' }).click();
+  await button('我的收藏').click();
+  await button(title).click();
+  await button('已收藏').click();
+  await button('收藏').waitFor();
+
+  // A larger text size makes the article text grow.
+  await button('字体大小').click();
+  await page.getByRole('radio', { name: '特大' }).click();
+  const after = await articleFontSize();
+  assert.ok(after > before, `text grew from ${before} to ${after}`);
+  const sandbox = await page.locator('iframe').getAttribute('sandbox');
+  assert.ok(sandbox !== null && !sandbox.includes('allow-scripts'), `sandbox "${sandbox}"`);
+
+  await button('返回').click();
+  await button('去税闻看看').waitFor();
+  assert.equal(await button(title).count(), 0);
+  await button('返回').click();
+
+  // Log out from the settings.
+  await button('设置中心').click();
+  await button('退出登录').click();
+  await page.getByText('确定退出当前账号吗？').waitFor();
+  await button('确认').click();
+  await button('点击登录').waitFor();
+  assert.equal(await page.evaluate(() => sessionStorage.getItem('access_token')), null);
+
+  assert.deepEqual(unexpected(phone.problems), []);
+});
