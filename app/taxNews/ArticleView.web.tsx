@@ -35,6 +35,7 @@ export default function ArticleView({ uri, textPercent, title, onExternalLink }:
     element.src = src;
   };
 
+  // The frame is placed absolutely: sized by percent it would grow its column past the screen.
   return (
     <View style={styles.container}>
       <iframe
@@ -46,7 +47,7 @@ export default function ArticleView({ uri, textPercent, title, onExternalLink }:
         referrerPolicy="no-referrer"
         allow=""
         onLoad={onLoad}
-        style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
+        style={{ position: 'absolute', inset: 0, border: 0, width: '100%', height: '100%' }}
       />
       {loaded ? null : (
         <View style={styles.spinner} pointerEvents="none">
@@ -58,7 +59,7 @@ export default function ArticleView({ uri, textPercent, title, onExternalLink }:
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: colors.page },
+  container: { flex: 1, overflow: 'hidden', backgroundColor: colors.page },
   spinner: {
     position: 'absolute',
     top: 0,
