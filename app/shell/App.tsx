@@ -88,4 +88,6 @@ export default function App() {
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+// Clipped: a screen sliding in from the right must not widen the page, or a phone browser zooms
+// the page out to fit it and the stack sizes every screen to the zoomed-out height.
+const styles = StyleSheet.create({ root: { flex: 1, overflow: 'hidden' } });
