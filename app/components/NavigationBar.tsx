@@ -76,7 +76,42 @@ export function NavigationBarButton({
   );
 }
 
+/** The bar of a home tab: the logo at the left, the title, and a search icon when searchable. */
+export function TabNavigationBar({
+  title,
+  onSearch,
+  titleSize,
+}: {
+  title: string;
+  onSearch?: () => void;
+  titleSize?: number;
+}) {
+  return (
+    <NavigationBar
+      title={title}
+      titleSize={titleSize}
+      left={
+        <Image
+          source={require('../img/common/logo.png')}
+          style={styles.logo}
+          accessibilityLabel="Zelvaro"
+        />
+      }
+      right={
+        onSearch ? (
+          <NavigationBarButton
+            icon={require('../img/common/search.png')}
+            label="搜索"
+            onPress={onSearch}
+          />
+        ) : null
+      }
+    />
+  );
+}
+
 const styles = StyleSheet.create({
+  logo: { width: 32, height: 32 },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',

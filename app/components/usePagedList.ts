@@ -120,6 +120,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const loadMore = useCallback(() => {
     // The guard that keeps onEndReached, which may fire twice, from asking one page twice.
     if (modeNow.current !== 'idle' || dataRef.current.lastPage) return;
+    // Before page 1 came there is nothing to continue: an empty list reaches its end at once.
+    if (dataRef.current.page === 0) return;
     request(dataRef.current.page + 1, 'more');
   }, [request]);
 

@@ -4,7 +4,7 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { Animated, Easing, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import LoadingView from '../components/LoadingView';
-import NavigationBar, { NavigationBarButton } from '../components/NavigationBar';
+import { TabNavigationBar } from '../components/NavigationBar';
 import { USE_NATIVE_DRIVER } from '../components/nativeDriver';
 import NetworkErrorView from '../components/NetworkErrorView';
 import RefreshableList from '../components/RefreshableList';
@@ -335,23 +335,7 @@ export default function PolicyPage() {
 
   return (
     <View style={styles.container}>
-      <NavigationBar
-        title="税务政策"
-        left={
-          <Image
-            source={require('../img/common/logo.png')}
-            style={styles.logo}
-            accessibilityLabel="Zelvaro"
-          />
-        }
-        right={
-          <NavigationBarButton
-            icon={require('../img/common/search.png')}
-            label="搜索"
-            onPress={() => navigation.navigate('PolicySearchPage')}
-          />
-        }
-      />
+      <TabNavigationBar title="税务政策" onSearch={() => navigation.navigate('PolicySearchPage')} />
       {netConnected ? (
         <TwoTabPager
           tabs={TABS}
@@ -370,7 +354,6 @@ export default function PolicyPage() {
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.page },
   page: { flex: 1 },
-  logo: { width: 32, height: 32 },
   strip: {
     height: STRIP_HEIGHT,
     flexDirection: 'row',

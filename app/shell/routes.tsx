@@ -64,6 +64,9 @@ const screenOptions: StackNavigationOptions = {
   animation: 'slide_from_right',
   gestureDirection: 'horizontal',
   cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
+  // In a browser a card grows with its content and the page scrolls; held to the viewport,
+  // lists scroll inside their screens and the tab bar stays at the bottom.
+  cardStyle: { flex: 1 },
 };
 
 export function buildRouteTable(guided: boolean) {

@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import Carousel, { type CarouselHandle } from '../components/Carousel';
 import LoadingView from '../components/LoadingView';
-import NavigationBar, { NavigationBarButton } from '../components/NavigationBar';
+import { TabNavigationBar } from '../components/NavigationBar';
 import NetworkErrorView from '../components/NetworkErrorView';
 import RefreshableList from '../components/RefreshableList';
 import { failureToast, pageOutcome } from '../components/serviceAnswer';
@@ -126,25 +126,7 @@ export default function TaxSmellPage() {
 
   const searchClick = () => navigation.navigate('SearchPage');
 
-  const header = (
-    <NavigationBar
-      title="税闻"
-      left={
-        <Image
-          source={require('../img/common/logo.png')}
-          style={styles.logo}
-          accessibilityLabel="Zelvaro"
-        />
-      }
-      right={
-        <NavigationBarButton
-          icon={require('../img/common/search.png')}
-          label="搜索"
-          onPress={searchClick}
-        />
-      }
-    />
-  );
+  const header = <TabNavigationBar title="税闻" onSearch={searchClick} />;
 
   if (!netConnected) {
     return (
@@ -177,7 +159,7 @@ export default function TaxSmellPage() {
             ref={carousel}
             items={bannerList}
             height={BANNER_HEIGHT}
-            itemLabel={(item) => item.article_title}
+            itemLabel={(item) => `头条：${item.article_title}`}
             onItemPress={bannerClick}
             renderItem={(item) => (
               <View style={styles.banner}>
@@ -204,7 +186,6 @@ export default function TaxSmellPage() {
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.page },
-  logo: { width: 32, height: 32 },
   banner: { width: deviceWidth, height: BANNER_HEIGHT },
   bannerPicture: { width: deviceWidth, height: BANNER_HEIGHT },
   bannerCaption: {

@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import NavigationBar from '../components/NavigationBar';
+import { TabNavigationBar } from '../components/NavigationBar';
 import { colors } from '../components/theme';
 import { useMountPageView } from '../components/useMountPageView';
 import type { RootStackParamList } from '../shell/routes';
@@ -70,17 +70,7 @@ export default function ServicePage() {
   useMountPageView('ServicePage', '税务服务');
   return (
     <View style={styles.container}>
-      <NavigationBar
-        title="税务服务"
-        titleSize={setSpText(32)}
-        left={
-          <Image
-            source={require('../img/common/logo.png')}
-            style={styles.logo}
-            accessibilityLabel="Zelvaro"
-          />
-        }
-      />
+      <TabNavigationBar title="税务服务" titleSize={setSpText(32)} />
       <ScrollView contentContainerStyle={styles.content}>
         <Image
           source={require('../img/service/banner.png')}
@@ -107,7 +97,6 @@ const halfWidth = (deviceWidth - GAP * 3) / 2;
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.background },
-  logo: { width: 32, height: 32 },
   content: { paddingBottom: GAP },
   banner: { width: deviceWidth, height: (deviceWidth * 420) / 1125 },
   cards: {
@@ -121,7 +110,7 @@ const styles = StyleSheet.create({
     height: scaleSize(150),
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: scaleSize(24),
+    paddingHorizontal: scaleSize(16),
     borderRadius: scaleSize(12),
     backgroundColor: colors.page,
     shadowColor: '#000000',
@@ -133,13 +122,13 @@ const styles = StyleSheet.create({
   half: { width: halfWidth },
   wide: { width: deviceWidth - GAP * 2 },
   pressed: { backgroundColor: colors.background },
-  icon: { width: scaleSize(80), height: scaleSize(80) },
+  icon: { width: scaleSize(72), height: scaleSize(72) },
   caption: {
     flex: 1,
-    marginLeft: scaleSize(16),
+    marginLeft: scaleSize(12),
     fontSize: setSpText(32),
     fontFamily: 'PingFangSC-Medium',
     color: colors.text,
   },
-  more: { width: 16, height: 16 },
+  more: { width: 12, height: 12 },
 });
