@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import LoadingView from '../components/LoadingView';
 import NavigationBar from '../components/NavigationBar';
@@ -58,6 +58,7 @@ export default function ServiceSearch({ navigation, route }: Props) {
   // The areas are asked for as the screen opens, so the overlay starts shown for them.
   const [isLoading, setIsLoading] = useState(tag !== 'slcx');
   const input = useRef<TextInput>(null);
+  const [focused, setFocused] = useState(false);
 
   useMountPageView('ServiceSearch', title);
 
@@ -131,7 +132,7 @@ export default function ServiceSearch({ navigation, route }: Props) {
       <NavigationBar title={title} onBackClick={onBackClick} />
       <View style={styles.searchArea}>
         <Pressable
-          style={styles.field}
+          style={[styles.field, focused && styles.fieldFocused]}
           onPress={() => input.current?.focus()}
           accessible={false}
           hitSlop={4}
@@ -151,6 +152,8 @@ export default function ServiceSearch({ navigation, route }: Props) {
             returnKeyType="search"
             enterKeyHint="search"
             onSubmitEditing={() => void search()}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
             accessibilityLabel={hint}
             role="searchbox"
             autoCorrect={false}
@@ -171,7 +174,11 @@ export default function ServiceSearch({ navigation, route }: Props) {
           ) : null}
         </Pressable>
       </View>
-      <View style={styles.labels}>
+      <ScrollView
+        style={styles.labelsBox}
+        contentContainerStyle={styles.labels}
+        keyboardShouldPersistTaps="handled"
+      >
         {rowsOf(labels, PER_ROW).map((row, r) => (
           <View key={r} style={styles.labelRow} testID="label-row">
             {row.map((label, i) => (
@@ -194,7 +201,7 @@ export default function ServiceSearch({ navigation, route }: Props) {
             ))}
           </View>
         ))}
-      </View>
+      </ScrollView>
       <LoadingView isShow={isLoading} />
     </View>
   );
@@ -210,7 +217,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: scaleSize(24),
+    borderWidth: 1,
+    borderColor: 'transparent',
   },
+  // The field's own border shows focus, in place of the browser's ring around the bare input.
+  fieldFocused: { borderColor: colors.primary },
   fieldIcon: { width: 16, height: 16 },
   input: {
     flex: 1,
@@ -219,9 +230,12 @@ const styles = StyleSheet.create({
     fontSize: setSpText(28),
     color: colors.text,
     paddingVertical: 0,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   clearIcon: { width: 16, height: 16 },
+  labelsBox: { flex: 1 },
   labels: { paddingHorizontal: 2 * GAP },
   labelRow: { flexDirection: 'row', marginBottom: ROW_GAP },
   label: {
