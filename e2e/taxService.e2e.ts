@@ -133,9 +133,10 @@ test('export rebate by typed text, trimmed; blank text is refused', async () => 
 test('credit by an area label: areas sorted by pinyin, the A-list of that area paged to its end', async () => {
   const phone = await rig.phone();
   const { page } = phone;
-  const areas = page.waitForRequest(to('getCategorys'));
   await openGuided(phone, rig.url);
   await page.getByRole('tab', { name: '服务' }).click();
+  // Each wait for a request starts just before the tap that sends it.
+  const areas = page.waitForRequest(to('getCategorys'));
   await page.getByRole('button', { name: '信用等级', exact: true }).click();
   await title(page, '企业纳税信用等级查询');
   const names = (await rowsOf(await areas)).map((a) => a.gsmc!);
@@ -175,9 +176,9 @@ test('credit by an area label: areas sorted by pinyin, the A-list of that area p
 test('the guides: a type, an item, an entry, and the guide page in the article screen', async () => {
   const phone = await rig.phone();
   const { page } = phone;
-  const types = page.waitForRequest(to('get_taxservice_classify'));
   await openGuided(phone, rig.url);
   await page.getByRole('tab', { name: '服务' }).click();
+  const types = page.waitForRequest(to('get_taxservice_classify'));
   await page.getByRole('button', { name: '办税指南', exact: true }).click();
   await title(page, '办税指南');
   const type = (await rowsOf(await types, 'items'))[0]!;
