@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback } from 'react';
-import { Image, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
+import { Image, type ListRenderItem, PixelRatio, StyleSheet, Text, View } from 'react-native';
 
 import { measureTextHeights, type TextBox } from '../components/measureText';
 import NavigationBar from '../components/NavigationBar';
@@ -33,7 +33,9 @@ export async function measureCreditRows(rows: readonly CreditRow[]): Promise<num
     rows.map((r) => r.name),
     HEADING_BOX,
   );
-  return heights.map((h) => h + scaleSize(90) + scaleSize(84) + SEPARATOR);
+  // The two lines under the heading grow with the system text size as the heading does.
+  const lines = scaleSize(84) * PixelRatio.getFontScale();
+  return heights.map((h) => h + scaleSize(90) + lines + SEPARATOR);
 }
 
 export default function CreditQueryDetail({ navigation, route }: Props) {
@@ -103,7 +105,6 @@ const styles = StyleSheet.create({
   line: {
     marginLeft: ICON + SIDE,
     marginRight: SIDE,
-    height: LINE,
     lineHeight: LINE,
     fontSize: setSpText(26),
     color: colors.textSecondary,

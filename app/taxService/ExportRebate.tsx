@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback } from 'react';
-import { type ListRenderItem, StyleSheet, Text, View } from 'react-native';
+import { type ListRenderItem, PixelRatio, StyleSheet, Text, View } from 'react-native';
 
 import { measureTextHeights, type TextBox } from '../components/measureText';
 import NavigationBar from '../components/NavigationBar';
@@ -30,7 +30,9 @@ export async function measureRebateRows(rows: readonly RebateRow[]): Promise<num
     rows.map((r) => r.commodity_name),
     NAME_BOX,
   );
-  return heights.map((h) => h + scaleSize(50) + UNIT_LINE + SEPARATOR);
+  // The unit line grows with the system text size as the measured name does.
+  const unitLine = UNIT_LINE * PixelRatio.getFontScale();
+  return heights.map((h) => h + scaleSize(50) + unitLine + SEPARATOR);
 }
 
 export default function ExportRebate({ navigation, route }: Props) {

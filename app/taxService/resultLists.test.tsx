@@ -1,6 +1,7 @@
 // The three query result lists share their paging; what differs between them is in the table.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { PixelRatio } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import * as measureText from '../components/measureText';
@@ -247,44 +248,53 @@ describe('rows', () => {
     return node?.props.style[1].height as number;
   };
 
-  test('export rebate: columns, unit and rate texts, and heights from the measured names', async () => {
-    const s = SCREENS[0]!;
-    const boxes = measureAs({ 眼镜片1: 18, 眼镜片2: 54 });
-    renderInStack(s.name, s.component, { params: { ...s.params, list: given(s, 2) } });
-    await act(async () => undefined);
-    expect(screen.getByText('商品代码')).toBeTruthy();
-    expect(screen.getByText('商品名称')).toBeTruthy();
-    expect(screen.getByText('增值税退税率')).toBeTruthy();
-    expect(screen.getAllByText('计量单位： 副')).toHaveLength(2);
-    expect(screen.getAllByText('13%')).toHaveLength(2);
-    expect(screen.getByText('900151')).toBeTruthy();
-    expect(boxes[0]).toMatchObject({
-      fontFamily: 'PingFangSC-Regular',
-      width: deviceWidth - scaleSize(460),
-      lineHeight: scaleSize(36),
-    });
-    const fixed = scaleSize(50) + scaleSize(36) + pixelRatio(2);
-    expect(rowHeight('眼镜片1')).toBe(18 + fixed);
-    expect(rowHeight('眼镜片2')).toBe(54 + fixed);
-  });
+  // The text lines that are not measured grow with the system text size like the measured ones.
+  test.each([1, 1.5])(
+    'export rebate at text scale %p: columns, texts, heights from the measured names',
+    async (scale) => {
+      jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(scale);
+      const s = SCREENS[0]!;
+      const boxes = measureAs({ 眼镜片1: 18, 眼镜片2: 54 });
+      renderInStack(s.name, s.component, { params: { ...s.params, list: given(s, 2) } });
+      await act(async () => undefined);
+      expect(screen.getByText('商品代码')).toBeTruthy();
+      expect(screen.getByText('商品名称')).toBeTruthy();
+      expect(screen.getByText('增值税退税率')).toBeTruthy();
+      expect(screen.getAllByText('计量单位： 副')).toHaveLength(2);
+      expect(screen.getAllByText('13%')).toHaveLength(2);
+      expect(screen.getByText('900151')).toBeTruthy();
+      expect(boxes[0]).toMatchObject({
+        fontFamily: 'PingFangSC-Regular',
+        width: deviceWidth - scaleSize(460),
+        lineHeight: scaleSize(36),
+      });
+      const fixed = scaleSize(50) + scaleSize(36) * scale + pixelRatio(2);
+      expect(rowHeight('眼镜片1')).toBe(18 + fixed);
+      expect(rowHeight('眼镜片2')).toBe(54 + fixed);
+    },
+  );
 
-  test('credit: heading, tax number and year texts, separators between rows, measured heights', async () => {
-    const s = SCREENS[1]!;
-    const boxes = measureAs({ 北京青松1科技有限公司: 20, 北京青松2科技有限公司: 40 });
-    renderInStack(s.name, s.component, { params: { ...s.params, list: given(s, 2) } });
-    await act(async () => undefined);
-    expect(screen.getByText('企业税号：  91110100MA01')).toBeTruthy();
-    expect(screen.getAllByText('评价年度：  2025')).toHaveLength(2);
-    expect(screen.getAllByTestId('row-separator')).toHaveLength(1);
-    expect(boxes[0]).toMatchObject({
-      fontFamily: 'PingFangSC-Medium',
-      fontWeight: 'normal',
-      width: deviceWidth - scaleSize(122),
-    });
-    const fixed = scaleSize(90) + scaleSize(84) + pixelRatio(2);
-    expect(rowHeight('北京青松1科技有限公司')).toBe(20 + fixed);
-    expect(rowHeight('北京青松2科技有限公司')).toBe(40 + fixed);
-  });
+  test.each([1, 1.5])(
+    'credit at text scale %p: texts, separators between rows, measured heights',
+    async (scale) => {
+      jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(scale);
+      const s = SCREENS[1]!;
+      const boxes = measureAs({ 北京青松1科技有限公司: 20, 北京青松2科技有限公司: 40 });
+      renderInStack(s.name, s.component, { params: { ...s.params, list: given(s, 2) } });
+      await act(async () => undefined);
+      expect(screen.getByText('企业税号：  91110100MA01')).toBeTruthy();
+      expect(screen.getAllByText('评价年度：  2025')).toHaveLength(2);
+      expect(screen.getAllByTestId('row-separator')).toHaveLength(1);
+      expect(boxes[0]).toMatchObject({
+        fontFamily: 'PingFangSC-Medium',
+        fontWeight: 'normal',
+        width: deviceWidth - scaleSize(122),
+      });
+      const fixed = scaleSize(90) + scaleSize(84) * scale + pixelRatio(2);
+      expect(rowHeight('北京青松1科技有限公司')).toBe(20 + fixed);
+      expect(rowHeight('北京青松2科技有限公司')).toBe(40 + fixed);
+    },
+  );
 
   test('office: the label and value lines, the address on one line', async () => {
     const s = SCREENS[2]!;
