@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { MessageTable } from '../shell/MessageTable';
-import { scaleSize, setSpText } from '../shell/ScreenMetrics';
+import { deviceHeight, scaleSize, setSpText } from '../shell/ScreenMetrics';
 import { TextMeasureHost } from './measureText';
 import { usePullToRefresh } from './usePullToRefresh';
 import { colors } from './theme';
@@ -61,6 +61,12 @@ export function rowOffsets(heights: readonly number[], headerHeight = 0): number
   return offsets;
 }
 
+/** Rows that fill one window after the header: the first render draws no more than it shows. */
+export function rowsToFill(offsets: readonly number[], windowHeight: number): number {
+  const below = offsets.findIndex((o) => o >= windowHeight);
+  return below < 0 ? Math.max(offsets.length, 1) : below + 1;
+}
+
 /**
  * The app's paged list: a FlatList with a pull-to-refresh header on every platform (the web's
  * built here), a load-more footer, and item layout from measured heights when they are given.
@@ -84,6 +90,8 @@ export default function RefreshableList<T>(props: Props<T>) {
     [itemHeights, headerHeight],
   );
   const measured = itemHeights !== undefined && itemHeights.length === data.length;
+  // Once known, the first render stops at the window's end; later rows follow as it scrolls.
+  const initialRows = offsets && measured ? rowsToFill(offsets, deviceHeight) : 10;
   const getItemLayout = useCallback(
     (_: ArrayLike<T> | null | undefined, index: number) => ({
       length: itemHeights?.[index] ?? 0,
@@ -125,6 +133,7 @@ export default function RefreshableList<T>(props: Props<T>) {
         renderItem={props.renderItem}
         keyExtractor={props.keyExtractor}
         getItemLayout={measured ? getItemLayout : undefined}
+        initialNumToRender={initialRows}
         ListHeaderComponent={props.ListHeaderComponent}
         ListEmptyComponent={props.ListEmptyComponent}
         ListFooterComponent={footer}

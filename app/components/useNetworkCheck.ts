@@ -4,6 +4,10 @@ import { _showToast } from '../service/CommonUtil';
 
 export const NO_NETWORK = '请检查网络';
 
+// Only the link state is read here: the reachability probe (a request of its own, to a search
+// engine or, in a browser, to the page itself) would cost a round trip at every check.
+NetInfo.configure({ reachabilityShouldRun: () => false });
+
 /** True when the network is reachable; otherwise shows "请检查网络" and answers false. */
 export async function checkNetwork(): Promise<boolean> {
   let connected = true;

@@ -6,6 +6,7 @@ import { UpdateAppModule } from '../service/NativeBridge';
 import { renderInStack } from '../testing/renderInStack';
 import { type Answer, scriptedService, type ScriptedService } from '../testing/scriptedService';
 import Home from './Home';
+import { UPDATE_CHECK_DELAY_MS } from './useUpdateCheck';
 
 const offer = (updateStatus: string) => ({
   code: '1000',
@@ -26,7 +27,8 @@ afterEach(() => {
 async function openHome(update: Answer = { code: '1000' }) {
   service.reply('query_update_version', update);
   renderInStack('Home', Home);
-  await act(() => jest.advanceTimersByTimeAsync(0));
+  // The update check starts a moment after Home shows.
+  await act(() => jest.advanceTimersByTimeAsync(UPDATE_CHECK_DELAY_MS));
 }
 
 const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));

@@ -10,6 +10,7 @@ import type { UpdateInfo } from './updateTypes';
 
 /** The dialog waits this long after the answer, so the news screen's overlay is gone first. */
 export const UPDATE_DIALOG_DELAY_MS = 1200;
+export const UPDATE_CHECK_DELAY_MS = 1000;
 
 export interface UpdateState {
   forceUpdate: boolean;
@@ -49,30 +50,36 @@ export function useUpdateCheck() {
   useEffect(() => {
     let alive = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    UpdateAppModule.getVersionName((version) => {
-      postSigned(Endpoints.QUERY_UPDATE_STATUS, {
-        sig: '',
-        updateVersion: version,
-        updateType: UPDATE_TYPE,
-      }).then((answer) => {
-        if (!alive) return;
-        const toast = failureToast(answer);
-        if (toast) _showToast(toast);
-        if (answer.kind !== 'answer') return;
-        const offer = readOffer(answer.record);
-        if (!offer) return;
-        EventBus.emit('loadingClose');
-        timer = setTimeout(() => {
-          forced.current = offer.updateStatus === '0';
-          setState((s) => ({
-            ...s,
-            apkInfo: offer,
-            forceUpdate: forced.current,
-            showUpdateDialog: true,
-          }));
-        }, UPDATE_DIALOG_DELAY_MS);
-      });
-    });
+    // The check waits until the news had time to arrive: it must not hold up the first screen,
+    // and its dialog comes later anyway.
+    const start = setTimeout(
+      () =>
+        UpdateAppModule.getVersionName((version) => {
+          postSigned(Endpoints.QUERY_UPDATE_STATUS, {
+            sig: '',
+            updateVersion: version,
+            updateType: UPDATE_TYPE,
+          }).then((answer) => {
+            if (!alive) return;
+            const toast = failureToast(answer);
+            if (toast) _showToast(toast);
+            if (answer.kind !== 'answer') return;
+            const offer = readOffer(answer.record);
+            if (!offer) return;
+            EventBus.emit('loadingClose');
+            timer = setTimeout(() => {
+              forced.current = offer.updateStatus === '0';
+              setState((s) => ({
+                ...s,
+                apkInfo: offer,
+                forceUpdate: forced.current,
+                showUpdateDialog: true,
+              }));
+            }, UPDATE_DIALOG_DELAY_MS);
+          });
+        }),
+      UPDATE_CHECK_DELAY_MS,
+    );
     const unsubscribe = EventBus.on('updateProgress', (value) => {
       if (value < 0) {
         if (forced.current) setState((s) => ({ ...s, showProgress: false, updateFailed: true }));
@@ -85,6 +92,7 @@ export function useUpdateCheck() {
     });
     return () => {
       alive = false;
+      clearTimeout(start);
       if (timer) clearTimeout(timer);
       unsubscribe();
     };

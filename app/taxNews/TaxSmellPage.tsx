@@ -92,14 +92,17 @@ export default function TaxSmellPage() {
 
   const reload = useCallback(
     () =>
-      checkNetwork().then(async (connected) => {
+      checkNetwork().then((connected) => {
         setNetConnected(connected);
         if (!connected) return;
         setIsLoading(true);
-        const banner = await fetchBanner();
-        const toast = failureToast(banner);
-        if (toast) _showToast(toast);
-        if (banner.kind === 'banner') setBannerList(banner.items);
+        // The banner is asked first and page 1 right after it, without waiting for the banner's
+        // answer: the list comes whatever that answer is, and a phone is spared a round trip.
+        fetchBanner().then((banner) => {
+          const toast = failureToast(banner);
+          if (toast) _showToast(toast);
+          if (banner.kind === 'banner') setBannerList(banner.items);
+        });
         reset();
       }),
     [reset],
