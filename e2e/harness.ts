@@ -22,7 +22,12 @@ export interface Rig {
   url: string;
   browser: Browser;
   phone(): Promise<Phone>;
-  fault(path: string, mode: 'drop' | 'delay' | 'invalidJson' | 'http500', count?: number, delayMs?: number): Promise<void>;
+  fault(
+    path: string,
+    mode: 'drop' | 'delay' | 'invalidJson' | 'http500',
+    count?: number,
+    delayMs?: number,
+  ): Promise<void>;
   verifyCode(mobile: string): Promise<string>;
   close(): Promise<void>;
 }

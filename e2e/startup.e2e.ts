@@ -19,7 +19,10 @@ test('first start shows the guide; "立即体验" leads to Home; a reload opens 
   await page.getByLabel('引导页 1').waitFor();
   // Swipe through the three pages to the last one.
   const start = page.getByRole('button', { name: '立即体验' });
-  await page.getByLabel('引导页').first().evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+  await page
+    .getByLabel('引导页')
+    .first()
+    .evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
   await start.click();
   await page.getByRole('button', { name: '立即体验' }).waitFor({ state: 'detached' });
   assert.equal(await page.evaluate(() => localStorage.getItem('guideFlag')), JSON.stringify('1'));
