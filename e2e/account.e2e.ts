@@ -25,10 +25,26 @@ const PASSWORD = 'abc12345';
 const button = (name: string) => page.getByRole('button', { name, exact: true });
 const toast = (text: string) => page.getByText(text, { exact: true }).first();
 
+/**
+ * The target's box once the screen has stopped sliding in: a swipe that starts during the card
+ * transition lands somewhere else on a loaded machine.
+ */
+async function settledBox(
+  target: Locator,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  let last = await target.boundingBox();
+  for (let i = 0; i < 100; i += 1) {
+    await page.waitForTimeout(50);
+    const now = await target.boundingBox();
+    if (last && now && now.x === last.x && now.y === last.y && now.x >= 0) return now;
+    last = now;
+  }
+  assert.fail('the row never came to rest on screen');
+}
+
 /** A finger dragging across `target` from its right part to the left, as real touch events. */
 async function swipeLeft(target: Locator, distance: number): Promise<void> {
-  const box = await target.boundingBox();
-  assert.ok(box, 'the row is on screen');
+  const box = await settledBox(target);
   const cdp = await page.context().newCDPSession(page);
   const y = box.y + box.height / 2;
   const x0 = box.x + box.width - 40;
