@@ -87,6 +87,25 @@ test('the news list loads page 1 and the next page as the user scrolls', async (
   await clean(phone);
 });
 
+test('pulling the news list down at its top refreshes it from page 1', async () => {
+  const { phone } = await openHome();
+  const { page } = phone;
+  const cdp = await phone.context.newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: 187, y }],
+    });
+  const refreshed = page.waitForRequest(isList('get_taxnews_list', 1));
+  await touch('touchStart', 260);
+  for (let y = 280; y <= 460; y += 20) await touch('touchMove', y);
+  await page.getByText('释放立即刷新').waitFor();
+  await touch('touchEnd', 460);
+  await refreshed;
+  await page.getByText('释放立即刷新').waitFor({ state: 'detached' });
+  await clean(phone);
+});
+
 test('a banner and a row open the article page, and back returns to the list', async () => {
   const { phone, firstPage } = await openHome();
   const { page } = phone;
@@ -165,12 +184,17 @@ test('the service cards open the guide and the two searches', async () => {
 });
 
 test('a dropped banner request is reported and the news list still loads', async () => {
-  // Chromium sends a request again, once, when a kept-alive connection closes without an
-  // answer: two drops make sure the app sees the failure.
-  await rig.fault('/appi/get_banner', 'drop', 2);
-  const { phone } = await openHome();
+  // Chromium sends a request again when a kept-alive connection closes without an answer, once
+  // for each such connection it holds open: enough drops make sure the app sees the failure, and
+  // the ones left over are cleared below.
+  await rig.fault('/appi/get_banner', 'drop', 20);
+  const phone = await rig.phone();
+  // The toast stays two seconds, so it is watched for from the start.
+  const toast = phone.page.getByText('网络连接失败,请稍后重试!').waitFor();
+  await openGuided(phone, rig.url);
+  await toast;
+  await phone.page.getByLabel('税闻列表', { exact: true }).getByRole('button').first().waitFor();
   await fetch(`${rig.url}/Drevanko/demo/faults`, { method: 'DELETE' });
-  await phone.page.getByText('网络连接失败,请稍后重试!').waitFor();
   assert.equal(await phone.page.getByRole('button', { name: /^头条：/ }).count(), 0);
   // The browser logs the cut connection itself; nothing else may be logged.
   await clean(phone, [/Failed to load resource: net::ERR_EMPTY_RESPONSE/]);

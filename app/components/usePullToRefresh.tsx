@@ -1,3 +1,5 @@
+// Kept as .tsx like its web twin: the bundler tries each extension in turn, so a .ts file here
+// would be chosen on the web too, ahead of usePullToRefresh.web.tsx.
 import { useCallback } from 'react';
 
 import type { PullToRefresh, PullToRefreshInput } from './pullToRefreshTypes';
