@@ -141,6 +141,12 @@ test('policy: a label filters the laws from page 1, and the interpretations have
   await page.getByRole('tab', { name: '政策' }).click();
   const all = await itemsOf(await firstLaws);
   await page.getByRole('button', { name: all[0]!.law_title, exact: true }).waitFor();
+  // Rows are laid out from measured titles: one or two lines (24.5 each) over the 50.5 footer,
+  // never the footer alone, which is what a title measured as nothing would give.
+  for (const law of all.slice(0, 4)) {
+    const box = await page.getByRole('button', { name: law.law_title, exact: true }).boundingBox();
+    assert.ok(box && box.height >= 74 && box.height <= 101, `${law.law_title}: ${box?.height}`);
+  }
 
   const filtered = page.waitForRequest(isList('get_law_list', 1));
   await page.getByRole('button', { name: '增值税', exact: true }).first().click();

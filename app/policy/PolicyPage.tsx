@@ -292,6 +292,8 @@ export default function PolicyPage() {
                     accessibilityRole="button"
                     accessibilityLabel={item.name}
                     accessibilityState={{ selected }}
+                    // Drawn 40 high; the gap between rows makes room for a 44-high touch.
+                    hitSlop={{ top: 2, bottom: 2 }}
                   >
                     <Text
                       style={[styles.panelText, selected && styles.panelTextSelected]}
