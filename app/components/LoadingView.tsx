@@ -1,27 +1,14 @@
-import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
-import { MessageTable } from '../shell/MessageTable';
-import { scaleSize, setSpText } from '../shell/ScreenMetrics';
-
-interface Props {
-  isShow?: boolean;
-  size?: 'small' | 'large';
-}
+import LoadingBox, { type LoadingViewProps } from './LoadingBox';
 
 /** A full-screen layer that blocks touches while a request runs; it has no way to close it. */
-export default function LoadingView({ isShow = false, size = 'large' }: Props) {
+export default function LoadingView({ isShow = false, size = 'large' }: LoadingViewProps) {
   if (!isShow) return null;
   return (
     <Modal transparent animationType="none" visible onRequestClose={() => undefined}>
       <View style={styles.layer} accessibilityViewIsModal>
-        <View
-          style={styles.box}
-          accessibilityRole="progressbar"
-          accessibilityLabel={MessageTable.LOADING}
-        >
-          <ActivityIndicator size={size} color="#ffffff" />
-          <Text style={styles.text}>{MessageTable.LOADING}</Text>
-        </View>
+        <LoadingBox size={size} />
       </View>
     </Modal>
   );
@@ -33,19 +20,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'transparent',
-  },
-  box: {
-    width: scaleSize(240),
-    height: scaleSize(240),
-    borderRadius: scaleSize(8),
-    backgroundColor: 'rgba(0,0,0,0.8)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  text: {
-    marginTop: scaleSize(20),
-    color: '#ffffff',
-    fontFamily: 'Helvetica Neue',
-    fontSize: setSpText(28),
   },
 });

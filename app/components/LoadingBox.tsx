@@ -1,0 +1,42 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { MessageTable } from '../shell/MessageTable';
+import { scaleSize, setSpText } from '../shell/ScreenMetrics';
+
+export interface LoadingViewProps {
+  /** The layer shows while true; hidden unless given. */
+  isShow?: boolean;
+  /** Spinner size; "large" unless given. */
+  size?: 'small' | 'large';
+}
+
+/** The dark box of the loading layer: a white spinner over "正在加载". */
+export default function LoadingBox({ size = 'large' }: Pick<LoadingViewProps, 'size'>) {
+  return (
+    <View
+      style={styles.box}
+      accessibilityRole="progressbar"
+      accessibilityLabel={MessageTable.LOADING}
+    >
+      <ActivityIndicator size={size} color="#ffffff" />
+      <Text style={styles.text}>{MessageTable.LOADING}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    width: scaleSize(240),
+    height: scaleSize(240),
+    borderRadius: scaleSize(8),
+    backgroundColor: 'rgba(0,0,0,0.8)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: {
+    marginTop: scaleSize(20),
+    color: '#ffffff',
+    fontFamily: 'Helvetica Neue',
+    fontSize: setSpText(28),
+  },
+});
