@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import Carousel, { type CarouselHandle } from '../components/Carousel';
@@ -101,7 +101,8 @@ export default function TaxSmellPage() {
         fetchBanner().then((banner) => {
           const toast = failureToast(banner);
           if (toast) _showToast(toast);
-          if (banner.kind === 'banner') setBannerList(banner.items);
+          // The banners may wait a frame for the rows: the list is what the user came for.
+          if (banner.kind === 'banner') startTransition(() => setBannerList(banner.items));
         });
         reset();
       }),
