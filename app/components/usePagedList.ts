@@ -171,3 +171,16 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     remove,
   };
 }
+
+/** The refresh and load-more wiring of a `RefreshableList` for a paged list: spread it on the list. */
+export function listProps<T>(list: PagedList<T>) {
+  return {
+    data: list.rows,
+    itemHeights: list.heights,
+    refreshing: list.isRefreshing,
+    onRefresh: list.refresh,
+    loadingMore: list.isLoadingMore,
+    noMore: list.lastPage,
+    onEndReached: list.loadMore,
+  };
+}

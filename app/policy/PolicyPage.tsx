@@ -13,7 +13,7 @@ import { colors } from '../components/theme';
 import TwoTabPager from '../components/TwoTabPager';
 import { useMountPageView } from '../components/useMountPageView';
 import { checkNetwork } from '../components/useNetworkCheck';
-import { usePagedList } from '../components/usePagedList';
+import { listProps, usePagedList } from '../components/usePagedList';
 import { _showToast } from '../service/CommonUtil';
 import { RNBridgeModule } from '../service/NativeBridge';
 import type { RootStackParamList } from '../shell/routes';
@@ -245,8 +245,7 @@ export default function PolicyPage() {
       <View style={styles.page}>
         <RefreshableList
           accessibilityLabel="税收法规列表"
-          data={laws.rows}
-          itemHeights={laws.heights}
+          {...listProps(laws)}
           keyExtractor={(item, i) => `${item.law_id}-${i}`}
           renderItem={({ item, index }) => (
             <PolicyRow
@@ -269,11 +268,7 @@ export default function PolicyPage() {
               <Text style={styles.date}>{shortDate(item.law_date)}</Text>
             </PolicyRow>
           )}
-          refreshing={laws.isRefreshing}
           onRefresh={onLawRefresh}
-          loadingMore={laws.isLoadingMore}
-          noMore={laws.lastPage}
-          onEndReached={laws.loadMore}
         />
         {showLabelDialog ? (
           <View style={styles.panel} accessibilityLabel="法规分类">
@@ -314,8 +309,7 @@ export default function PolicyPage() {
   const explainsPage = (
     <RefreshableList
       accessibilityLabel="政策解读列表"
-      data={explains.rows}
-      itemHeights={explains.heights}
+      {...listProps(explains)}
       keyExtractor={(item, i) => `${item.explain_id}-${i}`}
       renderItem={({ item, index }) => (
         <PolicyRow
@@ -327,11 +321,6 @@ export default function PolicyPage() {
           <Text style={[styles.date, styles.dateOnly]}>{shortDate(item.explain_date)}</Text>
         </PolicyRow>
       )}
-      refreshing={explains.isRefreshing}
-      onRefresh={explains.refresh}
-      loadingMore={explains.isLoadingMore}
-      noMore={explains.lastPage}
-      onEndReached={explains.loadMore}
     />
   );
 

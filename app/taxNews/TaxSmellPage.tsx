@@ -12,7 +12,7 @@ import { failureToast, pageOutcome } from '../components/serviceAnswer';
 import { colors } from '../components/theme';
 import { useMountPageView } from '../components/useMountPageView';
 import { checkNetwork } from '../components/useNetworkCheck';
-import { usePagedList } from '../components/usePagedList';
+import { listProps, usePagedList } from '../components/usePagedList';
 import { _showToast } from '../service/CommonUtil';
 import { Endpoints } from '../service/Endpoints';
 import { EventBus } from '../service/EventBus';
@@ -147,7 +147,7 @@ export default function TaxSmellPage() {
       {header}
       <RefreshableList
         accessibilityLabel="税闻列表"
-        data={news.rows}
+        {...listProps(news)}
         itemHeights={heights}
         headerHeight={BANNER_HEIGHT}
         keyExtractor={(item, index) => `${item.article_id}-${index}`}
@@ -177,11 +177,6 @@ export default function TaxSmellPage() {
             )}
           />
         }
-        refreshing={news.isRefreshing}
-        onRefresh={news.refresh}
-        loadingMore={news.isLoadingMore}
-        noMore={news.lastPage}
-        onEndReached={news.loadMore}
       />
       <LoadingView isShow={isLoading} />
     </View>
