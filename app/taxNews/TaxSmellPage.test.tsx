@@ -85,6 +85,19 @@ describe('TaxSmellPage', () => {
     await waitFor(() => expect(service.sent('get_taxnews_list')).toHaveLength(ended ? 2 : 3));
   });
 
+  it.each<[string, Answer]>([
+    ['an answer', banner],
+    ['a dropped connection', NETWORK_DROP],
+  ])('asks page 1 only after the banner has %s', async (_name, bannerAnswer) => {
+    service.hold('get_banner').reply('get_taxnews_list', newsPage(3));
+    renderInStack('TaxSmellPage', TaxSmellPage, { probes: ['WebPage', 'SearchPage'] });
+    await waitFor(() => expect(service.held('get_banner')).toHaveLength(1));
+    expect(service.sent('get_taxnews_list')).toHaveLength(0);
+    await act(async () => service.held('get_banner')[0]!.release(bannerAnswer));
+    expect(await screen.findByText('税闻标题1')).toBeTruthy();
+    expect(service.sent('get_taxnews_list')).toHaveLength(1);
+  });
+
   it('asks page 2 once when the end is reached twice while it loads', async () => {
     await openWith(newsPage(15));
     service.hold('get_taxnews_list');

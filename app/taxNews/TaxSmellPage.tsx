@@ -96,15 +96,15 @@ export default function TaxSmellPage() {
         setNetConnected(connected);
         if (!connected) return;
         setIsLoading(true);
-        // The banner is asked first and page 1 right after it, without waiting for the banner's
-        // answer: the list comes whatever that answer is, and a phone is spared a round trip.
+        // Page 1 is asked once the banner has answered, whatever the answer was: the service
+        // sees the two in this order.
         fetchBanner().then((banner) => {
           const toast = failureToast(banner);
           if (toast) _showToast(toast);
           // The banners may wait a frame for the rows: the list is what the user came for.
           if (banner.kind === 'banner') startTransition(() => setBannerList(banner.items));
+          reset();
         });
-        reset();
       }),
     [reset],
   );
