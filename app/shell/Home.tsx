@@ -1,13 +1,11 @@
 import { type ComponentType, useEffect, useState } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import MinePage from '../account/MinePage';
 import { colors } from '../components/theme';
 import { usePageView } from '../components/usePageView';
-import PolicyPage from '../policy/PolicyPage';
 import { EventBus } from '../service/EventBus';
 import TaxSmellPage from '../taxNews/TaxSmellPage';
-import ServicePage from '../taxService/ServicePage';
+import { MinePage, PolicyPage, ServicePage } from './deferredScreens';
 import { MessageTable } from './MessageTable';
 import { ifiPhoneX, scaleSize, setSpText } from './ScreenMetrics';
 import UpdateDialog from './UpdateDialog';

@@ -4,28 +4,31 @@ import {
   type StackNavigationOptions,
 } from '@react-navigation/stack';
 
-import AboutUs from '../account/AboutUs';
-import LoginToRegister, { type LoginMode } from '../account/LoginToRegister';
-import MinePage from '../account/MinePage';
-import MyCollection from '../account/MyCollection';
-import PrivacyPolicy from '../account/PrivacyPolicy';
-import Setting from '../account/Setting';
-import PolicyPage from '../policy/PolicyPage';
-import PolicySearchPage from '../policy/PolicySearchPage';
+import type { LoginMode } from '../account/LoginToRegister';
 import type { CollectionRecord } from '../service/EventBus';
 import type { ArticleBean } from '../taxNews/articleBean';
-import SearchPage from '../taxNews/SearchPage';
 import TaxSmellPage from '../taxNews/TaxSmellPage';
-import WebPage from '../taxNews/WebPage';
-import CreditQueryDetail from '../taxService/CreditQueryDetail';
-import ExportRebate from '../taxService/ExportRebate';
-import OfficeDetail from '../taxService/OfficeDetail';
-import ServicePage from '../taxService/ServicePage';
-import ServiceSearch from '../taxService/ServiceSearch';
-import TaxGuideItemDetailList from '../taxService/TaxGuideItemDetailList';
-import TaxGuideItemList from '../taxService/TaxGuideItemList';
-import TaxGuideList from '../taxService/TaxGuideList';
 import type { CreditRow, OfficeKind, OfficeRow, RebateRow } from '../taxService/api';
+import {
+  AboutUs,
+  MinePage,
+  PolicyPage,
+  ServicePage,
+  CreditQueryDetail,
+  ExportRebate,
+  LoginToRegister,
+  MyCollection,
+  OfficeDetail,
+  PolicySearchPage,
+  PrivacyPolicy,
+  SearchPage,
+  ServiceSearch,
+  Setting,
+  TaxGuideItemDetailList,
+  TaxGuideItemList,
+  TaxGuideList,
+  WebPage,
+} from './deferredScreens';
 import GuidePage from './GuidePage';
 import Home from './Home';
 

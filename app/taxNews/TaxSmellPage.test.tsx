@@ -62,7 +62,8 @@ describe('TaxSmellPage', () => {
     });
     expect(first!.signatureOk).toBe(true);
     expect(service.requests.map((r) => r.path)).toEqual(['get_banner', 'get_taxnews_list']);
-    expect(screen.getByLabelText('头条：滚动要闻')).toBeTruthy();
+    // Banners render in a transition, so they may follow the rows by a frame.
+    expect(await screen.findByLabelText('头条：滚动要闻')).toBeTruthy();
     expect(screen.getByText('2026-01-02')).toBeTruthy();
     expect(readPageViews().some((v) => v.pageName === 'TaxNewsPage' && v.title === '税闻')).toBe(
       true,
@@ -159,7 +160,7 @@ describe('TaxSmellPage', () => {
 
   it('reports a banner opening under its own title', async () => {
     await openWith(newsPage(2));
-    fireEvent.press(screen.getByLabelText('头条：滚动要闻'));
+    fireEvent.press(await screen.findByLabelText('头条：滚动要闻'));
     await screen.findByText('route:WebPage');
     expect(screen.getByText(/"articleTitle":"滚动要闻"/)).toBeTruthy();
     expect(readPageViews().at(-1)).toMatchObject({ pageName: 'WebPage', title: '滚动税闻详情页' });

@@ -1,0 +1,20 @@
+// Screens that are not on the first screen's path (the other home tabs among them). On a phone the whole bundle is on the device,
+// so they are plain imports here; the web build fetches them when first opened (the .web twin).
+export { default as AboutUs } from '../account/AboutUs';
+export { default as MinePage } from '../account/MinePage';
+export { default as LoginToRegister } from '../account/LoginToRegister';
+export { default as MyCollection } from '../account/MyCollection';
+export { default as PrivacyPolicy } from '../account/PrivacyPolicy';
+export { default as Setting } from '../account/Setting';
+export { default as PolicyPage } from '../policy/PolicyPage';
+export { default as PolicySearchPage } from '../policy/PolicySearchPage';
+export { default as SearchPage } from '../taxNews/SearchPage';
+export { default as WebPage } from '../taxNews/WebPage';
+export { default as CreditQueryDetail } from '../taxService/CreditQueryDetail';
+export { default as ExportRebate } from '../taxService/ExportRebate';
+export { default as OfficeDetail } from '../taxService/OfficeDetail';
+export { default as ServicePage } from '../taxService/ServicePage';
+export { default as ServiceSearch } from '../taxService/ServiceSearch';
+export { default as TaxGuideItemDetailList } from '../taxService/TaxGuideItemDetailList';
+export { default as TaxGuideItemList } from '../taxService/TaxGuideItemList';
+export { default as TaxGuideList } from '../taxService/TaxGuideList';
