@@ -68,3 +68,20 @@ test('the browser build signs exactly as the fixed vectors say', async () => {
     assert.deepEqual(Object.keys(results.encrypt[i] ?? {}), Object.keys(c.output), c.name);
   }
 });
+
+test('a screen whose code cannot be fetched offline shows the network-error view, and "刷新" loads it', async () => {
+  const phone = await rig.phone();
+  const { page, context } = phone;
+  await page.goto(rig.url + '/');
+  await page.evaluate(() => localStorage.setItem('guideFlag', JSON.stringify('1')));
+  await page.goto(rig.url + '/');
+  await page.getByLabel('税闻列表').waitFor();
+  await context.setOffline(true);
+  await page.getByRole('tab', { name: '政策' }).click();
+  await page.getByText('网络已走丢，努力寻找中').waitFor();
+  await page.getByText('网络连接失败,请稍后重试!').first().waitFor();
+  await context.setOffline(false);
+  await page.getByRole('button', { name: '刷新' }).click();
+  await page.getByText('税收法规').first().waitFor();
+  assert.equal(await page.getByText('网络已走丢，努力寻找中').count(), 0);
+});

@@ -1,19 +1,62 @@
-import { type ComponentType, lazy, Suspense } from 'react';
+import { Component, type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import NetworkErrorView from '../components/NetworkErrorView';
 import { colors } from '../components/theme';
+import { _showToast } from '../service/CommonUtil';
+import { MessageTable } from './MessageTable';
 
 // In the browser every screen off the first screen's path is its own chunk, fetched when the
 // user first opens it: the first screen downloads and evaluates less.
+
+interface BoundaryProps {
+  onRetry: () => void;
+  children: ReactNode;
+}
+
+/** A chunk that could not be fetched (the network dropped) shows the network-error view. */
+class ChunkBoundary extends Component<BoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(): void {
+    _showToast(MessageTable.NETWORK_ERROR);
+  }
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <NetworkErrorView
+        onReload={() => {
+          this.setState({ failed: false });
+          this.props.onRetry();
+        }}
+      />
+    );
+  }
+}
+
 function deferred<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
 ): ComponentType<P> {
-  const Screen = lazy(load);
+  let Screen = lazy(load);
   function DeferredScreen(props: P) {
+    const [, setAttempt] = useState(0);
     return (
-      <Suspense fallback={<View style={styles.blank} />}>
-        <Screen {...props} />
-      </Suspense>
+      <ChunkBoundary
+        onRetry={() => {
+          // A failed fetch stays failed inside its lazy wrapper: a new one asks again.
+          Screen = lazy(load);
+          setAttempt((n) => n + 1);
+        }}
+      >
+        <Suspense fallback={<View style={styles.blank} />}>
+          <Screen {...props} />
+        </Suspense>
+      </ChunkBoundary>
     );
   }
   return DeferredScreen;
