@@ -80,6 +80,14 @@ test('a screen whose code cannot be fetched offline shows the network-error view
   await page.getByRole('tab', { name: '政策' }).click();
   await page.getByText('网络已走丢，努力寻找中').waitFor();
   await page.getByText('网络连接失败,请稍后重试!').first().waitFor();
+  // The picture of the view was fetched while online, so it shows offline too.
+  const shown = await page.evaluate(() =>
+    Array.from(document.images).some(
+      (img) =>
+        img.src.includes('netError') && img.complete && img.naturalWidth > 0 && img.width > 100,
+    ),
+  );
+  assert.ok(shown, 'the network-error picture is shown');
   await context.setOffline(false);
   await page.getByRole('button', { name: '刷新' }).click();
   await page.getByText('税收法规').first().waitFor();

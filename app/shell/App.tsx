@@ -11,6 +11,7 @@ import { LocalStore } from '../service/LocalStore';
 import { SplashScreen } from '../service/NativeBridge';
 import { decideBack } from './backKey';
 import { MessageTable } from './MessageTable';
+import PicturePreload from './PicturePreload';
 import './devHooks';
 import { buildRouteTable, type RootStackParamList } from './routes';
 
@@ -83,6 +84,7 @@ export default function App() {
       <SafeAreaProvider>
         <NavigationContainer ref={navigationRef}>{buildRouteTable(guided)}</NavigationContainer>
         <ToastHost />
+        <PicturePreload />
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

@@ -1,0 +1,30 @@
+import { Image, StyleSheet, View } from 'react-native';
+
+// The browser fetches a picture only when it is first shown, so the ones needed when the network
+// has gone (the network-error picture, the tab icons not yet selected) are fetched up front.
+const PICTURES = [
+  require('../img/common/netError.png'),
+  require('../img/mainScreen/tab_news.png'),
+  require('../img/mainScreen/tab_news_selected.png'),
+  require('../img/mainScreen/tab_policy.png'),
+  require('../img/mainScreen/tab_policy_selected.png'),
+  require('../img/mainScreen/tab_service.png'),
+  require('../img/mainScreen/tab_service_selected.png'),
+  require('../img/mainScreen/tab_mine.png'),
+  require('../img/mainScreen/tab_mine_selected.png'),
+];
+
+export default function PicturePreload() {
+  return (
+    <View style={styles.hidden} pointerEvents="none" aria-hidden>
+      {PICTURES.map((source, i) => (
+        <Image key={i} source={source} style={styles.picture} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  hidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+  picture: { width: 1, height: 1 },
+});
