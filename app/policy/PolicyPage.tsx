@@ -3,6 +3,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import RowSeparator from '../components/RowSeparator';
 import LoadingView from '../components/LoadingView';
 import { TabNavigationBar } from '../components/NavigationBar';
 import { USE_NATIVE_DRIVER } from '../components/nativeDriver';
@@ -17,7 +18,7 @@ import { listProps, usePagedList } from '../components/usePagedList';
 import { _showToast } from '../service/CommonUtil';
 import { RNBridgeModule } from '../service/NativeBridge';
 import type { RootStackParamList } from '../shell/routes';
-import { deviceWidth, pixelRatio, scaleSize, setSpText } from '../shell/ScreenMetrics';
+import { deviceWidth, scaleSize, setSpText } from '../shell/ScreenMetrics';
 import { shortDate } from '../taxNews/articleBean';
 import {
   EXPLAIN_SEPARATOR,
@@ -70,7 +71,7 @@ function PolicyRow({
         {title}
       </Text>
       <View style={styles.rowFooter}>{children}</View>
-      {last ? null : <View style={styles.separator} />}
+      {last ? null : <RowSeparator />}
     </Pressable>
   );
 }
@@ -403,12 +404,4 @@ const styles = StyleSheet.create({
   pubnum: { flex: 1, fontSize: setSpText(24), color: colors.textMuted, marginRight: scaleSize(20) },
   date: { fontSize: setSpText(24), color: colors.textMuted },
   dateOnly: { marginLeft: 'auto' },
-  separator: {
-    position: 'absolute',
-    left: scaleSize(30),
-    right: scaleSize(30),
-    bottom: 0,
-    height: pixelRatio(2),
-    backgroundColor: colors.separator,
-  },
 });

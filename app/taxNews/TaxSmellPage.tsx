@@ -3,6 +3,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import RowSeparator from '../components/RowSeparator';
 import Carousel, { type CarouselHandle } from '../components/Carousel';
 import LoadingView from '../components/LoadingView';
 import { TabNavigationBar } from '../components/NavigationBar';
@@ -18,7 +19,7 @@ import { Endpoints } from '../service/Endpoints';
 import { EventBus } from '../service/EventBus';
 import { RNBridgeModule } from '../service/NativeBridge';
 import type { RootStackParamList } from '../shell/routes';
-import { deviceWidth, pixelRatio, scaleSize, setSpText } from '../shell/ScreenMetrics';
+import { deviceWidth, scaleSize, setSpText } from '../shell/ScreenMetrics';
 import { type Article, fetchBanner, fetchNewsPage, NEWS_PAGE_SIZE } from './api';
 import { type ArticleBean, shortDate } from './articleBean';
 
@@ -67,7 +68,7 @@ function NewsRow({ item, last, onPress }: { item: Article; last: boolean; onPres
         </Text>
         <Text style={styles.date}>{shortDate(item.article_date)}</Text>
       </View>
-      {last ? null : <View style={styles.separator} />}
+      {last ? null : <RowSeparator />}
     </Pressable>
   );
 }
@@ -221,12 +222,4 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: setSpText(32), lineHeight: scaleSize(46), color: colors.text },
   date: { alignSelf: 'flex-end', fontSize: setSpText(24), color: colors.textMuted },
-  separator: {
-    position: 'absolute',
-    left: scaleSize(30),
-    right: scaleSize(30),
-    bottom: 0,
-    height: pixelRatio(2),
-    backgroundColor: colors.separator,
-  },
 });
