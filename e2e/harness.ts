@@ -4,7 +4,13 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Page,
+  type Request,
+} from 'playwright-core';
 
 import { startServer } from '../server/app';
 import { findChromium } from '../scripts/chromiumPath';
@@ -110,4 +116,17 @@ export async function openGuided(phone: Phone, url: string, path = '/'): Promise
 /** Problems a test may ignore: none today. Keep this list empty unless a browser quirk forces it. */
 export function unexpected(problems: string[]): string[] {
   return problems.filter((p) => !/favicon\.ico/.test(p));
+}
+
+/** Decoded form fields of a request the app sent (`sig` as sent, the rest from Base64). */
+export function fields(request: Request): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const pair of (request.postData() ?? '').split('&')) {
+    // Split on the first "=" only: Base64 padding is "=" too.
+    const at = pair.indexOf('=');
+    const name = at < 0 ? pair : pair.slice(0, at);
+    const value = at < 0 ? '' : pair.slice(at + 1);
+    out[name] = name === 'sig' ? value : Buffer.from(value, 'base64').toString('utf8');
+  }
+  return out;
 }

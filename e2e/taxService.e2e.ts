@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 import { pinyin } from 'pinyin-pro';
 import type { Page, Request, Response } from 'playwright-core';
 
-import { openGuided, startRig, unexpected, type Phone, type Rig } from './harness';
+import { fields, openGuided, startRig, unexpected, type Phone, type Rig } from './harness';
 
 let rig: Rig;
 before(async () => {
@@ -15,16 +15,6 @@ after(async () => {
 });
 
 type Row = Record<string, string>;
-
-/** Decoded form fields of a request the app sent. */
-function fields(request: Request): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const pair of (request.postData() ?? '').split('&')) {
-    const [name = '', value = ''] = pair.split('=');
-    out[name] = name === 'sig' ? value : Buffer.from(value, 'base64').toString('utf8');
-  }
-  return out;
-}
 
 const to = (path: string, page?: string) => (r: Request) =>
   r.url().endsWith(`/appi/${path}`) &&
