@@ -2,6 +2,46 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 
+const FEATURES = ['taxNews', 'policy', 'taxService', 'account', 'consult'];
+
+/** Who may not import whom, for import/no-restricted-paths (paths from the project root). */
+function importZones() {
+  const app = (dir) => `./app/${dir}`;
+  const shellExceptRouteTypes = { from: app('shell'), except: ['./routeTypes.ts'] };
+  const zone = (target, from, message) => ({ target: app(target), from, message });
+  return [
+    {
+      target: app('ui'),
+      from: './app',
+      except: ['./ui', './img'],
+      message: 'ui/ is the ground floor: it imports nothing of the app.',
+    },
+    {
+      target: app('service'),
+      from: './app',
+      except: ['./service', './ui'],
+      message: 'service/ reaches only ui/.',
+    },
+    zone(
+      'components',
+      ['article', 'shell', ...FEATURES].map(app),
+      'components/ reaches only ui/ and service/.',
+    ),
+    ...['article', ...FEATURES].flatMap((target) => [
+      zone(
+        target,
+        FEATURES.filter((f) => f !== target).map(app),
+        'A feature reaches another only through article/ or service/.',
+      ),
+      {
+        target: app(target),
+        ...shellExceptRouteTypes,
+        message: 'Screens name their routes through shell/routeTypes only.',
+      },
+    ]),
+  ];
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -36,6 +76,15 @@ module.exports = defineConfig([
     rules: {
       // Screens reach the service only through HttpClient.
       'no-restricted-globals': ['error', { name: 'fetch', message: 'Use HttpClient.' }],
+    },
+  },
+  {
+    files: ['app/**/*.{ts,tsx}'],
+    rules: {
+      // Each shared concept has one home, and the arrows point down: ui, then service, then
+      // components, then article, then the features and the shell.
+      'import/no-restricted-paths': ['error', { zones: importZones() }],
+      'import/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
   {

@@ -3,12 +3,12 @@ import Constants from 'expo-constants';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import NavigationBar from '../components/NavigationBar';
-import { colors } from '../components/theme';
+import { colors } from '../ui/theme';
 import { usePageView } from '../components/usePageView';
 import { config } from '../service/config';
-import { MessageTable } from '../shell/MessageTable';
-import type { RootStackParamList } from '../shell/routes';
-import { scaleSize, setSpText } from '../shell/ScreenMetrics';
+import { MessageTable } from '../ui/MessageTable';
+import type { RootStackParamList } from '../shell/routeTypes';
+import { scaleSize, setSpText } from '../ui/ScreenMetrics';
 
 type Props = StackScreenProps<RootStackParamList, 'AboutUs'>;
 

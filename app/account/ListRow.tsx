@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors } from '../components/theme';
-import { scaleSize, setSpText } from '../shell/ScreenMetrics';
+import { colors } from '../ui/theme';
+import { scaleSize, setSpText } from '../ui/ScreenMetrics';
 
 interface Props {
   label: string;

@@ -3,9 +3,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { config } from '../service/config';
-import { EventBus, type UserRecord } from '../service/EventBus';
+import { EventBus } from '../service/EventBus';
+import type { Session } from '../service/sessionTypes';
 import { hex_md5 } from '../service/RequestSigner';
-import { MessageTable as M } from '../shell/MessageTable';
+import { MessageTable as M } from '../ui/MessageTable';
 import { renderInStack } from '../testing/renderInStack';
 import { NETWORK_DROP, scriptedService, type ScriptedService } from '../testing/scriptedService';
 import LoginToRegister, { checkLoginForm, checkRegisterForm } from './LoginToRegister';
@@ -90,7 +91,7 @@ test('login sends the digest, saves the session in order, registers for consulta
   const setSecure = SecureStore.setItemAsync as jest.Mock;
   setItem.mockClear();
   setSecure.mockClear();
-  const logins: UserRecord[] = [];
+  const logins: Session[] = [];
   const off = EventBus.on('userLogin', (r) => logins.push(r));
 
   await fillLogin('13800138000', 'demo1234');

@@ -15,7 +15,7 @@ import {
 import CountdownButton from '../components/CountdownButton';
 import LoadingView from '../components/LoadingView';
 import NavigationBar from '../components/NavigationBar';
-import { colors } from '../components/theme';
+import { colors } from '../ui/theme';
 import { usePageView } from '../components/usePageView';
 import {
   _showToast,
@@ -26,13 +26,13 @@ import {
 } from '../service/CommonUtil';
 import { LoginModule } from '../service/NativeBridge';
 import { saveLogin } from '../service/UserSession';
-import { MessageTable } from '../shell/MessageTable';
-import type { RootStackParamList } from '../shell/routes';
-import { scaleSize, setSpText } from '../shell/ScreenMetrics';
-import { failureText, getVerifyCode, login, register } from './api';
+import { MessageTable } from '../ui/MessageTable';
+import type { LoginMode, RootStackParamList } from '../shell/routeTypes';
+import { scaleSize, setSpText } from '../ui/ScreenMetrics';
+import { failureToast } from '../components/failureToast';
+import { getVerifyCode, login, register } from './api';
 
 type Props = StackScreenProps<RootStackParamList, 'LoginToRegister'>;
-export type LoginMode = 'login' | 'register';
 
 /** The first failed check's message, or '' when the login form may be sent. */
 export function checkLoginForm(account: string, password: string): string {
@@ -117,7 +117,7 @@ export default function LoginToRegister({ navigation, route }: Props) {
       } else if (reply.kind === 'refused' && reply.code === '1303') {
         _showToast(MessageTable.LOGIN_ERROR);
       } else {
-        _showToast(failureText(reply));
+        _showToast(failureToast(reply));
       }
     });
   };
@@ -137,7 +137,7 @@ export default function LoginToRegister({ navigation, route }: Props) {
     _showToast(
       reply.kind === 'refused' && reply.code === '1305'
         ? MessageTable.NUMBER_HAS_REGISTERED
-        : failureText(reply),
+        : failureToast(reply),
     );
     return false;
   };
@@ -165,7 +165,7 @@ export default function LoginToRegister({ navigation, route }: Props) {
       } else if (reply.kind === 'refused' && reply.code === '1302') {
         _showToast(MessageTable.NUMBER_HAS_REGISTERED);
       } else {
-        _showToast(failureText(reply));
+        _showToast(failureToast(reply));
       }
     });
   };

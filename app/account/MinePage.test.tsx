@@ -3,8 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { Endpoints } from '../service/Endpoints';
-import { EventBus, type UserRecord } from '../service/EventBus';
-import { MessageTable as M } from '../shell/MessageTable';
+import { EventBus } from '../service/EventBus';
+import type { Session } from '../service/sessionTypes';
+import { MessageTable as M } from '../ui/MessageTable';
 import { renderInStack } from '../testing/renderInStack';
 import MinePage, { NOT_YET } from './MinePage';
 
@@ -34,7 +35,7 @@ const avatarUri = () =>
     }
   ).uri;
 
-const record: UserRecord = {
+const record: Session = {
   access_token: 't',
   user_id: '8',
   nick_name: '新用户',
@@ -44,6 +45,7 @@ const record: UserRecord = {
   city_code: '',
   thr_uid: '1',
   netIcon: 'upload/b.png',
+  LoginByThird: false,
 };
 
 test('follows login, name and picture changes and logout', async () => {

@@ -5,15 +5,15 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import LoginRequiredDialog from '../components/LoginRequiredDialog';
 import NavigationBar from '../components/NavigationBar';
-import { colors } from '../components/theme';
+import { colors } from '../ui/theme';
 import { usePageView } from '../components/usePageView';
 import { _showToast } from '../service/CommonUtil';
 import { Endpoints } from '../service/Endpoints';
 import { EventBus } from '../service/EventBus';
 import { pictureAddress, readSession } from '../service/UserSession';
-import { MessageTable } from '../shell/MessageTable';
-import type { RootStackParamList } from '../shell/routes';
-import { scaleSize, setSpText } from '../shell/ScreenMetrics';
+import { MessageTable } from '../ui/MessageTable';
+import type { RootStackParamList } from '../shell/routeTypes';
+import { scaleSize, setSpText } from '../ui/ScreenMetrics';
 import ListRow from './ListRow';
 
 /** What the mine screen shows of the user: '' picture means the default one. */

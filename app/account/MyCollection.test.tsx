@@ -4,7 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { config } from '../service/config';
 import { EventBus, type CollectionRecord } from '../service/EventBus';
-import { MessageTable as M } from '../shell/MessageTable';
+import { MessageTable as M } from '../ui/MessageTable';
 import { renderInStack } from '../testing/renderInStack';
 import {
   items,
@@ -114,6 +114,8 @@ test('deleting the last row removes it at once, sends the delete and shows the e
   fireEvent(title, 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
   expect(screen.queryByText('收藏3')).toBeNull();
   expect(screen.getByRole('button', { name: M.GO_TEX_NEWS })).toBeTruthy();
+  // The delete goes out once the session's user is read.
+  await waitFor(() => expect(service.sent('col_delete')).toHaveLength(1));
   const [sent] = service.sent('col_delete');
   expect(sent!.names).toEqual(['sig', 'user_id', 'device_token', 'device_type', 'id']);
   expect(sent!.fields).toMatchObject({ user_id: '7', id: '103' });

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -13,41 +13,32 @@ import {
 import LoadingView from '../components/LoadingView';
 import NavigationBar from '../components/NavigationBar';
 import RefreshableList from '../components/RefreshableList';
-import { colors } from '../components/theme';
+import { colors } from '../ui/theme';
 import { usePageView } from '../components/usePageView';
-import { failureToast, type ListAnswer } from '../components/serviceAnswer';
-import { type PageOutcome, usePagedList } from '../components/usePagedList';
+import { failureToast } from '../components/failureToast';
+import type { PageRules } from '../components/pageOutcome';
+import { usePagedList } from '../components/usePagedList';
+import { fromCollection } from '../article/article';
 import { _showToast } from '../service/CommonUtil';
 import { Endpoints } from '../service/Endpoints';
 import { EventBus, type CollectionRecord } from '../service/EventBus';
 import { RNBridgeModule } from '../service/NativeBridge';
-import { readSession } from '../service/UserSession';
-import { MessageTable } from '../shell/MessageTable';
-import type { RootStackParamList } from '../shell/routes';
-import { deviceWidth, scaleSize, setSpText } from '../shell/ScreenMetrics';
-import { COLLECTION_PAGE_SIZE, deleteCollection, getCollectionPage } from './api';
-import SwipeRow from './SwipeRow';
+import { MessageTable } from '../ui/MessageTable';
+import type { RootStackParamList } from '../shell/routeTypes';
+import { deviceWidth, scaleSize, setSpText } from '../ui/ScreenMetrics';
+import { deleteCollection, getCollectionPage } from './api';
+import SwipeRow from '../components/SwipeRow';
 
 type Props = StackScreenProps<RootStackParamList, 'MyCollection'>;
 
 const keyOf = (r: CollectionRecord): string => String(r.id);
 
-/**
- * What the paged list makes of one answer: code 0 brings rows and a short page is the last one;
- * code 10000 means nothing more; failures keep the rows with their toast; other codes keep them.
- */
-export function pageOutcome(answer: ListAnswer<CollectionRecord>): PageOutcome<CollectionRecord> {
-  if (answer.kind !== 'list') return { kind: 'keep', toast: failureToast(answer) };
-  if (answer.code === '10000') return { kind: 'keep', lastPage: true };
-  if (answer.code !== '0') return { kind: 'keep' };
-  // Code 0 without a list is as unreadable as text that is not JSON.
-  if (!answer.items) return { kind: 'keep', toast: MessageTable.NETWORK_DATA_ERROR };
-  return {
-    kind: 'rows',
-    rows: answer.items,
-    lastPage: answer.items.length < COLLECTION_PAGE_SIZE,
-  };
-}
+/** Code 10000 means nothing more; other refusals keep the rows; an empty page ends the list. */
+export const COLLECTION_RULES: PageRules = {
+  refusal: 'quiet',
+  endCode: { code: '10000', laterPagesOnly: false },
+  emptyPage: 'end',
+};
 
 /** The date part of "yyyy-mm-dd hh:mm:ss". */
 export function dateOf(time: string | undefined): string {
@@ -56,13 +47,14 @@ export function dateOf(time: string | undefined): string {
 
 export default function MyCollection({ navigation }: Props) {
   usePageView('MyCollection', MessageTable.COLLECTION);
-  const userId = useRef<string | null>(null);
   const [isLoading, setIsLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [openKey, setOpenKey] = useState<string | null>(null);
 
+  // The user is known to the service by the session: the list asks as that user.
   const list = usePagedList<CollectionRecord>({
-    fetchPage: async (page) => pageOutcome(await getCollectionPage(userId.current ?? '', page)),
+    fetchPage: getCollectionPage,
+    rules: COLLECTION_RULES,
     onAnswer: () => {
       setIsLoading(false);
       setRefreshing(false);
@@ -71,18 +63,7 @@ export default function MyCollection({ navigation }: Props) {
   const { reset, remove } = list;
 
   useEffect(() => {
-    let alive = true;
-    readSession().then(
-      (session) => {
-        if (!alive) return;
-        userId.current = session.user_id;
-        reset();
-      },
-      () => alive && setIsLoading(false),
-    );
-    return () => {
-      alive = false;
-    };
+    reset();
   }, [reset]);
 
   // The article page says so when the user took an article out of the collection there.
@@ -117,18 +98,7 @@ export default function MyCollection({ navigation }: Props) {
       return;
     }
     RNBridgeModule.entryPage('WebPage', '我的收藏详情页');
-    navigation.navigate('WebPage', {
-      bean: {
-        articleUrl: record.col_url ?? '',
-        articleType: record.col_type ?? '',
-        articleId: record.col_id ?? '',
-        articleTitle: record.col_title ?? '',
-        articleDate: record.col_time ?? '',
-        articlePic: record.col_pic ?? '',
-      },
-      callback: () => undefined,
-      deleteItem: record,
-    });
+    navigation.navigate('WebPage', { bean: fromCollection(record), deleteItem: record });
   };
 
   const deleteClick = (record: CollectionRecord) => {
@@ -136,9 +106,8 @@ export default function MyCollection({ navigation }: Props) {
     const id = keyOf(record);
     remove((r) => keyOf(r) !== id);
     // Gone from the list whatever the service answers: only a failure to reach it is shown.
-    deleteCollection(userId.current ?? '', id).then((result) => {
-      const toast = failureToast({ kind: result });
-      if (toast !== undefined) _showToast(toast);
+    deleteCollection(id).then((answer) => {
+      if (answer.kind !== 'ok') _showToast(failureToast(answer));
     });
   };
 

@@ -2,11 +2,11 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import NavigationBar from '../components/NavigationBar';
-import { colors } from '../components/theme';
+import { colors } from '../ui/theme';
 import { usePageView } from '../components/usePageView';
-import { MessageTable } from '../shell/MessageTable';
-import type { RootStackParamList } from '../shell/routes';
-import { scaleSize, setSpText } from '../shell/ScreenMetrics';
+import { MessageTable } from '../ui/MessageTable';
+import type { RootStackParamList } from '../shell/routeTypes';
+import { scaleSize, setSpText } from '../ui/ScreenMetrics';
 
 type Props = StackScreenProps<RootStackParamList, 'PrivacyPolicy'>;
 

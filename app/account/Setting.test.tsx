@@ -4,7 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { EventBus } from '../service/EventBus';
 import { TEXT_SIZE_STEPS } from '../service/UserSession';
-import { MessageTable as M } from '../shell/MessageTable';
+import { MessageTable as M } from '../ui/MessageTable';
 import { renderInStack } from '../testing/renderInStack';
 import Setting from './Setting';
 

@@ -4,17 +4,17 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import AppDialog from '../components/AppDialog';
 import NavigationBar from '../components/NavigationBar';
-import { colors } from '../components/theme';
+import { colors } from '../ui/theme';
 import { usePageView } from '../components/usePageView';
 import { _showToast } from '../service/CommonUtil';
 import { EventBus } from '../service/EventBus';
 import { RNBridgeModule } from '../service/NativeBridge';
 import { logout, readSession } from '../service/UserSession';
-import { MessageTable } from '../shell/MessageTable';
-import type { RootStackParamList } from '../shell/routes';
-import { scaleSize, setSpText } from '../shell/ScreenMetrics';
+import { MessageTable } from '../ui/MessageTable';
+import type { RootStackParamList } from '../shell/routeTypes';
+import { scaleSize, setSpText } from '../ui/ScreenMetrics';
 import ListRow from './ListRow';
-import { textSizeName, useTextSizeChoice } from './TextSizeDialog';
+import { textSizeName, useTextSizeChoice } from '../article/TextSizeDialog';
 
 type Props = StackScreenProps<RootStackParamList, 'Setting'>;
 

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { deviceWidth, scaleSize, setSpText } from '../shell/ScreenMetrics';
-import { colors } from './theme';
+import { deviceWidth, scaleSize, setSpText } from '../ui/ScreenMetrics';
+import { colors } from '../ui/theme';
 
 export interface DialogButton {
   text: string;

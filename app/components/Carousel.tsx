@@ -16,7 +16,7 @@ import {
   View,
 } from 'react-native';
 
-import { deviceWidth, scaleSize } from '../shell/ScreenMetrics';
+import { deviceWidth, scaleSize } from '../ui/ScreenMetrics';
 
 /** Autoplay control for the screen that owns the carousel. */
 export interface CarouselHandle {

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { MessageTable } from '../shell/MessageTable';
-import { scaleSize, setSpText } from '../shell/ScreenMetrics';
-import { colors } from './theme';
+import { MessageTable } from '../ui/MessageTable';
+import { scaleSize, setSpText } from '../ui/ScreenMetrics';
+import { colors } from '../ui/theme';
 
 interface Props {
   /** Sends the code; resolves true when it went out, which starts the countdown. */

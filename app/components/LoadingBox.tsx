@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { MessageTable } from '../shell/MessageTable';
-import { scaleSize, setSpText } from '../shell/ScreenMetrics';
+import { MessageTable } from '../ui/MessageTable';
+import { scaleSize, setSpText } from '../ui/ScreenMetrics';
 
 export interface LoadingViewProps {
   /** The layer shows while true; hidden unless given. */

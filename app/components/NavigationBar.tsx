@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { scaleSize, setSpText } from '../shell/ScreenMetrics';
+import { scaleSize, setSpText } from '../ui/ScreenMetrics';
 import { statusBarHeight } from './statusBarHeight';
-import { colors } from './theme';
+import { colors } from '../ui/theme';
 
 export const NAV_BAR_HEIGHT = scaleSize(88);
 

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { scaleSize, setSpText } from '../shell/ScreenMetrics';
-import { colors } from './theme';
+import { scaleSize, setSpText } from '../ui/ScreenMetrics';
+import { colors } from '../ui/theme';
 
 interface Props {
   /** The screen that shows the view; kept for callers that pass it, not read here. */

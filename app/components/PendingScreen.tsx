@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { setSpText, scaleSize } from '../shell/ScreenMetrics';
+import { setSpText, scaleSize } from '../ui/ScreenMetrics';
 import NavigationBar from './NavigationBar';
-import { colors } from './theme';
+import { colors } from '../ui/theme';
 
 /** A screen whose feature is still to come: its navigation bar and a short note. */
 export default function PendingScreen({ title }: { title: string }) {

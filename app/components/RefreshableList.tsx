@@ -12,11 +12,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { MessageTable } from '../shell/MessageTable';
-import { deviceHeight, scaleSize, setSpText } from '../shell/ScreenMetrics';
+import { MessageTable } from '../ui/MessageTable';
+import { deviceHeight, scaleSize, setSpText } from '../ui/ScreenMetrics';
 import { TextMeasureHost } from './measureText';
 import { usePullToRefresh } from './usePullToRefresh';
-import { colors } from './theme';
+import { colors } from '../ui/theme';
 
 export const FOOTER_HEIGHT = scaleSize(80);
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { pixelRatio, scaleSize } from '../shell/ScreenMetrics';
-import { colors } from './theme';
+import { pixelRatio, scaleSize } from '../ui/ScreenMetrics';
+import { colors } from '../ui/theme';
 
 /** The thin line at the bottom of a list row, indented on both sides. */
 export default function RowSeparator() {

@@ -1,7 +1,7 @@
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { deviceWidth, scaleSize, setSpText } from '../shell/ScreenMetrics';
-import { colors } from './theme';
+import { deviceWidth, scaleSize, setSpText } from '../ui/ScreenMetrics';
+import { colors } from '../ui/theme';
 
 interface Props {
   /** Tab titles, in order. */

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
-import { scaleSize, setSpText } from '../shell/ScreenMetrics';
+import { scaleSize, setSpText } from '../ui/ScreenMetrics';
 
 // One dark, centred pill for every toast: short texts over whatever screen is showing.
 const config: ToastConfig = {

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
-import { deviceWidth } from '../shell/ScreenMetrics';
+import { deviceWidth } from '../ui/ScreenMetrics';
 import ScrollableTabBar from './ScrollableTabBar';
 
 interface Props {

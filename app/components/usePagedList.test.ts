@@ -1,14 +1,20 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import { type PageOutcome, usePagedList } from './usePagedList';
+import type { Answer, Page } from '../service/serviceCall';
+import { usePagedList } from './usePagedList';
 
 jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 
+type PageAnswer = Answer<Page<string>>;
+
 interface Pending {
   page: number;
-  answer: (outcome: PageOutcome<string>) => void;
+  answer: (outcome: PageAnswer) => void;
 }
+
+// Row "p3-0" came with page 3: its measured height is 30.
+const measure = async (rows: string[]) => rows.map((r) => Number(r.slice(1, r.indexOf('-'))) * 10);
 
 function setup() {
   const pending: Pending[] = [];
@@ -16,10 +22,12 @@ function setup() {
   const hook = renderHook(() =>
     usePagedList<string>({
       fetchPage: (page) => new Promise((resolve) => pending.push({ page, answer: resolve })),
+      rules: { refusal: 'quiet', emptyPage: 'end' },
+      measure,
       onAnswer: (_o, page) => answers.push(page),
     }),
   );
-  const answer = async (outcome: PageOutcome<string>) => {
+  const answer = async (outcome: PageAnswer) => {
     const next = pending.shift();
     if (!next) throw new Error('no request is waiting');
     await act(async () => next.answer(outcome));
@@ -27,11 +35,9 @@ function setup() {
   return { hook, pending, answers, answer };
 }
 
-const page = (n: number, count: number, lastPage = false): PageOutcome<string> => ({
-  kind: 'rows',
-  rows: Array.from({ length: count }, (_, i) => `p${n}-${i}`),
-  heights: Array.from({ length: count }, () => n * 10),
-  lastPage,
+const page = (n: number, count: number, lastPage = false): PageAnswer => ({
+  kind: 'ok',
+  value: { rows: Array.from({ length: count }, (_, i) => `p${n}-${i}`), lastPage },
 });
 
 describe('usePagedList', () => {
@@ -75,7 +81,7 @@ describe('usePagedList', () => {
     act(() => hook.result.current.refresh());
     await answer(page(1, 2));
     act(() => hook.result.current.loadMore());
-    await answer({ kind: 'keep', toast: '网络连接失败,请稍后重试!' });
+    await answer({ kind: 'networkError' });
     expect(hook.result.current.rows).toHaveLength(2);
     expect(hook.result.current.page).toBe(1);
     expect(hook.result.current.isLoadingMore).toBe(false);
@@ -90,7 +96,7 @@ describe('usePagedList', () => {
     act(() => hook.result.current.refresh());
     await answer(page(1, 2));
     act(() => hook.result.current.loadMore());
-    await answer({ kind: 'keep', lastPage: true });
+    await answer({ kind: 'ok', value: { rows: [], lastPage: true } });
     expect(hook.result.current.lastPage).toBe(true);
     expect(hook.result.current.rows).toHaveLength(2);
   });

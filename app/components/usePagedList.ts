@@ -1,19 +1,23 @@
+import { MessageTable } from '../ui/MessageTable';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { _showToast } from '../service/CommonUtil';
-
-/**
- * What a screen makes of one page's answer. `rows`: the page came (with the rows' measured heights
- * when the list measures them) and `lastPage` says whether more may follow. `keep`: a failure or a
- * page without rows; the rows shown stay, `toast` is shown and `lastPage` may end loading.
- */
-export type PageOutcome<T> =
-  | { kind: 'rows'; rows: T[]; heights?: number[]; lastPage: boolean; toast?: string }
-  | { kind: 'keep'; toast?: string; lastPage?: boolean };
+import type { Answer, Page } from '../service/serviceCall';
+import { classifyPage, type PageOutcome, type PageRules } from './pageOutcome';
+import { type FirstLoad, useFirstLoad } from './useFirstLoad';
 
 export interface PagedListOptions<T> {
-  /** Asks for page `page` and classifies the answer; must not reject. */
-  fetchPage: (page: number) => Promise<PageOutcome<T>>;
+  /** Asks for page `page`; must not reject. */
+  fetchPage: (page: number) => Promise<Answer<Page<T>>>;
+  /** How this list treats refusals, empty pages and its end. */
+  rules: PageRules;
+  /** Heights of new rows, measured before they are shown; absent for lists that lay out alone. */
+  measure?: (rows: T[]) => Promise<number[]>;
+  /**
+   * The screen opens on this list: on mount (and on `reload`) the network is checked, the loading
+   * overlay shows, `before` runs (a request the service expects first), then page 1 is asked.
+   */
+  firstLoad?: { before?: () => Promise<void> };
   /** Called after every answer, whatever it was (hide an overlay, restart a carousel). */
   onAnswer?: (outcome: PageOutcome<T>, page: number) => void;
 }
@@ -40,6 +44,8 @@ export interface PagedList<T> {
   seed: (rows: T[], heights: number[], lastPage: boolean) => void;
   /** Takes rows out locally (a deleted entry); heights follow their rows. */
   remove: (keep: (row: T) => boolean) => void;
+  /** The network-checked first load (inert unless the list was given `firstLoad`). */
+  first: FirstLoad;
 }
 
 interface Data<T> {
@@ -81,13 +87,27 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     };
   }, []);
 
+  // The overlay of the first load; any answer takes it down.
+  const firstLoading = useState(false);
+  const setFirstLoading = firstLoading[1];
+
   const request = useCallback(
     (page: number, next: Mode) => {
       const gen = ++generation.current;
       setMode(next);
-      optionsRef.current
-        .fetchPage(page)
-        .catch((): PageOutcome<T> => ({ kind: 'keep' }))
+      const { fetchPage, rules, measure } = optionsRef.current;
+      const ask = async (): Promise<PageOutcome<T>> => {
+        const outcome = classifyPage(await fetchPage(page), page, rules);
+        if (outcome.kind === 'rows' && measure && outcome.rows.length > 0) {
+          return { ...outcome, heights: await measure(outcome.rows) };
+        }
+        return outcome;
+      };
+      ask()
+        .catch((error: unknown): PageOutcome<T> => {
+          console.error('page request failed', error);
+          return { kind: 'keep', toast: MessageTable.NETWORK_DATA_ERROR };
+        })
         .then((outcome) => {
           if (!alive.current || gen !== generation.current) return;
           setMode('idle');
@@ -105,10 +125,11 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
             setData((prev) => ({ ...prev, lastPage: true }));
           }
           if (outcome.toast) _showToast(outcome.toast);
+          setFirstLoading(false);
           optionsRef.current.onAnswer?.(outcome, page);
         });
     },
-    [setMode, setData],
+    [setMode, setData, setFirstLoading],
   );
 
   const refresh = useCallback(() => {
@@ -129,6 +150,15 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     setData(() => ({ rows: [], heights: [], page: 0, lastPage: false }));
     request(1, 'reset');
   }, [request, setData]);
+
+  const first = useFirstLoad(
+    async () => {
+      await optionsRef.current.firstLoad?.before?.();
+      reset();
+    },
+    options.firstLoad !== undefined,
+    firstLoading,
+  );
 
   const seed = useCallback(
     (rows: T[], heights: number[], lastPage: boolean) => {
@@ -169,6 +199,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     reset,
     seed,
     remove,
+    first,
   };
 }
 

@@ -7,9 +7,9 @@ import {
   View,
 } from 'react-native';
 
-import { scaleSize, setSpText } from '../shell/ScreenMetrics';
+import { scaleSize, setSpText } from '../ui/ScreenMetrics';
 import { PULL_TEXTS, type PullToRefresh, type PullToRefreshInput } from './pullToRefreshTypes';
-import { colors } from './theme';
+import { colors } from '../ui/theme';
 
 // RefreshControl renders nothing in a browser, so the pull is followed by hand: a downward drag
 // that starts with the list at its top opens a header; letting go past the threshold refreshes.

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { Animated, Easing, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import RowSeparator from '../components/RowSeparator';
@@ -9,17 +9,17 @@ import { TabNavigationBar } from '../components/NavigationBar';
 import { USE_NATIVE_DRIVER } from '../components/nativeDriver';
 import NetworkErrorView from '../components/NetworkErrorView';
 import RefreshableList from '../components/RefreshableList';
-import { failureToast, pageOutcome } from '../components/serviceAnswer';
-import { colors } from '../components/theme';
+import { failureToast } from '../components/failureToast';
+import { useFirstLoad } from '../components/useFirstLoad';
+import { fromExplain, fromLaw, shortDate } from '../article/article';
+import { colors } from '../ui/theme';
 import TwoTabPager from '../components/TwoTabPager';
 import { useMountPageView } from '../components/useMountPageView';
-import { checkNetwork } from '../components/useNetworkCheck';
 import { listProps, usePagedList } from '../components/usePagedList';
 import { _showToast } from '../service/CommonUtil';
 import { RNBridgeModule } from '../service/NativeBridge';
-import type { RootStackParamList } from '../shell/routes';
-import { deviceWidth, scaleSize, setSpText } from '../shell/ScreenMetrics';
-import { shortDate } from '../taxNews/articleBean';
+import type { RootStackParamList } from '../shell/routeTypes';
+import { deviceWidth, scaleSize, setSpText } from '../ui/ScreenMetrics';
 import {
   EXPLAIN_SEPARATOR,
   type Explain,
@@ -29,7 +29,6 @@ import {
   type Label,
   LAW_SEPARATOR,
   type Law,
-  POLICY_PAGE_SIZE,
   rowHeights,
   TITLE_BOX,
 } from './api';
@@ -79,8 +78,6 @@ function PolicyRow({
 /** The "政策" tab: laws by classification and policy interpretations in two swipeable pages. */
 export default function PolicyPage() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
-  const [netConnected, setNetConnected] = useState(true);
-  const [isLoading, setIsLoading] = useState(false);
   const [onSearchList, setOnSearchList] = useState<Label[]>([]);
   const [checksFlag, setChecksFlag] = useState(0);
   const [showLabelDialog, setShowLabelDialog] = useState(false);
@@ -91,53 +88,46 @@ export default function PolicyPage() {
   const strip = useRef<FlatList<Label>>(null);
   useMountPageView('PolicyPage', '税务政策');
 
-  const onListAnswer = useCallback(() => setIsLoading(false), []);
   const laws = usePagedList<Law>({
-    fetchPage: async (page) =>
-      pageOutcome(await fetchLawPage(page, lawType.current), POLICY_PAGE_SIZE, (rows) =>
-        rowHeights(
-          rows.map((r) => r.law_title),
-          LAW_SEPARATOR,
-        ),
+    fetchPage: (page) => fetchLawPage(page, lawType.current),
+    rules: { refusal: 'quiet', emptyPage: 'keep' },
+    measure: (rows) =>
+      rowHeights(
+        rows.map((r) => r.law_title),
+        LAW_SEPARATOR,
       ),
-    onAnswer: onListAnswer,
+    onAnswer: () => setIsLoading(false),
   });
   const explains = usePagedList<Explain>({
-    fetchPage: async (page) =>
-      pageOutcome(await fetchExplainPage(page), POLICY_PAGE_SIZE, (rows) =>
-        rowHeights(
-          rows.map((r) => r.explain_title),
-          EXPLAIN_SEPARATOR,
-        ),
+    fetchPage: fetchExplainPage,
+    rules: { refusal: 'quiet', emptyPage: 'keep' },
+    measure: (rows) =>
+      rowHeights(
+        rows.map((r) => r.explain_title),
+        EXPLAIN_SEPARATOR,
       ),
-    onAnswer: onListAnswer,
+    onAnswer: () => setIsLoading(false),
   });
   const resetLaws = laws.reset;
   const resetExplains = explains.reset;
 
   const loadLabels = useCallback(async () => {
     const answer = await fetchLawClassify();
-    const toast = failureToast(answer);
-    if (toast) _showToast(toast);
-    if (answer.kind === 'labels') setOnSearchList(answer.items);
+    if (answer.kind === 'ok') setOnSearchList(answer.value);
+    else _showToast(failureToast(answer));
   }, []);
 
-  const startUp = useCallback(
-    () =>
-      checkNetwork().then((connected) => {
-        setNetConnected(connected);
-        if (!connected) return;
-        setIsLoading(true);
-        loadLabels();
-        resetLaws();
-        resetExplains();
-      }),
-    [loadLabels, resetLaws, resetExplains],
-  );
-
-  useEffect(() => {
-    startUp();
-  }, [startUp]);
+  // The classifications and both lists load together once the network is known to be there.
+  const {
+    netConnected,
+    isLoading,
+    setIsLoading,
+    reload: startUp,
+  } = useFirstLoad(() => {
+    loadLabels();
+    resetLaws();
+    resetExplains();
+  });
 
   const turnPlus = (open: boolean) => {
     Animated.timing(plusTurn, {
@@ -175,32 +165,12 @@ export default function PolicyPage() {
 
   const lawClick = (law: Law) => {
     RNBridgeModule.entryPage('WebPage', '税收法规详情页');
-    navigation.navigate('WebPage', {
-      bean: {
-        articleUrl: law.law_url,
-        articleType: law.law_type,
-        articleId: law.law_id,
-        articleTitle: law.law_title,
-        articleDate: law.law_date,
-        articlePic: '',
-      },
-      callback: () => undefined,
-    });
+    navigation.navigate('WebPage', { bean: fromLaw(law) });
   };
 
   const explainClick = (item: Explain) => {
     RNBridgeModule.entryPage('WebPage', '政策解读详情页');
-    navigation.navigate('WebPage', {
-      bean: {
-        articleUrl: item.explain_url,
-        articleType: item.explain_type,
-        articleId: item.explain_id,
-        articleTitle: item.explain_title,
-        articleDate: item.explain_date,
-        articlePic: '',
-      },
-      callback: () => undefined,
-    });
+    navigation.navigate('WebPage', { bean: fromExplain(item) });
   };
 
   const rotate = plusTurn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '45deg'] });

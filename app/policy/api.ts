@@ -1,14 +1,18 @@
+import type { Explain, Law } from '../article/article';
 import { measureTextHeights } from '../components/measureText';
+import { Endpoints } from '../service/Endpoints';
 import {
+  type Answer,
+  callService,
   type JsonRecord,
   listOf,
-  type ListAnswer,
-  postSigned,
+  type Page,
+  pageOf,
   textOf,
-  toListAnswer,
-} from '../components/serviceAnswer';
-import { Endpoints } from '../service/Endpoints';
-import { deviceWidth, pixelRatio, scaleSize, setSpText } from '../shell/ScreenMetrics';
+} from '../service/serviceCall';
+import { deviceWidth, pixelRatio, scaleSize, setSpText } from '../ui/ScreenMetrics';
+
+export type { Explain, Law };
 
 export const POLICY_PAGE_SIZE = 10;
 
@@ -18,30 +22,12 @@ export interface Label {
   name: string;
 }
 
-export interface Law {
-  law_id: string;
-  law_title: string;
-  law_url: string;
-  law_type: string;
-  law_date: string;
-  law_pubnum: string;
-  flag: string;
-}
-
-export interface Explain {
-  explain_id: string;
-  explain_title: string;
-  explain_url: string;
-  explain_type: string;
-  explain_date: string;
-}
-
 const readLabel = (r: JsonRecord): Label => ({
   law_classify_id: textOf(r.law_classify_id),
   name: textOf(r.name),
 });
 
-const readLaw = (r: JsonRecord): Law => ({
+export const readLaw = (r: JsonRecord): Law => ({
   law_id: textOf(r.law_id),
   law_title: textOf(r.law_title),
   law_url: textOf(r.law_url),
@@ -51,7 +37,7 @@ const readLaw = (r: JsonRecord): Law => ({
   flag: textOf(r.flag),
 });
 
-const readExplain = (r: JsonRecord): Explain => ({
+export const readExplain = (r: JsonRecord): Explain => ({
   explain_id: textOf(r.explain_id),
   explain_title: textOf(r.explain_title),
   explain_url: textOf(r.explain_url),
@@ -59,32 +45,35 @@ const readExplain = (r: JsonRecord): Explain => ({
   explain_date: textOf(r.explain_date),
 });
 
-export type LabelsAnswer =
-  { kind: 'networkError' } | { kind: 'unparsable' } | { kind: 'labels'; items: Label[] };
-
-export async function fetchLawClassify(): Promise<LabelsAnswer> {
-  const answer = await postSigned(Endpoints.GET_LAWS_CLASSIFY, { sig: '', type: '2' });
-  if (answer.kind !== 'answer') return answer;
-  return { kind: 'labels', items: listOf(answer.record, 'items', readLabel) ?? [] };
+/** The classifications; whatever the code, the items the answer holds become the labels. */
+export function fetchLawClassify(): Promise<Answer<Label[]>> {
+  return callService(
+    Endpoints.GET_LAWS_CLASSIFY,
+    { sig: '', type: '2' },
+    (record) => listOf(record, 'items', readLabel) ?? [],
+    { anyCode: true },
+  );
 }
 
-export async function fetchLawPage(page: number, lawType: string): Promise<ListAnswer<Law>> {
-  const answer = await postSigned(Endpoints.GET_LAWS_ARTICLE_LIST_URL, {
-    sig: '',
-    current_page: page,
-    page_size: String(POLICY_PAGE_SIZE),
-    law_classify_id: lawType,
-  });
-  return toListAnswer(answer, readLaw);
+export function fetchLawPage(page: number, lawType: string): Promise<Answer<Page<Law>>> {
+  return callService(
+    Endpoints.GET_LAWS_ARTICLE_LIST_URL,
+    {
+      sig: '',
+      current_page: page,
+      page_size: String(POLICY_PAGE_SIZE),
+      law_classify_id: lawType,
+    },
+    pageOf(POLICY_PAGE_SIZE, readLaw),
+  );
 }
 
-export async function fetchExplainPage(page: number): Promise<ListAnswer<Explain>> {
-  const answer = await postSigned(Endpoints.GET_EXPLAIN_LIST_URL, {
-    sig: '',
-    current_page: page,
-    page_size: String(POLICY_PAGE_SIZE),
-  });
-  return toListAnswer(answer, readExplain);
+export function fetchExplainPage(page: number): Promise<Answer<Page<Explain>>> {
+  return callService(
+    Endpoints.GET_EXPLAIN_LIST_URL,
+    { sig: '', current_page: page, page_size: String(POLICY_PAGE_SIZE) },
+    pageOf(POLICY_PAGE_SIZE, readExplain),
+  );
 }
 
 /** The box a row's title is measured and drawn in. */

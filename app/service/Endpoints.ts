@@ -11,6 +11,7 @@ export const Endpoints = {
   WX_APP_ID: config.wxAppId,
 
   LOGIN: api('user_login'),
+  LOGOUT: api('user_logout'),
   GET_VERIFY_CODE: api('get_verify_code'),
   REGISTER: api('user_regist'),
   CONSULT_REGIST: api('consult_regist'),

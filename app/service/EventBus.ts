@@ -1,16 +1,6 @@
-// The app-wide events and what each carries. Screens meet only through these and route params.
-export interface UserRecord {
-  access_token: string;
-  user_id: string;
-  nick_name: string;
-  email: string;
-  phone: string;
-  isLogin: true;
-  city_code: string;
-  thr_uid: string;
-  netIcon: string;
-}
+import type { Session } from './sessionTypes';
 
+// The app-wide events and what each carries. Screens meet only through these and route params.
 export interface CollectionRecord {
   id: string | number;
   col_id?: string;
@@ -28,7 +18,7 @@ export interface AppEvents {
   goMinePage: undefined;
   loadingClose: undefined;
   updateProgress: number;
-  userLogin: UserRecord;
+  userLogin: Session;
   userLogOut: undefined;
   userNameDidChange: string;
   userPicDidChange: string;

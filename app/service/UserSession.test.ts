@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { EventBus, type UserRecord } from './EventBus';
+import { EventBus } from './EventBus';
+import type { Session } from './sessionTypes';
 import { setTransport } from './HttpClient';
 import {
   articleTextPercent,
@@ -60,7 +61,7 @@ const answer = {
 
 describe('login', () => {
   test('saves the keys in order, registers for consultation, then announces the user', async () => {
-    const events: UserRecord[] = [];
+    const events: Session[] = [];
     const off = EventBus.on('userLogin', (record) => events.push(record));
     await saveLogin(answer);
     off();
@@ -92,6 +93,7 @@ describe('login', () => {
         city_code: '110000',
         thr_uid: '4711',
         netIcon: 'upload/u/42.png',
+        LoginByThird: false,
       },
     ]);
   });

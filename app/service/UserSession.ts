@@ -1,23 +1,14 @@
 import { Platform } from 'react-native';
 
 import { Endpoints, serviceAddress } from './Endpoints';
-import { EventBus, type UserRecord } from './EventBus';
+import { EventBus } from './EventBus';
 import { NETWORK_ERROR, postFormText } from './HttpClient';
 import { LocalStore } from './LocalStore';
 import { encrypt } from './RequestSigner';
 import { deleteToken, readToken, saveToken } from './secureStore';
+import { LOGGED_OUT, type LoginAnswer, type Session } from './sessionTypes';
 
-/** The fields of a login answer that the session keeps. */
-export interface LoginAnswer {
-  access_token?: unknown;
-  user_id?: unknown;
-  nick_name?: unknown;
-  user_email?: unknown;
-  user_mobile?: unknown;
-  city_code?: unknown;
-  thr_uid?: unknown;
-  user_pic?: unknown;
-}
+export { LOGGED_OUT, type LoginAnswer, type Session };
 
 /** The QQ or WeChat profile behind a third-party login. */
 export interface ThirdProfile {
@@ -65,7 +56,7 @@ async function registerForConsultation(userId: string): Promise<string> {
  * Keeps a successful login: the keys in the order other clients of the service rely on, the
  * consultation registration when the user has none yet, then the `userLogin` event.
  */
-export async function saveLogin(answer: LoginAnswer, profile?: ThirdProfile): Promise<UserRecord> {
+export async function saveLogin(answer: LoginAnswer, profile?: ThirdProfile): Promise<Session> {
   const accessToken = text(answer.access_token);
   const userId = text(answer.user_id);
   const nickName = text(answer.nick_name);
@@ -100,16 +91,17 @@ export async function saveLogin(answer: LoginAnswer, profile?: ThirdProfile): Pr
     netIcon = answerPic;
     await LocalStore.save('netIcon', netIcon);
   }
-  const record: UserRecord = {
+  const record: Session = {
+    isLogin: true,
     access_token: accessToken,
     user_id: userId,
     nick_name: nickName,
     email,
     phone,
-    isLogin: true,
     city_code: cityCode,
     thr_uid: thrUid,
     netIcon,
+    LoginByThird: profile !== undefined,
   };
   EventBus.emit('userLogin', record);
   return record;
@@ -123,42 +115,35 @@ async function clearSessionKeys(): Promise<void> {
   await LocalStore.save('isLogin', false);
 }
 
+/** Who the stored session belongs to, for calls made as that user; null when logged out. */
+export async function readCredentials(): Promise<{ user_id: string; access_token: string } | null> {
+  if ((await LocalStore.get('isLogin')) !== true) return null;
+  const token = await readToken();
+  if (!token) return null;
+  return { user_id: text(await LocalStore.get('user_id')), access_token: token };
+}
+
 /**
- * Ends the session. After a password or phone change the third-party marker goes too and the
- * app returns to the mine tab; the caller then navigates to Home.
+ * Ends the session. The service is told first, so the token and the session cookie stop working
+ * there; whatever it answers (or if it cannot be reached) the phone logs out at once. After a
+ * password or phone change the third-party marker goes too and the app returns to the mine tab;
+ * the caller then navigates to Home.
  */
 export async function logout(options: { afterCredentialChange?: boolean } = {}): Promise<void> {
+  const who = await readCredentials();
+  if (who) {
+    // Not waited for: the answer changes nothing here, and a service that missed it lets the
+    // token expire on its own.
+    void postFormText(
+      Endpoints.LOGOUT,
+      encrypt({ sig: '', user_id: who.user_id, access_token: who.access_token }),
+    );
+  }
   await clearSessionKeys();
   if (options.afterCredentialChange) await LocalStore.remove('LoginByThird');
   EventBus.emit('userLogOut');
   if (options.afterCredentialChange) EventBus.emit('goMinePage');
 }
-
-export interface Session {
-  isLogin: boolean;
-  access_token: string;
-  user_id: string;
-  nick_name: string;
-  email: string;
-  phone: string;
-  city_code: string;
-  thr_uid: string;
-  netIcon: string;
-  LoginByThird: boolean;
-}
-
-export const LOGGED_OUT: Session = {
-  isLogin: false,
-  access_token: '',
-  user_id: '',
-  nick_name: '',
-  email: '',
-  phone: '',
-  city_code: '',
-  thr_uid: '',
-  netIcon: '',
-  LoginByThird: false,
-};
 
 /**
  * The stored session. A session marked logged in whose token is gone (a browser session that

@@ -1,3 +1,5 @@
+import type { TokenStore } from './secureStoreTypes';
+
 // Browsers have no secure store: the token stays in sessionStorage so it does not outlive the
 // browser session, and a closed tab reads as logged out.
 const KEY = 'access_token';
@@ -10,14 +12,14 @@ function storage(): Storage | null {
   }
 }
 
-export async function readToken(): Promise<string | null> {
+export const readToken: TokenStore['readToken'] = async () => {
   return storage()?.getItem(KEY) ?? null;
-}
+};
 
-export async function saveToken(token: string): Promise<void> {
+export const saveToken: TokenStore['saveToken'] = async (token) => {
   storage()?.setItem(KEY, token);
-}
+};
 
-export async function deleteToken(): Promise<void> {
+export const deleteToken: TokenStore['deleteToken'] = async () => {
   storage()?.removeItem(KEY);
-}
+};

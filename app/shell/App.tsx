@@ -10,10 +10,11 @@ import { _showToast } from '../service/CommonUtil';
 import { LocalStore } from '../service/LocalStore';
 import { SplashScreen } from '../service/NativeBridge';
 import { decideBack } from './backKey';
-import { MessageTable } from './MessageTable';
+import { MessageTable } from '../ui/MessageTable';
 import PicturePreload from './PicturePreload';
 import './devHooks';
-import { buildRouteTable, type RootStackParamList } from './routes';
+import { buildRouteTable } from './routes';
+import type { RootStackParamList } from './routeTypes';
 
 LogBox.ignoreLogs([
   'Warning: BackAndroid is deprecated. Please use BackHandler instead.',

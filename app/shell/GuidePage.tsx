@@ -12,11 +12,11 @@ import {
   View,
 } from 'react-native';
 
-import { colors } from '../components/theme';
+import { colors } from '../ui/theme';
 import { usePageView } from '../components/usePageView';
 import { LocalStore } from '../service/LocalStore';
-import type { RootStackParamList } from './routes';
-import { scaleSize, setSpText } from './ScreenMetrics';
+import type { RootStackParamList } from './routeTypes';
+import { scaleSize, setSpText } from '../ui/ScreenMetrics';
 
 const PAGES = [
   require('../img/guide/guide1.png'),

@@ -1,13 +1,13 @@
 import { type ComponentType, useEffect, useState } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../components/theme';
+import { colors } from '../ui/theme';
 import { usePageView } from '../components/usePageView';
 import { EventBus } from '../service/EventBus';
 import TaxSmellPage from '../taxNews/TaxSmellPage';
 import { MinePage, PolicyPage, ServicePage } from './deferredScreens';
-import { MessageTable } from './MessageTable';
-import { ifiPhoneX, scaleSize, setSpText } from './ScreenMetrics';
+import { MessageTable } from '../ui/MessageTable';
+import { ifiPhoneX, scaleSize, setSpText } from '../ui/ScreenMetrics';
 import UpdateDialog from './UpdateDialog';
 import { useUpdateCheck } from './useUpdateCheck';
 

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import AppDialog, { type DialogButton } from '../components/AppDialog';
-import { colors } from '../components/theme';
-import { scaleSize, setSpText } from './ScreenMetrics';
+import { colors } from '../ui/theme';
+import { scaleSize, setSpText } from '../ui/ScreenMetrics';
 import type { UpdateState } from './useUpdateCheck';
 
 interface Props {

@@ -9,7 +9,7 @@ export { default as Setting } from '../account/Setting';
 export { default as PolicyPage } from '../policy/PolicyPage';
 export { default as PolicySearchPage } from '../policy/PolicySearchPage';
 export { default as SearchPage } from '../taxNews/SearchPage';
-export { default as WebPage } from '../taxNews/WebPage';
+export { default as WebPage } from '../article/WebPage';
 export { default as CreditQueryDetail } from '../taxService/CreditQueryDetail';
 export { default as ExportRebate } from '../taxService/ExportRebate';
 export { default as OfficeDetail } from '../taxService/OfficeDetail';

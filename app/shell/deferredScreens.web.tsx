@@ -2,9 +2,9 @@ import { Component, type ComponentType, lazy, type ReactNode, Suspense, useState
 import { StyleSheet, View } from 'react-native';
 
 import NetworkErrorView from '../components/NetworkErrorView';
-import { colors } from '../components/theme';
+import { colors } from '../ui/theme';
 import { _showToast } from '../service/CommonUtil';
-import { MessageTable } from './MessageTable';
+import { MessageTable } from '../ui/MessageTable';
 
 // In the browser every screen off the first screen's path is its own chunk, fetched when the
 // user first opens it: the first screen downloads and evaluates less.
@@ -73,7 +73,7 @@ export const Setting = deferred(() => import('../account/Setting'));
 export const PolicyPage = deferred(() => import('../policy/PolicyPage'));
 export const PolicySearchPage = deferred(() => import('../policy/PolicySearchPage'));
 export const SearchPage = deferred(() => import('../taxNews/SearchPage'));
-export const WebPage = deferred(() => import('../taxNews/WebPage'));
+export const WebPage = deferred(() => import('../article/WebPage'));
 export const CreditQueryDetail = deferred(() => import('../taxService/CreditQueryDetail'));
 export const ExportRebate = deferred(() => import('../taxService/ExportRebate'));
 export const OfficeDetail = deferred(() => import('../taxService/OfficeDetail'));

@@ -4,11 +4,8 @@ import {
   type StackNavigationOptions,
 } from '@react-navigation/stack';
 
-import type { LoginMode } from '../account/LoginToRegister';
-import type { CollectionRecord } from '../service/EventBus';
-import type { ArticleBean } from '../taxNews/articleBean';
+import type { RootStackParamList } from './routeTypes';
 import TaxSmellPage from '../taxNews/TaxSmellPage';
-import type { CreditRow, OfficeKind, OfficeRow, RebateRow } from '../taxService/api';
 import {
   AboutUs,
   MinePage,
@@ -31,33 +28,6 @@ import {
 } from './deferredScreens';
 import GuidePage from './GuidePage';
 import Home from './Home';
-
-// Every screen's route and its parameters. Each feature adds its screens here.
-export type RootStackParamList = {
-  GuidePage: undefined;
-  Home: undefined;
-  TaxSmellPage: undefined;
-  PolicyPage: undefined;
-  ServicePage: undefined;
-  WebPage: { bean: ArticleBean; callback?: () => void; deleteItem?: CollectionRecord };
-  SearchPage: undefined;
-  PolicySearchPage: undefined;
-  ServiceSearch: { tag: string };
-  ExportRebate: { content: string; list: RebateRow[] };
-  OfficeDetail: { tag: OfficeKind; content: string; list: OfficeRow[] };
-  CreditQueryDetail: { content: string; list: CreditRow[] };
-  TaxGuideList: undefined;
-  TaxGuideItemList: { classify_id: string; classify_name: string };
-  TaxGuideItemDetailList: { taxservice_id: string; taxservice_title: string };
-  MinePage: undefined;
-  LoginToRegister: { mode?: LoginMode } | undefined;
-  Setting: undefined;
-  PrivacyPolicy: undefined;
-  AboutUs: undefined;
-  MyCollection: undefined;
-};
-
-export type RouteName = keyof RootStackParamList;
 
 const Stack = createStackNavigator<RootStackParamList>();
 

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { postSigned, textOf, failureToast } from '../components/serviceAnswer';
+import { failureToast } from '../components/failureToast';
+import { callService, textOf } from '../service/serviceCall';
 import { _showToast } from '../service/CommonUtil';
 import { Endpoints } from '../service/Endpoints';
 import { EventBus } from '../service/EventBus';
@@ -55,16 +56,19 @@ export function useUpdateCheck() {
     const start = setTimeout(
       () =>
         UpdateAppModule.getVersionName((version) => {
-          postSigned(Endpoints.QUERY_UPDATE_STATUS, {
-            sig: '',
-            updateVersion: version,
-            updateType: UPDATE_TYPE,
-          }).then((answer) => {
+          // Only "1000" offers an update; any other code is a plain "nothing new".
+          callService(
+            Endpoints.QUERY_UPDATE_STATUS,
+            { sig: '', updateVersion: version, updateType: UPDATE_TYPE },
+            readOffer,
+            { anyCode: true },
+          ).then((answer) => {
             if (!alive) return;
-            const toast = failureToast(answer);
-            if (toast) _showToast(toast);
-            if (answer.kind !== 'answer') return;
-            const offer = readOffer(answer.record);
+            if (answer.kind !== 'ok') {
+              _showToast(failureToast(answer));
+              return;
+            }
+            const offer = answer.value;
             if (!offer) return;
             EventBus.emit('loadingClose');
             timer = setTimeout(() => {

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -9,34 +9,22 @@ import LoadingView from '../components/LoadingView';
 import { TabNavigationBar } from '../components/NavigationBar';
 import NetworkErrorView from '../components/NetworkErrorView';
 import RefreshableList from '../components/RefreshableList';
-import { failureToast, pageOutcome } from '../components/serviceAnswer';
-import { colors } from '../components/theme';
+import { failureToast } from '../components/failureToast';
+import { colors } from '../ui/theme';
 import { useMountPageView } from '../components/useMountPageView';
-import { checkNetwork } from '../components/useNetworkCheck';
 import { listProps, usePagedList } from '../components/usePagedList';
 import { _showToast } from '../service/CommonUtil';
 import { Endpoints } from '../service/Endpoints';
 import { EventBus } from '../service/EventBus';
 import { RNBridgeModule } from '../service/NativeBridge';
-import type { RootStackParamList } from '../shell/routes';
-import { deviceWidth, scaleSize, setSpText } from '../shell/ScreenMetrics';
-import { type Article, fetchBanner, fetchNewsPage, NEWS_PAGE_SIZE } from './api';
-import { type ArticleBean, shortDate } from './articleBean';
+import type { RootStackParamList } from '../shell/routeTypes';
+import { deviceWidth, scaleSize, setSpText } from '../ui/ScreenMetrics';
+import { type Article, fetchBanner, fetchNewsPage } from './api';
+import { fromNews, shortDate } from '../article/article';
 
 export const NEWS_ROW_HEIGHT = scaleSize(200);
 const BANNER_HEIGHT = scaleSize(360);
 const DEFAULT_PICTURE = require('../img/taxSmell/default.png');
-
-export function articleBean(a: Article): ArticleBean {
-  return {
-    articleUrl: a.article_url,
-    articleType: a.article_type,
-    articleId: a.article_id,
-    articleTitle: a.article_title,
-    articleDate: a.article_date,
-    articlePic: a.article_pic,
-  };
-}
 
 /** A picture the service named by path; the default picture when it has none or fails. */
 function NewsPicture({ path, style }: { path: string; style: object }) {
@@ -77,56 +65,46 @@ function NewsRow({ item, last, onPress }: { item: Article; last: boolean; onPres
 export default function TaxSmellPage() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const [bannerList, setBannerList] = useState<Article[]>([]);
-  const [isLoading, setIsLoading] = useState(false);
-  const [netConnected, setNetConnected] = useState(true);
   const carousel = useRef<CarouselHandle>(null);
   useMountPageView('TaxNewsPage', '税闻');
 
   const news = usePagedList<Article>({
-    fetchPage: async (page) => pageOutcome(await fetchNewsPage(page), NEWS_PAGE_SIZE),
-    onAnswer: () => {
-      setIsLoading(false);
-      carousel.current?.restart();
+    fetchPage: fetchNewsPage,
+    rules: { refusal: 'quiet', emptyPage: 'keep' },
+    // Page 1 is asked once the banner has answered, whatever the answer was: the service sees
+    // the two in this order.
+    firstLoad: {
+      before: async () => {
+        const banner = await fetchBanner();
+        if (banner.kind === 'networkError' || banner.kind === 'unparsable') {
+          _showToast(failureToast(banner));
+        }
+        // The banners may wait a frame for the rows: the list is what the user came for.
+        if (banner.kind === 'ok') startTransition(() => setBannerList(banner.value));
+      },
     },
+    onAnswer: () => carousel.current?.restart(),
   });
-  const { reset } = news;
+  const { netConnected, isLoading, setIsLoading, reload } = news.first;
 
-  const reload = useCallback(
-    () =>
-      checkNetwork().then((connected) => {
-        setNetConnected(connected);
-        if (!connected) return;
-        setIsLoading(true);
-        // Page 1 is asked once the banner has answered, whatever the answer was: the service
-        // sees the two in this order.
-        fetchBanner().then((banner) => {
-          const toast = failureToast(banner);
-          if (toast) _showToast(toast);
-          // The banners may wait a frame for the rows: the list is what the user came for.
-          if (banner.kind === 'banner') startTransition(() => setBannerList(banner.items));
-          reset();
-        });
-      }),
-    [reset],
+  useEffect(() => EventBus.on('loadingClose', () => setIsLoading(false)), [setIsLoading]);
+
+  // Back from a banner's article the carousel turns again.
+  useFocusEffect(
+    useCallback(() => {
+      carousel.current?.restart();
+    }, []),
   );
-
-  useEffect(() => {
-    reload();
-    return EventBus.on('loadingClose', () => setIsLoading(false));
-  }, [reload]);
 
   const itemClick = (item: Article) => {
     RNBridgeModule.entryPage('WebPage', '税闻详情页');
-    navigation.navigate('WebPage', { bean: articleBean(item) });
+    navigation.navigate('WebPage', { bean: fromNews(item) });
   };
 
   const bannerClick = (item: Article) => {
     carousel.current?.stop();
     RNBridgeModule.entryPage('WebPage', '滚动税闻详情页');
-    navigation.navigate('WebPage', {
-      bean: articleBean(item),
-      callback: () => carousel.current?.restart(),
-    });
+    navigation.navigate('WebPage', { bean: fromNews(item) });
   };
 
   const searchClick = () => navigation.navigate('SearchPage');

@@ -1,22 +1,16 @@
+import type { NewsArticle } from '../article/article';
+import { Endpoints } from '../service/Endpoints';
 import {
+  type Answer,
+  callService,
   type JsonRecord,
   listOf,
-  type ListAnswer,
-  postSigned,
+  type Page,
+  pageOf,
   textOf,
-  toListAnswer,
-} from '../components/serviceAnswer';
-import { Endpoints } from '../service/Endpoints';
+} from '../service/serviceCall';
 
-/** A news article as the banner and the news list give it. */
-export interface Article {
-  article_id: string;
-  article_title: string;
-  article_date: string;
-  article_pic: string;
-  article_url: string;
-  article_type: string;
-}
+export type Article = NewsArticle;
 
 export const NEWS_PAGE_SIZE = 15;
 
@@ -31,23 +25,27 @@ export function readArticle(r: JsonRecord): Article {
   };
 }
 
-export type BannerAnswer =
-  { kind: 'networkError' } | { kind: 'unparsable' } | { kind: 'banner'; items: Article[] };
-
-export async function fetchBanner(): Promise<BannerAnswer> {
-  const answer = await postSigned(Endpoints.GET_BANNER, { sig: '' });
-  if (answer.kind !== 'answer') return answer;
-  return { kind: 'banner', items: listOf(answer.record, 'items', readArticle) ?? [] };
+/** The banner's articles; whatever the code, the items it holds are shown. */
+export function fetchBanner(): Promise<Answer<Article[]>> {
+  return callService(
+    Endpoints.GET_BANNER,
+    { sig: '' },
+    (record) => listOf(record, 'items', readArticle) ?? [],
+    { anyCode: true },
+  );
 }
 
-export async function fetchNewsPage(page: number): Promise<ListAnswer<Article>> {
-  const answer = await postSigned(Endpoints.GET_TAXNEWS_LIST_URL, {
-    sig: '',
-    current_page: page,
-    page_size: String(NEWS_PAGE_SIZE),
-    article_subjectId: '0',
-    type: '1',
-    version: '0',
-  });
-  return toListAnswer(answer, readArticle);
+export function fetchNewsPage(page: number): Promise<Answer<Page<Article>>> {
+  return callService(
+    Endpoints.GET_TAXNEWS_LIST_URL,
+    {
+      sig: '',
+      current_page: page,
+      page_size: String(NEWS_PAGE_SIZE),
+      article_subjectId: '0',
+      type: '1',
+      version: '0',
+    },
+    pageOf(NEWS_PAGE_SIZE, readArticle),
+  );
 }

@@ -4,11 +4,12 @@ import { Image, type ListRenderItem, PixelRatio, StyleSheet, Text, View } from '
 
 import { measureTextHeights, type TextBox } from '../components/measureText';
 import NavigationBar from '../components/NavigationBar';
-import { colors } from '../components/theme';
+import { colors } from '../ui/theme';
 import { useMountPageView } from '../components/useMountPageView';
-import type { RootStackParamList } from '../shell/routes';
-import { deviceWidth, pixelRatio, scaleSize, setSpText } from '../shell/ScreenMetrics';
+import type { RootStackParamList } from '../shell/routeTypes';
+import { deviceWidth, pixelRatio, scaleSize, setSpText } from '../ui/ScreenMetrics';
 import { type CreditRow, queryCredit } from './api';
+import { queryKey } from './firstPages';
 import QueryList from './QueryList';
 import { useResultList } from './useResultList';
 
@@ -28,7 +29,7 @@ const HEADING_BOX: TextBox = {
   width: deviceWidth - scaleSize(122),
 };
 
-export async function measureCreditRows(rows: readonly CreditRow[]): Promise<number[]> {
+export async function measureCreditRows(rows: CreditRow[]): Promise<number[]> {
   const heights = await measureTextHeights(
     rows.map((r) => r.name),
     HEADING_BOX,
@@ -39,10 +40,10 @@ export async function measureCreditRows(rows: readonly CreditRow[]): Promise<num
 }
 
 export default function CreditQueryDetail({ navigation, route }: Props) {
-  const { content, list: given } = route.params;
+  const { content } = route.params;
   useMountPageView('CreditQueryDetail', '企业信用等级详情');
   const list = useResultList({
-    initial: given,
+    queryKey: queryKey('CreditQueryDetail', content),
     query: (page) => queryCredit(content, page),
     measure: measureCreditRows,
     quietPastEnd: false,

@@ -4,11 +4,12 @@ import { type ListRenderItem, PixelRatio, StyleSheet, Text, View } from 'react-n
 
 import { measureTextHeights, type TextBox } from '../components/measureText';
 import NavigationBar from '../components/NavigationBar';
-import { colors } from '../components/theme';
+import { colors } from '../ui/theme';
 import { useMountPageView } from '../components/useMountPageView';
-import type { RootStackParamList } from '../shell/routes';
-import { deviceWidth, pixelRatio, scaleSize, setSpText } from '../shell/ScreenMetrics';
+import type { RootStackParamList } from '../shell/routeTypes';
+import { deviceWidth, pixelRatio, scaleSize, setSpText } from '../ui/ScreenMetrics';
 import { queryExportRebate, type RebateRow } from './api';
+import { queryKey } from './firstPages';
 import QueryList from './QueryList';
 import { useResultList } from './useResultList';
 
@@ -25,7 +26,7 @@ const NAME_BOX: TextBox = {
   width: deviceWidth - scaleSize(460),
 };
 
-export async function measureRebateRows(rows: readonly RebateRow[]): Promise<number[]> {
+export async function measureRebateRows(rows: RebateRow[]): Promise<number[]> {
   const heights = await measureTextHeights(
     rows.map((r) => r.commodity_name),
     NAME_BOX,
@@ -36,10 +37,10 @@ export async function measureRebateRows(rows: readonly RebateRow[]): Promise<num
 }
 
 export default function ExportRebate({ navigation, route }: Props) {
-  const { content, list: given } = route.params;
+  const { content } = route.params;
   useMountPageView('ExportRebate', '出口退税率详情');
   const list = useResultList({
-    initial: given,
+    queryKey: queryKey('ExportRebate', content),
     query: (page) => queryExportRebate(content, page),
     measure: measureRebateRows,
     quietPastEnd: true,

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import LoadingView from '../components/LoadingView';
 import NavigationBar from '../components/NavigationBar';
 import NetworkErrorView from '../components/NetworkErrorView';
-import { colors } from '../components/theme';
+import { colors } from '../ui/theme';
 import QueryList from './QueryList';
 import type { GuideList } from './useGuideList';
 

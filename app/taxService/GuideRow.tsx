@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../components/theme';
-import { pixelRatio, scaleSize, setSpText } from '../shell/ScreenMetrics';
+import { colors } from '../ui/theme';
+import { pixelRatio, scaleSize, setSpText } from '../ui/ScreenMetrics';
 
 interface Props {
   title: string;

@@ -3,11 +3,12 @@ import { useCallback } from 'react';
 import { type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import NavigationBar from '../components/NavigationBar';
-import { colors } from '../components/theme';
+import { colors } from '../ui/theme';
 import { useMountPageView } from '../components/useMountPageView';
-import type { RootStackParamList } from '../shell/routes';
-import { pixelRatio, scaleSize, setSpText } from '../shell/ScreenMetrics';
+import type { RootStackParamList } from '../shell/routeTypes';
+import { pixelRatio, scaleSize, setSpText } from '../ui/ScreenMetrics';
 import { type OfficeRow, queryOffices } from './api';
+import { queryKey } from './firstPages';
 import QueryList from './QueryList';
 import { useResultList } from './useResultList';
 
@@ -46,10 +47,10 @@ function OfficeItem({ item }: { item: OfficeRow }) {
 }
 
 export default function OfficeDetail({ navigation, route }: Props) {
-  const { tag, content, list: given } = route.params;
+  const { tag, content } = route.params;
   useMountPageView('OfficeDetail', '税务事务所详情');
   const list = useResultList({
-    initial: given,
+    queryKey: queryKey('OfficeDetail', tag, content),
     query: (page) => queryOffices(tag, content, page),
     quietPastEnd: true,
   });

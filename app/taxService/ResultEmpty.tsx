@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../components/theme';
-import { scaleSize, setSpText } from '../shell/ScreenMetrics';
+import { colors } from '../ui/theme';
+import { scaleSize, setSpText } from '../ui/ScreenMetrics';
 import { NO_MATCHING_DATA } from './queryOutcome';
 
 /** What a result or guide list shows once an answer left it without rows. */

@@ -11,10 +11,10 @@ import {
 } from 'react-native';
 
 import { TabNavigationBar } from '../components/NavigationBar';
-import { colors } from '../components/theme';
+import { colors } from '../ui/theme';
 import { useMountPageView } from '../components/useMountPageView';
-import type { RootStackParamList } from '../shell/routes';
-import { deviceWidth, scaleSize, setSpText } from '../shell/ScreenMetrics';
+import type { RootStackParamList } from '../shell/routeTypes';
+import { deviceWidth, scaleSize, setSpText } from '../ui/ScreenMetrics';
 
 const GAP = scaleSize(30);
 

@@ -6,6 +6,7 @@ import Toast from 'react-native-toast-message';
 import { RNBridgeModule } from '../service/NativeBridge';
 import { renderInStack } from '../testing/renderInStack';
 import { NETWORK_DROP, scriptedService, type ScriptedService } from '../testing/scriptedService';
+import { queryKey, takeFirstPage } from './firstPages';
 import ServiceSearch from './ServiceSearch';
 
 // Jest cannot run a dynamic import; the real table is handed over directly.
@@ -166,10 +167,10 @@ describe('searching by typed text', () => {
     expect(screen.getByText('route:ExportRebate')).toBeTruthy();
     expect(JSON.parse(screen.getByText(/"content"/).props.children as string) as object).toEqual({
       content: '眼镜',
-      list: [
-        { commodity_name: '眼镜片1', commodity_code: '9001', commodity_taxrate: '13', unit: '副' },
-      ],
     });
+    expect(takeFirstPage(queryKey('ExportRebate', '眼镜'))).toEqual([
+      { commodity_name: '眼镜片1', commodity_code: '9001', commodity_taxrate: '13', unit: '副' },
+    ]);
   });
 
   test('credit: the typed name goes in articleField01 and the rows are converted', async () => {
@@ -199,16 +200,16 @@ describe('searching by typed text', () => {
     expect(screen.getByText('route:CreditQueryDetail')).toBeTruthy();
     expect(JSON.parse(screen.getByText(/"content"/).props.children as string)).toEqual({
       content: '青松',
-      list: [
-        {
-          code: '91110100MA01',
-          name: '北京青松科技有限公司',
-          shuihao: '111010000000',
-          year: '2025',
-          dj: 'A',
-        },
-      ],
     });
+    expect(takeFirstPage(queryKey('CreditQueryDetail', '青松'))).toEqual([
+      {
+        code: '91110100MA01',
+        name: '北京青松科技有限公司',
+        shuihao: '111010000000',
+        year: '2025',
+        dj: 'A',
+      },
+    ]);
   });
 
   test('offices by name are kind "1": the text goes in articleField02', async () => {
@@ -225,8 +226,10 @@ describe('searching by typed text', () => {
     expect(JSON.parse(screen.getByText(/"content"/).props.children as string)).toMatchObject({
       tag: '1',
       content: '华信',
-      list: [{ lawoffice_name: '华信税务师事务所', lawoffice_code: '1', lawoffice_zipcode: '' }],
     });
+    expect(takeFirstPage(queryKey('OfficeDetail', '1', '华信'))).toMatchObject([
+      { lawoffice_name: '华信税务师事务所', lawoffice_code: '1', lawoffice_zipcode: '' },
+    ]);
   });
 
   test.each<[string, object | string | typeof NETWORK_DROP, string[]]>([

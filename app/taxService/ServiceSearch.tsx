@@ -1,19 +1,21 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import LoadingView from '../components/LoadingView';
 import NavigationBar from '../components/NavigationBar';
-import type { ListAnswer } from '../components/serviceAnswer';
-import { colors } from '../components/theme';
+import { failureToast } from '../components/failureToast';
+import { useAnswerEffect } from '../components/useWhileMounted';
+import type { Answer, Page } from '../service/serviceCall';
+import { colors } from '../ui/theme';
 import { useMountPageView } from '../components/useMountPageView';
-import { checkNetwork } from '../components/useNetworkCheck';
+import { checkNetwork } from '../components/checkNetwork';
 import { _showToast, trim } from '../service/CommonUtil';
-import type { RootStackParamList } from '../shell/routes';
-import { MessageTable } from '../shell/MessageTable';
-import { deviceWidth, scaleSize, setSpText } from '../shell/ScreenMetrics';
+import type { RootStackParamList } from '../shell/routeTypes';
+import { deviceWidth, scaleSize, setSpText } from '../ui/ScreenMetrics';
 import { fetchAreas, queryCredit, queryExportRebate, queryOffices, type OfficeKind } from './api';
-import { firstPage, refusalToast } from './queryOutcome';
+import { keepFirstPage, queryKey } from './firstPages';
+import { firstPage } from './queryOutcome';
 import {
   areaLabels,
   fixedLabels,
@@ -62,45 +64,48 @@ export default function ServiceSearch({ navigation, route }: Props) {
 
   useMountPageView('ServiceSearch', title);
 
-  useEffect(() => {
-    if (tag === 'slcx') return;
-    let live = true;
-    Promise.all([fetchAreas(), loadPinyin()]).then(([answer, pinyinOf]) => {
-      if (!live) return;
+  useAnswerEffect(
+    () => (tag === 'slcx' ? null : Promise.all([fetchAreas(), loadPinyin()])),
+    ([answer, pinyinOf]) => {
       setIsLoading(false);
-      if (answer.kind === 'networkError') _showToast(MessageTable.NETWORK_ERROR);
-      else if (answer.kind === 'list' && answer.code !== '0')
-        _showToast(refusalToast(answer.message));
-      else if (answer.kind === 'list') setLabels(areaLabels(answer.items ?? [], pinyinOf));
-    });
-    return () => {
-      live = false;
-    };
-  }, [tag]);
+      if (answer.kind === 'ok') setLabels(areaLabels(answer.value.rows, pinyinOf));
+      // An answer that does not parse counts as failed without a word.
+      else if (answer.kind !== 'unparsable') _showToast(failureToast(answer));
+    },
+    [tag],
+  );
 
-  const open = useCallback(async <T,>(ask: Promise<ListAnswer<T>>, show: (rows: T[]) => void) => {
-    setIsLoading(true);
-    const { rows, toast } = firstPage(await ask);
-    setIsLoading(false);
-    if (toast) _showToast(toast);
-    else if (rows.length > 0) show(rows);
-  }, []);
+  const open = useCallback(
+    async <T,>(ask: Promise<Answer<Page<T>>>, key: string, show: () => void) => {
+      setIsLoading(true);
+      const { rows, toast } = firstPage(await ask);
+      setIsLoading(false);
+      if (toast) _showToast(toast);
+      else if (rows.length > 0) {
+        keepFirstPage(key, rows);
+        show();
+      }
+    },
+    [],
+  );
 
   /** Queries page 1 for `content`; offices go by name (kind "1") or by area (kind "2"). */
   const query = useCallback(
     (content: string, officeKind: OfficeKind) => {
       if (tag === 'slcx') {
-        return open(queryExportRebate(content, 1), (list) =>
-          navigation.navigate('ExportRebate', { content, list }),
+        return open(queryExportRebate(content, 1), queryKey('ExportRebate', content), () =>
+          navigation.navigate('ExportRebate', { content }),
         );
       }
       if (tag === 'swsws') {
-        return open(queryOffices(officeKind, content, 1), (list) =>
-          navigation.navigate('OfficeDetail', { tag: officeKind, content, list }),
+        return open(
+          queryOffices(officeKind, content, 1),
+          queryKey('OfficeDetail', officeKind, content),
+          () => navigation.navigate('OfficeDetail', { tag: officeKind, content }),
         );
       }
-      return open(queryCredit(content, 1), (list) =>
-        navigation.navigate('CreditQueryDetail', { content, list }),
+      return open(queryCredit(content, 1), queryKey('CreditQueryDetail', content), () =>
+        navigation.navigate('CreditQueryDetail', { content }),
       );
     },
     [navigation, open, tag],

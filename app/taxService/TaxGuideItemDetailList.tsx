@@ -2,9 +2,10 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback } from 'react';
 import type { ListRenderItem } from 'react-native';
 
+import { fromGuideDetail } from '../article/article';
 import { useMountPageView } from '../components/useMountPageView';
 import { RNBridgeModule } from '../service/NativeBridge';
-import type { RootStackParamList } from '../shell/routes';
+import type { RootStackParamList } from '../shell/routeTypes';
 import { fetchGuideDetails, type GuideDetail } from './api';
 import GuideListView from './GuideListView';
 import GuideRow from './GuideRow';
@@ -21,18 +22,7 @@ export default function TaxGuideItemDetailList({ navigation, route }: Props) {
   const itemClick = useCallback(
     (detail: GuideDetail) => {
       RNBridgeModule.entryPage('WebPage', '办税指南详情页');
-      // Nothing waits for the page to close, so no completion goes along: a function in the
-      // route parameters would only make the state unserialisable.
-      navigation.navigate('WebPage', {
-        bean: {
-          articleUrl: detail.detail_url,
-          articleType: detail.detail_type,
-          articleId: detail.detail_id,
-          articleTitle: detail.detail_title,
-          articleDate: detail.detail_date,
-          articlePic: '',
-        },
-      });
+      navigation.navigate('WebPage', { bean: fromGuideDetail(detail) });
     },
     [navigation],
   );

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import type { ListRenderItem } from 'react-native';
 
 import { useMountPageView } from '../components/useMountPageView';
-import type { RootStackParamList } from '../shell/routes';
+import type { RootStackParamList } from '../shell/routeTypes';
 import { fetchGuideItems, type GuideItem } from './api';
 import GuideListView from './GuideListView';
 import GuideRow from './GuideRow';

@@ -4,7 +4,7 @@ import type { ListRenderItem } from 'react-native';
 
 import { useMountPageView } from '../components/useMountPageView';
 import { serviceAddress } from '../service/Endpoints';
-import type { RootStackParamList } from '../shell/routes';
+import type { RootStackParamList } from '../shell/routeTypes';
 import { fetchGuideTypes, type GuideType } from './api';
 import GuideListView from './GuideListView';
 import GuideRow from './GuideRow';

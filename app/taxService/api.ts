@@ -1,14 +1,19 @@
 // Requests of the tax services and the parsing of their answers. Each record is built in the
 // order the service reads it, `sig` first and empty; screens get typed rows or a failure kind
 // and never see raw JSON.
-import {
-  type JsonRecord,
-  type ListAnswer,
-  postSigned,
-  textOf,
-  toListAnswer,
-} from '../components/serviceAnswer';
+import type { GuideDetail } from '../article/article';
+import type { OfficeKind } from '../shell/routeTypes';
 import { Endpoints } from '../service/Endpoints';
+import {
+  type Answer,
+  callService,
+  type JsonRecord,
+  type Page,
+  pageOf,
+  textOf,
+} from '../service/serviceCall';
+
+export type { GuideDetail };
 
 /** Rows per page of every tax-service list. */
 export const PAGE_SIZE = 15;
@@ -49,8 +54,7 @@ export interface OfficeRow {
   lawoffice_zipcode: string;
 }
 
-/** "1": offices by name; "2": offices by area. */
-export type OfficeKind = '1' | '2';
+export type { OfficeKind };
 
 export interface GuideType {
   classify_id: string;
@@ -62,14 +66,6 @@ export interface GuideItem {
   taxservice_id: string;
   taxservice_title: string;
   taxservice_date: string;
-}
-
-export interface GuideDetail {
-  detail_id: string;
-  detail_title: string;
-  detail_url: string;
-  detail_type: string;
-  detail_date: string;
 }
 
 const toArea = (r: JsonRecord): Area => ({ id: textOf(r.id), gsmc: textOf(r.gsmc) });
@@ -121,79 +117,100 @@ const toGuideDetail = (r: JsonRecord): GuideDetail => ({
   detail_date: textOf(r.detail_date),
 });
 
-export async function fetchAreas(): Promise<ListAnswer<Area>> {
-  const answer = await postSigned(Endpoints.GET_CATEGORYS_URL, { sig: '', categorytype: 'area' });
-  return toListAnswer(answer, toArea, 'get_return');
+const QUERY_PAGE = { key: 'get_return' } as const;
+
+export function fetchAreas(): Promise<Answer<Page<Area>>> {
+  // The whole table comes in one answer.
+  return callService(
+    Endpoints.GET_CATEGORYS_URL,
+    { sig: '', categorytype: 'area' },
+    pageOf(Number.POSITIVE_INFINITY, toArea, QUERY_PAGE),
+  );
 }
 
-export async function queryExportRebate(
-  search: string,
-  page: number,
-): Promise<ListAnswer<RebateRow>> {
-  const answer = await postSigned(Endpoints.TUISHUI_URL, {
-    sig: '',
-    desc: '',
-    cPage: String(page),
-    pageSize_: String(PAGE_SIZE),
-    spdm: '',
-    spmc: search,
-  });
-  return toListAnswer(answer, toRebateRow, 'get_return');
+export function queryExportRebate(search: string, page: number): Promise<Answer<Page<RebateRow>>> {
+  return callService(
+    Endpoints.TUISHUI_URL,
+    {
+      sig: '',
+      desc: '',
+      cPage: String(page),
+      pageSize_: String(PAGE_SIZE),
+      spdm: '',
+      spmc: search,
+    },
+    pageOf(PAGE_SIZE, toRebateRow, QUERY_PAGE),
+  );
 }
 
-export async function queryOffices(
+export function queryOffices(
   kind: OfficeKind,
   search: string,
   page: number,
-): Promise<ListAnswer<OfficeRow>> {
+): Promise<Answer<Page<OfficeRow>>> {
   const byArea = kind === '2';
-  const answer = await postSigned(Endpoints.QUERY_FIRM_LIST_URL, {
-    sig: '',
-    cPage: String(page),
-    pageSize_: String(PAGE_SIZE),
-    articleField02: byArea ? '' : search,
-    articleField09: byArea ? search : '',
-  });
-  return toListAnswer(answer, toOfficeRow, 'get_return');
+  return callService(
+    Endpoints.QUERY_FIRM_LIST_URL,
+    {
+      sig: '',
+      cPage: String(page),
+      pageSize_: String(PAGE_SIZE),
+      articleField02: byArea ? '' : search,
+      articleField09: byArea ? search : '',
+    },
+    pageOf(PAGE_SIZE, toOfficeRow, QUERY_PAGE),
+  );
 }
 
-export async function queryCredit(search: string, page: number): Promise<ListAnswer<CreditRow>> {
-  const answer = await postSigned(Endpoints.QUERY_CREDIT_RATING_LIST_URL, {
-    sig: '',
-    desc: 'true',
-    cPage: String(page),
-    pageSize_: String(PAGE_SIZE),
-    articleField01: search,
-  });
-  return toListAnswer(answer, toCreditRow, 'get_return');
+export function queryCredit(search: string, page: number): Promise<Answer<Page<CreditRow>>> {
+  return callService(
+    Endpoints.QUERY_CREDIT_RATING_LIST_URL,
+    {
+      sig: '',
+      desc: 'true',
+      cPage: String(page),
+      pageSize_: String(PAGE_SIZE),
+      articleField01: search,
+    },
+    pageOf(PAGE_SIZE, toCreditRow, QUERY_PAGE),
+  );
 }
 
-export async function fetchGuideTypes(): Promise<ListAnswer<GuideType>> {
-  const answer = await postSigned(Endpoints.TAXSERVICE_CLASSIFY_URL, { sig: '', type: '1' });
-  return toListAnswer(answer, toGuideType);
+export function fetchGuideTypes(): Promise<Answer<Page<GuideType>>> {
+  return callService(
+    Endpoints.TAXSERVICE_CLASSIFY_URL,
+    { sig: '', type: '1' },
+    pageOf(PAGE_SIZE, toGuideType),
+  );
 }
 
 /** Level "1": the items of guide type `parentId`; level "2": the entries of guide item `parentId`. */
-function guideList(parentId: string, level: '1' | '2', page: number) {
-  return postSigned(Endpoints.TAXSERVICE_LIST_URL, {
-    sig: '',
-    current_page: String(page),
-    page_size: String(PAGE_SIZE),
-    classify_id: parentId,
-    level,
-  });
-}
-
-export async function fetchGuideItems(
-  typeId: string,
+function guideList<T>(
+  parentId: string,
+  level: '1' | '2',
   page: number,
-): Promise<ListAnswer<GuideItem>> {
-  return toListAnswer(await guideList(typeId, '1', page), toGuideItem);
+  read: (r: JsonRecord) => T,
+): Promise<Answer<Page<T>>> {
+  return callService(
+    Endpoints.TAXSERVICE_LIST_URL,
+    {
+      sig: '',
+      current_page: String(page),
+      page_size: String(PAGE_SIZE),
+      classify_id: parentId,
+      level,
+    },
+    pageOf(PAGE_SIZE, read),
+  );
 }
 
-export async function fetchGuideDetails(
+export function fetchGuideItems(typeId: string, page: number): Promise<Answer<Page<GuideItem>>> {
+  return guideList(typeId, '1', page, toGuideItem);
+}
+
+export function fetchGuideDetails(
   itemId: string,
   page: number,
-): Promise<ListAnswer<GuideDetail>> {
-  return toListAnswer(await guideList(itemId, '2', page), toGuideDetail);
+): Promise<Answer<Page<GuideDetail>>> {
+  return guideList(itemId, '2', page, toGuideDetail);
 }

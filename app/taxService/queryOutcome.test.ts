@@ -1,16 +1,16 @@
-import type { ListAnswer } from '../components/serviceAnswer';
-import { firstPage, guidePage, resultPage } from './queryOutcome';
+import { classifyPage } from '../components/pageOutcome';
+import type { Answer, Page } from '../service/serviceCall';
+import { firstPage, guideRules, resultRules } from './queryOutcome';
 
 const rows = (n: number) => Array.from({ length: n }, (_, i) => `r${i + 1}`);
-const list = (items: string[] | null, code = '0', message = ''): ListAnswer<string> => ({
-  kind: 'list',
-  code,
-  items,
-  message,
-});
+// An answer as the service call reads it: code "0" is a page of 15, a missing list no rows.
+const list = (items: string[] | null, code = '0', message = ''): Answer<Page<string>> =>
+  code === '0'
+    ? { kind: 'ok', value: { rows: items ?? [], lastPage: (items ?? []).length < 15 } }
+    : { kind: 'refused', code, message };
 
 describe('the search screen first page', () => {
-  test.each<[string, ListAnswer<string>, string[], string | undefined]>([
+  test.each<[string, Answer<Page<string>>, string[], string | undefined]>([
     ['rows', list(rows(2)), ['r1', 'r2'], undefined],
     ['no rows stays silently', list([]), [], undefined],
     ['no list at all counts as no rows', list(null), [], undefined],
@@ -24,6 +24,9 @@ describe('the search screen first page', () => {
 });
 
 describe('a result list page', () => {
+  const resultPage = (answer: Answer<Page<string>>, page: number, quiet: boolean) =>
+    classifyPage(answer, page, resultRules(quiet));
+
   test.each([
     ['15 rows leave loading possible', list(rows(15)), 2, true, false],
     ['14 rows end the list', list(rows(14)), 2, true, true],
@@ -31,7 +34,7 @@ describe('a result list page', () => {
     expect(resultPage(answer, page, quiet)).toMatchObject({ kind: 'rows', lastPage });
   });
 
-  test.each<[string, ListAnswer<string>, number, boolean, object]>([
+  test.each<[string, Answer<Page<string>>, number, boolean, object]>([
     [
       'an empty later page ends loading with a toast',
       list([]),
@@ -81,13 +84,13 @@ describe('a result list page', () => {
 });
 
 describe('a guide list page', () => {
-  test.each<[string, ListAnswer<string>, number, boolean, object]>([
+  test.each<[string, Answer<Page<string>>, number, boolean, object]>([
     ['one answer is the whole list', list(rows(15)), 1, false, { kind: 'rows', lastPage: true }],
     ['15 rows of a paged list', list(rows(15)), 1, true, { kind: 'rows', lastPage: false }],
     ['an empty first page shows the empty list', list([]), 1, true, { kind: 'rows', rows: [] }],
     ['an empty later page ends quietly', list([]), 2, true, { kind: 'keep', lastPage: true }],
     ['refusal', list(null, '1401', '登录已失效'), 2, true, { kind: 'keep', toast: '登录已失效' }],
   ])('%s', (_name, answer, page, paged, expected) => {
-    expect(guidePage(answer, page, paged)).toMatchObject(expected);
+    expect(classifyPage(answer, page, guideRules(paged))).toMatchObject(expected);
   });
 });

@@ -7,7 +7,7 @@ import Toast from 'react-native-toast-message';
 import * as measureText from '../components/measureText';
 import type { TextBox } from '../components/measureText';
 import { RNBridgeModule } from '../service/NativeBridge';
-import { deviceWidth, pixelRatio, scaleSize } from '../shell/ScreenMetrics';
+import { deviceWidth, pixelRatio, scaleSize } from '../ui/ScreenMetrics';
 import { renderInStack, scrollToEnd } from '../testing/renderInStack';
 import {
   type Answer,
@@ -16,6 +16,7 @@ import {
   type ScriptedService,
 } from '../testing/scriptedService';
 import { toCreditRow, toOfficeRow, toRebateRow } from './api';
+import { keepFirstPage, queryKey } from './firstPages';
 import CreditQueryDetail from './CreditQueryDetail';
 import ExportRebate from './ExportRebate';
 import OfficeDetail from './OfficeDetail';
@@ -126,8 +127,16 @@ const page = (s: Screen, count: number, from = 1) => ({
 const given = (s: Screen, count: number, from = 1) =>
   page(s, count, from).get_return.map(s.convert);
 
+/** Opens the screen as the search does: page 1 handed over under the query's key. */
+function openWith(s: Screen, rows: object[], params: object = s.params) {
+  const { tag, content } = params as { tag?: string; content: string };
+  const key = tag === undefined ? queryKey(s.name, content) : queryKey(s.name, tag, content);
+  keepFirstPage(key, rows);
+  renderInStack(s.name, s.component, { params });
+}
+
 async function open(s: Screen, rows: number, params: object = s.params) {
-  renderInStack(s.name, s.component, { params: { ...params, list: given(s, rows) } });
+  openWith(s, given(s, rows), params);
   await act(async () => undefined);
 }
 
@@ -255,7 +264,7 @@ describe('rows', () => {
       jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(scale);
       const s = SCREENS[0]!;
       const boxes = measureAs({ 眼镜片1: 18, 眼镜片2: 54 });
-      renderInStack(s.name, s.component, { params: { ...s.params, list: given(s, 2) } });
+      openWith(s, given(s, 2));
       await act(async () => undefined);
       expect(screen.getByText('商品代码')).toBeTruthy();
       expect(screen.getByText('商品名称')).toBeTruthy();
@@ -280,7 +289,7 @@ describe('rows', () => {
       jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(scale);
       const s = SCREENS[1]!;
       const boxes = measureAs({ 北京青松1科技有限公司: 20, 北京青松2科技有限公司: 40 });
-      renderInStack(s.name, s.component, { params: { ...s.params, list: given(s, 2) } });
+      openWith(s, given(s, 2));
       await act(async () => undefined);
       expect(screen.getByText('企业税号：  91110100MA01')).toBeTruthy();
       expect(screen.getAllByText('评价年度：  2025')).toHaveLength(2);
@@ -309,7 +318,7 @@ describe('rows', () => {
       dz: '北京市长安街8号华信大厦2层',
       yb: '100007',
     };
-    renderInStack(s.name, s.component, { params: { ...s.params, list: [toOfficeRow(office)] } });
+    openWith(s, [toOfficeRow(office)]);
     await act(async () => undefined);
     for (const line of [
       '代码：110001',

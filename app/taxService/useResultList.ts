@@ -1,50 +1,51 @@
 import { useEffect, useRef } from 'react';
 
-import type { ListAnswer } from '../components/serviceAnswer';
 import { type PagedList, usePagedList } from '../components/usePagedList';
+import { useWhileMounted } from '../components/useWhileMounted';
+import type { Answer, Page } from '../service/serviceCall';
 import { PAGE_SIZE } from './api';
-import { resultPage } from './queryOutcome';
+import { takeFirstPage } from './firstPages';
+import { resultRules } from './queryOutcome';
 
 interface Options<T> {
-  /** Page 1 as the search screen fetched it. */
-  initial: readonly T[];
-  query: (page: number) => Promise<ListAnswer<T>>;
+  /** The query's key in the hand-over of first pages. */
+  queryKey: string;
+  query: (page: number) => Promise<Answer<Page<T>>>;
   /** Row heights of new rows, measured before they are shown; absent for lists that lay out alone. */
-  measure?: (rows: readonly T[]) => Promise<number[]>;
+  measure?: (rows: T[]) => Promise<number[]>;
   /** A "1000" on a later page ends the list silently (export rebate, offices). */
   quietPastEnd: boolean;
 }
 
-/** A query result list: opens with the rows it was given, refreshes and pages by 15. */
+/**
+ * A query result list: opens with the page the search handed over (or asks for it), refreshes
+ * and pages by 15.
+ */
 export function useResultList<T>({
-  initial,
+  queryKey,
   query,
   measure,
   quietPastEnd,
 }: Options<T>): PagedList<T> {
   const list = usePagedList<T>({
-    fetchPage: async (page) => {
-      const outcome = resultPage(await query(page), page, quietPastEnd);
-      if (outcome.kind === 'rows' && measure && outcome.rows.length > 0) {
-        return { ...outcome, heights: await measure(outcome.rows) };
-      }
-      return outcome;
-    },
+    fetchPage: query,
+    rules: resultRules(quietPastEnd),
+    measure,
   });
 
-  const { seed } = list;
-  const opened = useRef({ initial, measure });
+  const { seed, reset } = list;
+  const whileMounted = useWhileMounted();
+  const opened = useRef({ queryKey, measure });
   useEffect(() => {
-    let live = true;
-    const { initial: rows, measure: measureRows } = opened.current;
-    const heights = measureRows ? measureRows(rows) : Promise.resolve([]);
-    heights.then((h) => {
-      if (live) seed([...rows], h, rows.length < PAGE_SIZE);
-    });
-    return () => {
-      live = false;
-    };
-  }, [seed]);
+    const { queryKey: key, measure: measureRows } = opened.current;
+    const rows = takeFirstPage<T>(key);
+    if (!rows) {
+      reset();
+      return;
+    }
+    const heights = measureRows ? measureRows([...rows]) : Promise.resolve([]);
+    whileMounted(heights, (h) => seed([...rows], h, rows.length < PAGE_SIZE));
+  }, [seed, reset, whileMounted]);
 
   return list;
 }

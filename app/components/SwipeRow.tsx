@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Image, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
-import { USE_NATIVE_DRIVER } from '../components/nativeDriver';
-import { scaleSize } from '../shell/ScreenMetrics';
+import { USE_NATIVE_DRIVER } from './nativeDriver';
+import { scaleSize } from '../ui/ScreenMetrics';
 
 export const SWIPE_OPEN_WIDTH = scaleSize(150);
 // A drag counts as a swipe once it is clearly sideways; shorter or steeper ones stay list scrolls.

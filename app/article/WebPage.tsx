@@ -2,85 +2,61 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import {
-  addCollect,
-  cancelCollect,
-  type Credentials,
-  failureText,
-  getCollectFlag,
-} from '../account/api';
-import { useTextSizeChoice } from '../account/TextSizeDialog';
+import { failureToast } from '../components/failureToast';
+import { useAnswerEffect } from '../components/useWhileMounted';
+import { useSession } from '../service/useSession';
+import { addCollect, cancelCollect, getCollectFlag } from './api';
+import { useTextSizeChoice } from './TextSizeDialog';
 import LoginRequiredDialog from '../components/LoginRequiredDialog';
 import NavigationBar from '../components/NavigationBar';
-import { colors } from '../components/theme';
+import { colors } from '../ui/theme';
 import { _showToast } from '../service/CommonUtil';
 import { serviceAddress } from '../service/Endpoints';
 import { EventBus } from '../service/EventBus';
 import { ShareSDKModule } from '../service/NativeBridge';
 import { SHARE_CANCELLED, SHARE_NOT_INSTALLED } from '../service/nativeBridgeTypes';
-import { articleTextPercent, readSession } from '../service/UserSession';
-import { MessageTable } from '../shell/MessageTable';
-import type { RootStackParamList } from '../shell/routes';
-import { scaleSize, setSpText } from '../shell/ScreenMetrics';
+import { articleTextPercent } from '../service/UserSession';
+import { MessageTable } from '../ui/MessageTable';
+import type { RootStackParamList } from '../shell/routeTypes';
+import { scaleSize, setSpText } from '../ui/ScreenMetrics';
 import ArticleView from './ArticleView';
 import { isServicePage } from './articleViewTypes';
 
 type Props = StackScreenProps<RootStackParamList, 'WebPage'>;
 
 export default function WebPage({ navigation, route }: Props) {
-  const { bean, callback, deleteItem } = route.params;
+  const { bean, deleteItem } = route.params;
   const address = serviceAddress(bean.articleUrl);
   const ours = isServicePage(address);
-  const [who, setWho] = useState<Credentials | null>(null);
+  // Logging in from the collect button's dialog brings the user back here, logged in.
+  const { session } = useSession();
+  const loggedIn = session?.isLogin === true;
   const { textSize, choose: chooseTextSize, dialog: textSizeDialog } = useTextSizeChoice();
   const [askLogin, setAskLogin] = useState(false);
   // null while unknown: logged out, or the flag not read yet.
   const [flag, setCollected] = useState<boolean | null>(null);
-  const collected = who ? flag : null;
+  const collected = loggedIn ? flag : null;
   const busy = useRef(false);
   // The user took the article out of the collection during this visit.
   const removed = useRef(false);
 
-  useEffect(() => {
-    let alive = true;
-    readSession().then(
-      (s) => alive && s.isLogin && setWho({ user_id: s.user_id, access_token: s.access_token }),
-      () => undefined,
-    );
-    // Logging in from the collect button's dialog brings the user back here.
-    const off = EventBus.on('userLogin', (r) =>
-      setWho({ user_id: r.user_id, access_token: r.access_token }),
-    );
-    const offOut = EventBus.on('userLogOut', () => setWho(null));
-    return () => {
-      alive = false;
-      off();
-      offOut();
-    };
-  }, []);
-
   // The flag is read on open, and again after a login from the collect button.
-  useEffect(() => {
-    if (!who) return;
-    let alive = true;
-    getCollectFlag(who, { col_id: bean.articleId, col_type: bean.articleType }).then((reply) => {
-      if (!alive) return;
-      if (reply.kind === 'ok') setCollected(reply.value);
-      else _showToast(failureText(reply));
-    });
-    return () => {
-      alive = false;
-    };
-  }, [who, bean.articleId, bean.articleType]);
+  useAnswerEffect(
+    () => (loggedIn ? getCollectFlag(bean) : null),
+    (answer) => {
+      if (answer.kind === 'ok') setCollected(answer.value);
+      else _showToast(failureToast(answer));
+    },
+    [loggedIn, session?.user_id, bean.articleId, bean.articleType],
+  );
 
-  // The opener's completion runs however the page is left: back icon, back key or gesture.
+  // The collection hears of a removal however the page is left: back icon, back key or gesture.
   useEffect(
     () =>
       navigation.addListener('beforeRemove', () => {
         if (removed.current && deleteItem) EventBus.emit('deleteItem', deleteItem);
-        callback?.();
       }),
-    [navigation, callback, deleteItem],
+    [navigation, deleteItem],
   );
 
   const openExternally = useCallback((url: string) => {
@@ -88,29 +64,17 @@ export default function WebPage({ navigation, route }: Props) {
   }, []);
 
   const collectClick = () => {
-    if (!who) {
+    if (!loggedIn) {
       setAskLogin(true);
       return;
     }
     if (busy.current || collected === null) return;
     busy.current = true;
-    const key = { col_id: bean.articleId, col_type: bean.articleType };
-    const request = collected
-      ? cancelCollect(who, key)
-      : addCollect(who, {
-          ...key,
-          col_title: bean.articleTitle,
-          col_time: bean.articleDate,
-          col_pic: bean.articlePic,
-          col_url: bean.articleUrl,
-          // The article record carries no document number.
-          col_pubNum: '',
-        });
     const wasCollected = collected;
-    request.then((reply) => {
+    (wasCollected ? cancelCollect(bean) : addCollect(bean)).then((answer) => {
       busy.current = false;
-      if (reply.kind !== 'ok') {
-        _showToast(failureText(reply));
+      if (answer.kind !== 'ok') {
+        _showToast(failureToast(answer));
         return;
       }
       if (wasCollected) removed.current = true;

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { colors } from '../components/theme';
+import { colors } from '../ui/theme';
 import { type ArticleViewProps, isServicePage, withTextSize } from './articleViewTypes';
 
 /**

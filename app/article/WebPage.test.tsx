@@ -120,9 +120,8 @@ describe('collecting from the article page', () => {
     await AsyncStorage.setItem('textSize', JSON.stringify('87.5'));
     service.reply('get_mycollect_flag', { code: '0', flag: '1' });
     const removed = jest.fn();
-    const callback = jest.fn();
     const off = EventBus.on('deleteItem', removed);
-    open({ bean, callback, deleteItem: entry });
+    open({ bean, deleteItem: entry });
 
     fireEvent.press(await screen.findByRole('button', { name: '已收藏' }));
     expect(await screen.findByRole('button', { name: '收藏' })).toBeTruthy();
@@ -154,7 +153,6 @@ describe('collecting from the article page', () => {
     expect(await screen.findByText('route:MyCollection')).toBeTruthy();
     off();
     expect(removed).toHaveBeenCalledWith(entry);
-    expect(callback).toHaveBeenCalledTimes(1);
   });
 
   test('collects with the article record in the service order; leaving announces nothing', async () => {

@@ -2,14 +2,16 @@ import NetInfo from '@react-native-community/netinfo';
 
 import { _showToast } from '../service/CommonUtil';
 
-export const NO_NETWORK = '请检查网络';
+import { type CheckNetwork, NO_NETWORK } from './checkNetworkTypes';
+
+export { NO_NETWORK };
 
 // Only the link state is read here: the reachability probe (a request of its own, to a search
 // engine or, in a browser, to the page itself) would cost a round trip at every check.
 NetInfo.configure({ reachabilityShouldRun: () => false });
 
 /** True when the network is reachable; otherwise shows "请检查网络" and answers false. */
-export async function checkNetwork(): Promise<boolean> {
+export const checkNetwork: CheckNetwork = async () => {
   let connected = true;
   try {
     const state = await NetInfo.fetch();
@@ -20,4 +22,4 @@ export async function checkNetwork(): Promise<boolean> {
   }
   if (!connected) _showToast(NO_NETWORK);
   return connected;
-}
+};

@@ -2,7 +2,7 @@ import { type ReactElement, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import AppDialog from '../components/AppDialog';
-import { colors } from '../components/theme';
+import { colors } from '../ui/theme';
 import { _showToast } from '../service/CommonUtil';
 import {
   DEFAULT_TEXT_SIZE,
@@ -10,8 +10,8 @@ import {
   saveTextSize,
   TEXT_SIZE_STEPS,
 } from '../service/UserSession';
-import { MessageTable } from '../shell/MessageTable';
-import { scaleSize, setSpText } from '../shell/ScreenMetrics';
+import { MessageTable } from '../ui/MessageTable';
+import { scaleSize, setSpText } from '../ui/ScreenMetrics';
 
 // The five article text steps by name, smallest first; the second is the standard size.
 const STEP_NAMES = ['小', '标准', '大', '较大', '特大'] as const;

@@ -1,0 +1,114 @@
+// The import arrows are a lint rule: these fixtures are linted as if they stood at the given
+// places in app/, so a rule that stops firing fails here.
+import { ESLint } from 'eslint';
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const root = join(import.meta.dirname, '..');
+const eslint = new ESLint({ cwd: root });
+// The fixtures stand at places where no file is; the cycle rule reads files from disk, so it is
+// checked on its own with a real module below.
+const arrowsOnly = new ESLint({
+  cwd: root,
+  overrideConfig: { rules: { 'import/no-cycle': 'off' } },
+});
+
+async function importErrors(file: string, code: string, linter = arrowsOnly): Promise<string[]> {
+  const [result] = await linter.lintText(code, { filePath: join(root, file) });
+  return (result?.messages ?? [])
+    .filter((m) => m.ruleId === 'import/no-restricted-paths' || m.ruleId === 'import/no-cycle')
+    .map((m) => m.ruleId ?? '');
+}
+
+describe('import arrows', () => {
+  const refused: [string, string, string][] = [
+    [
+      'ui reaching service',
+      'app/ui/fixture.ts',
+      "import { Endpoints } from '../service/Endpoints';",
+    ],
+    [
+      'service reaching a component',
+      'app/service/fixture.ts',
+      "import { failureToast } from '../components/failureToast';",
+    ],
+    [
+      'service reaching a feature',
+      'app/service/fixture.ts',
+      "import { fetchNewsPage } from '../taxNews/api';",
+    ],
+    [
+      'a component reaching a feature',
+      'app/components/fixture.ts',
+      "import { login } from '../account/api';",
+    ],
+    [
+      'a component reaching the shell',
+      'app/components/fixture.ts',
+      "import { buildRouteTable } from '../shell/routes';",
+    ],
+    [
+      'a feature reaching another',
+      'app/policy/fixture.ts',
+      "import { fetchNewsPage } from '../taxNews/api';",
+    ],
+    [
+      'a feature reaching a shell screen',
+      'app/taxNews/fixture.ts',
+      "import Home from '../shell/Home';",
+    ],
+    [
+      'the article room reaching a feature',
+      'app/article/fixture.ts',
+      "import { login } from '../account/api';",
+    ],
+  ];
+  for (const [name, file, code] of refused) {
+    test(`${name} is refused`, async () => {
+      const used = code.match(/import \{?\s*(\w+)/)?.[1];
+      const errors = await importErrors(file, `${code}\nexport const used = [${used}];\n`);
+      assert.ok(errors.includes('import/no-restricted-paths'), errors.join());
+    });
+  }
+
+  const allowed: [string, string, string][] = [
+    [
+      'a feature using the rooms below it',
+      'app/policy/fixture.ts',
+      "import { fromLaw } from '../article/article';\nimport type { RootStackParamList } from '../shell/routeTypes';\nimport { failureToast } from '../components/failureToast';\nimport { callService } from '../service/serviceCall';\nimport { colors } from '../ui/theme';\nexport const used = [fromLaw, failureToast, callService, colors];\nexport type R = RootStackParamList;\n",
+    ],
+    [
+      'a component using service and ui',
+      'app/components/fixture.ts',
+      "import { callService } from '../service/serviceCall';\nimport { colors } from '../ui/theme';\nexport const used = [callService, colors];\n",
+    ],
+  ];
+  for (const [name, file, code] of allowed) {
+    test(`${name} is allowed`, async () => {
+      assert.deepEqual(await importErrors(file, code), []);
+    });
+  }
+
+  test('an import circle is found', async () => {
+    // The cycle rule follows files on disk, so the two fixture modules are written for the run.
+    const dir = join(root, 'app', 'ui', `cycleFixture${process.pid}`);
+    mkdirSync(dir, { recursive: true });
+    try {
+      writeFileSync(
+        join(dir, 'first.ts'),
+        "import { second } from './second';\nexport const first = () => second;\n",
+      );
+      writeFileSync(
+        join(dir, 'second.ts'),
+        "import { first } from './first';\nexport const second = () => first;\n",
+      );
+      const results = await eslint.lintFiles([join(dir, 'first.ts')]);
+      const rules = results.flatMap((r) => r.messages.map((m) => m.ruleId));
+      assert.ok(rules.includes('import/no-cycle'), rules.join());
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
