@@ -1,6 +1,6 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import LoginRequiredDialog from '../components/LoginRequiredDialog';
@@ -8,9 +8,7 @@ import NavigationBar from '../components/NavigationBar';
 import { colors } from '../ui/theme';
 import { usePageView } from '../components/usePageView';
 import { _showToast } from '../service/CommonUtil';
-import { Endpoints } from '../service/Endpoints';
-import { EventBus } from '../service/EventBus';
-import { pictureAddress, readSession } from '../service/UserSession';
+import { useSession } from '../service/useSession';
 import { MessageTable } from '../ui/MessageTable';
 import type { RootStackParamList } from '../shell/routeTypes';
 import { scaleSize, setSpText } from '../ui/ScreenMetrics';
@@ -77,50 +75,14 @@ export default function MinePage() {
   usePageView('MinePage', '我的');
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const route = useRoute();
-  const [user, setUser] = useState<MineUser>(LOGGED_OUT_USER);
-  const [pictureFailed, setPictureFailed] = useState(false);
+  const { session, picture } = useSession();
+  const user: MineUser = session?.isLogin
+    ? { isLogin: true, nick_name: session.nick_name, picture }
+    : LOGGED_OUT_USER;
+  // The picture that failed to load: a new picture (or another user's) gets its own chance.
+  const [failedPicture, setFailedPicture] = useState<string | null>(null);
+  const pictureFailed = failedPicture === picture;
   const [showLoginDialog, setShowLoginDialog] = useState(false);
-  // An event that arrives while the stored session is still being read is newer than the read.
-  const changes = useRef(0);
-
-  useEffect(() => {
-    const apply = (next: (prev: MineUser) => MineUser) => {
-      changes.current += 1;
-      setPictureFailed(false);
-      setUser(next);
-    };
-    const subscriptions = [
-      EventBus.on('userLogin', (record) =>
-        apply(() => ({
-          isLogin: true,
-          nick_name: record.nick_name,
-          picture: pictureAddress(record.netIcon),
-        })),
-      ),
-      EventBus.on('userLogOut', () => apply(() => LOGGED_OUT_USER)),
-      EventBus.on('userNameDidChange', (name) => apply((prev) => ({ ...prev, nick_name: name }))),
-      // An uploaded picture's path is always relative to the service.
-      EventBus.on('userPicDidChange', (pic) =>
-        apply((prev) => ({
-          ...prev,
-          picture: pic === '' ? '' : Endpoints.API_NIGIX_ADDRESS + pic,
-        })),
-      ),
-    ];
-    const readAt = changes.current;
-    readSession().then(
-      (session) => {
-        if (changes.current !== readAt) return;
-        setUser({
-          isLogin: session.isLogin,
-          nick_name: session.nick_name,
-          picture: session.isLogin ? pictureAddress(session.netIcon) : '',
-        });
-      },
-      () => undefined,
-    );
-    return () => subscriptions.forEach((off) => off());
-  }, []);
 
   const openLogin = () => {
     setShowLoginDialog(false);
@@ -159,7 +121,7 @@ export default function MinePage() {
           <Image
             source={showPicture ? { uri: user.picture } : require('../img/mine/avatar.png')}
             style={styles.avatar}
-            onError={() => setPictureFailed(true)}
+            onError={() => setFailedPicture(picture)}
             accessibilityIgnoresInvertColors
           />
           <Text style={styles.name} numberOfLines={1}>

@@ -6,6 +6,7 @@ import { EventBus } from '../service/EventBus';
 import { TEXT_SIZE_STEPS } from '../service/UserSession';
 import { MessageTable as M } from '../ui/MessageTable';
 import { renderInStack } from '../testing/renderInStack';
+import { NETWORK_DROP, scriptedService, type ScriptedService } from '../testing/scriptedService';
 import Setting from './Setting';
 
 const items = (SecureStore as unknown as { __items: Map<string, string> }).__items;
@@ -80,4 +81,30 @@ test('the cache size is shown and cleared through the bridge', async () => {
   expect(await screen.findByRole('button', { name: `${M.CLEAR_CASH}，0.00KB` })).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: `${M.CLEAR_CASH}，0.00KB` }));
   expect(await screen.findByText('缓存已清理')).toBeTruthy();
+});
+
+describe('the service hears of the logout', () => {
+  let service: ScriptedService;
+  beforeEach(() => {
+    service = scriptedService();
+  });
+  afterEach(() => service.close());
+
+  test.each([
+    ['accepted', { code: '0' }],
+    ['refused', { code: '1401', message: '登录已失效，请重新登录' }],
+    ['not reached', NETWORK_DROP],
+  ] as const)('user_logout with the token; logged out locally when %s', async (_n, answer) => {
+    service.reply('user_logout', answer);
+    open();
+    fireEvent.press(await screen.findByRole('button', { name: M.LOGOUT }));
+    fireEvent.press(screen.getByRole('button', { name: M.CONFIRM }));
+    expect(await screen.findByText('route:Home')).toBeTruthy();
+    const [sent] = service.sent('user_logout');
+    expect(sent?.names).toEqual(['sig', 'user_id', 'access_token']);
+    expect(sent?.fields).toMatchObject({ user_id: 'v-user_id', access_token: 'tok' });
+    expect(sent?.signatureOk).toBe(true);
+    expect(await AsyncStorage.getItem('isLogin')).toBe('false');
+    expect(items.has('access_token')).toBe(false);
+  });
 });

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import AppDialog from '../components/AppDialog';
@@ -7,9 +7,10 @@ import NavigationBar from '../components/NavigationBar';
 import { colors } from '../ui/theme';
 import { usePageView } from '../components/usePageView';
 import { _showToast } from '../service/CommonUtil';
-import { EventBus } from '../service/EventBus';
 import { RNBridgeModule } from '../service/NativeBridge';
-import { logout, readSession } from '../service/UserSession';
+import { logout } from '../service/UserSession';
+import { useSession } from '../service/useSession';
+import { useAnswerEffect } from '../components/useWhileMounted';
 import { MessageTable } from '../ui/MessageTable';
 import type { RootStackParamList } from '../shell/routeTypes';
 import { scaleSize, setSpText } from '../ui/ScreenMetrics';
@@ -20,24 +21,16 @@ type Props = StackScreenProps<RootStackParamList, 'Setting'>;
 
 export default function Setting({ navigation }: Props) {
   usePageView('Setting', MessageTable.SETTING);
-  const [isLogin, setIsLogin] = useState(false);
+  const isLogin = useSession().session?.isLogin === true;
   const [cacheSize, setCacheSize] = useState('');
   const { textSize, choose: chooseTextSize, dialog: textSizeDialog } = useTextSizeChoice();
   const [confirmingLogout, setConfirmingLogout] = useState(false);
 
-  useEffect(() => {
-    let alive = true;
-    readSession().then(
-      (s) => alive && setIsLogin(s.isLogin),
-      () => undefined,
-    );
-    RNBridgeModule.getCacheSize((size) => alive && setCacheSize(size));
-    const off = EventBus.on('userLogOut', () => setIsLogin(false));
-    return () => {
-      alive = false;
-      off();
-    };
-  }, []);
+  useAnswerEffect(
+    () => new Promise<string>((resolve) => RNBridgeModule.getCacheSize(resolve)),
+    setCacheSize,
+    [],
+  );
 
   const onBackClick = () => navigation.goBack();
 

@@ -1,7 +1,8 @@
-import { type ReactElement, useEffect, useState } from 'react';
+import { type ReactElement, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import AppDialog from '../components/AppDialog';
+import { useAnswerEffect } from '../components/useWhileMounted';
 import { colors } from '../ui/theme';
 import { _showToast } from '../service/CommonUtil';
 import {
@@ -79,16 +80,7 @@ export interface TextSizeChoice {
 export function useTextSizeChoice(): TextSizeChoice {
   const [textSize, setTextSize] = useState<string | null>(null);
   const [visible, setVisible] = useState(false);
-  useEffect(() => {
-    let alive = true;
-    readTextSize().then(
-      (step) => alive && setTextSize(step),
-      () => alive && setTextSize(DEFAULT_TEXT_SIZE),
-    );
-    return () => {
-      alive = false;
-    };
-  }, []);
+  useAnswerEffect(() => readTextSize().catch(() => DEFAULT_TEXT_SIZE), setTextSize, []);
   const onChoose = (step: string) => {
     setVisible(false);
     setTextSize(step);

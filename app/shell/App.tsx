@@ -13,6 +13,7 @@ import { decideBack } from './backKey';
 import { MessageTable } from '../ui/MessageTable';
 import PicturePreload from './PicturePreload';
 import './devHooks';
+import { useAnswerEffect } from '../components/useWhileMounted';
 import { buildRouteTable } from './routes';
 import type { RootStackParamList } from './routeTypes';
 
@@ -44,17 +45,14 @@ export default function App() {
   const [guided, setGuided] = useState(false);
   const lastBackPressed = useRef<number | undefined>(undefined);
 
-  useEffect(() => {
-    let alive = true;
-    readGuided().then((value) => {
-      if (!alive) return;
+  useAnswerEffect(
+    readGuided,
+    (value) => {
       setGuided(value);
       setInit(true);
-    });
-    return () => {
-      alive = false;
-    };
-  }, []);
+    },
+    [],
+  );
 
   useEffect(() => {
     if (!init || Platform.OS !== 'android') return;
