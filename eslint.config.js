@@ -2,6 +2,11 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 
+const FETCH = { name: 'fetch', message: 'Use HttpClient.' };
+const WEB_GLOBALS = ['window', 'document', 'localStorage', 'sessionStorage', 'location'].map(
+  (name) => ({ name, message: 'Browser only: put it in a .web.ts(x) twin.' }),
+);
+
 const FEATURES = ['taxNews', 'policy', 'taxService', 'account', 'consult'];
 
 /** Who may not import whom, for import/no-restricted-paths (paths from the project root). */
@@ -74,9 +79,14 @@ module.exports = defineConfig([
   {
     files: ['app/**/*.{ts,tsx}'],
     rules: {
-      // Screens reach the service only through HttpClient.
-      'no-restricted-globals': ['error', { name: 'fetch', message: 'Use HttpClient.' }],
+      // Screens reach the service only through HttpClient; the browser's own objects exist only
+      // in the web twins, so shared code that used them would fail on phones.
+      'no-restricted-globals': ['error', FETCH, ...WEB_GLOBALS],
     },
+  },
+  {
+    files: ['app/**/*.web.{ts,tsx}'],
+    rules: { 'no-restricted-globals': ['error', FETCH] },
   },
   {
     files: ['app/**/*.{ts,tsx}'],

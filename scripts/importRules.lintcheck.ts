@@ -91,6 +91,16 @@ describe('import arrows', () => {
     });
   }
 
+  test('browser objects only in web twins', async () => {
+    const code = 'export const title = () => document.title;\n';
+    const rulesIn = async (file: string) => {
+      const [result] = await arrowsOnly.lintText(code, { filePath: join(root, file) });
+      return (result?.messages ?? []).map((m) => m.ruleId);
+    };
+    assert.ok((await rulesIn('app/components/fixture.ts')).includes('no-restricted-globals'));
+    assert.ok(!(await rulesIn('app/components/fixture.web.ts')).includes('no-restricted-globals'));
+  });
+
   test('an import circle is found', async () => {
     // The cycle rule follows files on disk, so the two fixture modules are written for the run.
     const dir = join(root, 'app', 'ui', `cycleFixture${process.pid}`);
