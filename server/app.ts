@@ -9,6 +9,7 @@ import { readSettings } from '../scripts/settings';
 import { pruneExpired } from './auth';
 import { isSeeded, openDb, type Db } from './db';
 import type { Services, UpdateMode } from './endpoint';
+import { FailureCounter, RateLimiter, resolveLimits, type Limits } from './limits';
 import { errorsPlugin } from './plugins/errors';
 import { hooksPlugin } from './plugins/hooks';
 import { FORM_LIMIT, operationsPlugin } from './plugins/operations';
@@ -33,6 +34,12 @@ export interface ServerOptions {
   update?: UpdateMode;
   /** Origins of a development web server allowed to call with credentials. */
   corsOrigins?: string[];
+  /** Limits against guessing and flooding; unset ones come from the environment or defaults. */
+  limits?: Partial<Limits>;
+  /** The service's clock (ms since 1970); tests pass one they move. */
+  now?: () => number;
+  /** Called between the steps of writes that must happen whole; tests make it throw. */
+  failpoint?: (step: string) => void;
 }
 
 export interface RunningServer {
@@ -59,13 +66,15 @@ export async function buildApp(opts: ServerOptions): Promise<BuiltApp> {
   const settings = readSettings();
   const log = opts.log ?? ((line: string) => console.log(line));
   const ttlSeconds = opts.tokenTtlSeconds ?? DEFAULT_TTL_SECONDS;
+  const limits = resolveLimits(opts.limits);
+  const now = opts.now ?? (() => Date.now());
 
   const db = openDb(opts.dataDir);
   if (!isSeeded(db)) {
     await seedDatabase(db);
     log(`seeded a new data folder at ${opts.dataDir}`);
   }
-  pruneExpired(db, Date.now());
+  pruneExpired(db, now());
 
   const services: Services = {
     db,
@@ -73,7 +82,14 @@ export async function buildApp(opts: ServerOptions): Promise<BuiltApp> {
     log,
     tokenTtlMs: ttlSeconds * 1000,
     update: opts.update ?? updateModeFrom(process.env.DEMO_UPDATE),
-    now: () => Date.now(),
+    now,
+    limits,
+    guards: {
+      loginByAccount: new FailureCounter(limits.loginMaxFailures, limits.loginLockMs),
+      loginByAddress: new FailureCounter(limits.loginMaxFailuresPerAddress, limits.loginLockMs),
+      accountRequests: new RateLimiter(limits.accountRequestsPerMinute),
+    },
+    failpoint: opts.failpoint ?? (() => undefined),
   };
   const ctx: AppContext = {
     db,
@@ -101,7 +117,7 @@ export async function buildApp(opts: ServerOptions): Promise<BuiltApp> {
   await app.register(picturesPlugin, { ctx });
   await app.register(sitePlugin, { distDir: opts.distDir ?? join(REPO_ROOT, 'dist') });
 
-  const pruning = setInterval(() => pruneExpired(db, Date.now()), 3600_000);
+  const pruning = setInterval(() => pruneExpired(db, now()), 3600_000);
   pruning.unref();
 
   return {

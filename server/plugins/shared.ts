@@ -94,6 +94,9 @@ export function sendRefusal(
 ): FastifyReply {
   const r = REFUSALS[refusal.kind];
   records.set(request, { code: r.code, reason: refusal.reason });
+  if (refusal.retryAfterMs !== undefined) {
+    reply.header('retry-after', String(Math.max(1, Math.ceil(refusal.retryAfterMs / 1000))));
+  }
   return reply
     .code(r.status)
     .header('cache-control', 'no-store')
