@@ -1,4 +1,6 @@
 export interface Settings {
+  /** "release" for builds given to the public: they refuse plain http origins. */
+  appEnv: 'development' | 'release';
   /** Scheme and host of the service, or '' to use the page's own origin on the web build. */
   apiOrigin: string;
   signSuffix: string;

@@ -31,6 +31,15 @@ function checkOrigin(value) {
   return url.origin;
 }
 
+// A release build talks to its service over https only; plain http, even to the emulator or a
+// loopback address, is for development builds against a local demo service.
+const APP_ENVS = ['development', 'release'];
+
+function checkAppEnv(value) {
+  if (!APP_ENVS.includes(value)) fail('APP_ENV', `must be "development" or "release" ("${value}")`);
+  return value;
+}
+
 function checkHex40(name, value) {
   if (!/^[0-9a-f]{40}$/.test(value)) fail(name, 'must be 40 lower-case hexadecimal characters');
   return value;
@@ -49,8 +58,14 @@ function readSettings(env = process.env) {
   if (wxAppId !== '' && !/^[A-Za-z0-9_]+$/.test(wxAppId)) {
     fail('WX_APP_ID', 'may hold only letters, digits and "_"');
   }
+  const appEnv = checkAppEnv(env.APP_ENV || 'development');
+  const apiOrigin = checkOrigin(env.API_ORIGIN ?? '');
+  if (appEnv === 'release' && apiOrigin.startsWith('http:')) {
+    fail('API_ORIGIN', 'must start with https:// in a release build (APP_ENV=release)');
+  }
   return {
-    apiOrigin: checkOrigin(env.API_ORIGIN ?? ''),
+    appEnv,
+    apiOrigin,
     signSuffix,
     deviceTokenAccount: checkHex40(
       'DEVICE_TOKEN_ACCOUNT',

@@ -6,6 +6,7 @@ test('development defaults are valid and complete', () => {
   expect(s.deviceTokenAccount).toMatch(/^[0-9a-f]{40}$/);
   expect(s.deviceTokenThird).toMatch(/^[0-9a-f]{40}$/);
   expect(s.apiOrigin).toBe('');
+  expect(s.appEnv).toBe('development');
 });
 
 test.each([
@@ -21,6 +22,15 @@ test.each([
   [{ API_ORIGIN: 'ftp://x.example' }, /API_ORIGIN must start with http/],
   [{ API_ORIGIN: 'https://x.example/Drevanko' }, /API_ORIGIN must be a scheme and host only/],
   [{ API_ORIGIN: 'not a url' }, /API_ORIGIN is not a URL/],
+  [{ APP_ENV: 'production' }, /APP_ENV must be "development" or "release"/],
+  // A release build speaks https only: not even the emulator or loopback over plain http.
+  [
+    { APP_ENV: 'release', API_ORIGIN: 'http://tax.example.org' },
+    /API_ORIGIN must start with https/,
+  ],
+  [{ APP_ENV: 'release', API_ORIGIN: 'http://10.0.2.2:8080' }, /API_ORIGIN must start with https/],
+  [{ APP_ENV: 'release', API_ORIGIN: 'http://127.0.0.1:8080' }, /API_ORIGIN must start with https/],
+  [{ APP_ENV: 'release', API_ORIGIN: 'http://localhost' }, /API_ORIGIN must start with https/],
 ])('%p is refused', (env, message) => {
   expect(() => readSettings(env)).toThrow(message);
 });
@@ -37,4 +47,16 @@ test('origins are normalised and the WeChat secret never reaches the bundle', ()
   expect(bundled).not.toHaveProperty('wxAppSecret');
   expect(JSON.stringify(bundled)).not.toContain('0123456789abcdef0123456789ABCDEF');
   expect(bundled.wxAppId).toBe('wx123');
+});
+
+test.each<[Record<string, string>, string]>([
+  [{ APP_ENV: 'release', API_ORIGIN: 'https://tax.example.org' }, 'https://tax.example.org'],
+  // The web build's default, the page's own origin.
+  [{ APP_ENV: 'release' }, ''],
+  [{ API_ORIGIN: 'http://10.0.2.2:8080' }, 'http://10.0.2.2:8080'],
+  [{ APP_ENV: '', API_ORIGIN: 'http://127.0.0.1:8080' }, 'http://127.0.0.1:8080'],
+])('%p is accepted', (env, origin) => {
+  const s = readSettings(env);
+  expect(s.apiOrigin).toBe(origin);
+  expect(bundleSettings(s).appEnv).toBe(env.APP_ENV === 'release' ? 'release' : 'development');
 });

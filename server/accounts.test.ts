@@ -13,6 +13,7 @@ import {
   SUFFIX,
   sessionCookie,
   startTestService,
+  testClock,
   type Session,
   type TestService,
 } from './testClient';
@@ -54,8 +55,9 @@ const collect = (s: Session, colId: string): Record<string, string> => ({
 
 describe('accounts', () => {
   let svc: TestService;
+  const clock = testClock();
   before(async () => {
-    svc = await startTestService({ faults: true });
+    svc = await startTestService({ faults: true, now: clock.now });
   });
   after(() => svc.dispose());
 
@@ -159,6 +161,8 @@ describe('accounts', () => {
       nick_name: 'x',
     });
     assert.equal(stale.json?.code, '1401');
+    // The registration code went to this number a moment ago: one code a minute per number.
+    clock.advance(61_000);
     await svc.post('get_verify_code', { user_mobile: '13933334444', code_type: '2' });
     const code = await verifyCode(svc, '13933334444');
     const reset = await svc.post('user_modify_password', {

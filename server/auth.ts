@@ -37,59 +37,144 @@ export function secretUser(db: Db, table: SecretTable, secret: string, now: numb
   return row?.user_id ?? 0;
 }
 
+/** Ends one token or session, as a logout does. */
+export function revokeSecret(db: Db, table: SecretTable, secret: string): void {
+  if (!/^[0-9a-f]{64}$/.test(secret)) return;
+  const sql =
+    table === 'tokens'
+      ? 'DELETE FROM tokens WHERE hash = ?'
+      : 'DELETE FROM sessions WHERE hash = ?';
+  db.prepare(sql).run(sha256(secret));
+}
+
 /** After a password change every device has to log in again. */
 export function revokeAll(db: Db, userId: number): void {
   db.prepare('DELETE FROM tokens WHERE user_id = ?').run(userId);
   db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId);
 }
 
+const DAY_MS = 24 * 3600_000;
+
 export function pruneExpired(db: Db, now: number): void {
   db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(now);
   db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now);
   db.prepare('DELETE FROM verify_codes WHERE expires_at <= ?').run(now);
+  db.prepare('DELETE FROM code_sends WHERE sent_at <= ?').run(now - DAY_MS);
+  db.prepare('DELETE FROM code_guards WHERE locked_until <= ? AND last_wrong_at <= ?').run(
+    now,
+    now - DAY_MS,
+  );
 }
 
 export const CODE_TTL_MS = 10 * 60_000;
-const MAX_TRIES = 5;
 
 export type CodeType = '1' | '2' | '3';
 
-export function issueCode(db: Db, mobile: string, type: CodeType, now: number): string {
-  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-  db.prepare(
-    `INSERT INTO verify_codes (mobile, type, code, expires_at, tries) VALUES (?, ?, ?, ?, 0)
-     ON CONFLICT (mobile, type) DO UPDATE SET code = excluded.code, expires_at = excluded.expires_at, tries = 0`,
-  ).run(mobile, type, code, now + CODE_TTL_MS);
-  return code;
+export interface CodeLimits {
+  codeIntervalMs: number;
+  codeDailyCap: number;
+  codeMaxWrong: number;
+  codeLockMs: number;
 }
 
-/** True once for the right, unexpired code; a few wrong guesses void it. */
+/** A sent code, or how long the number has to wait for one. */
+export type Issued = { code: string } | { refused: string; retryMs: number };
+
+interface Guard {
+  wrong: number;
+  last_wrong_at: number;
+  locked_until: number;
+}
+
+function guardOf(db: Db, mobile: string, type: CodeType): Guard | undefined {
+  return db
+    .prepare(
+      'SELECT wrong, last_wrong_at, locked_until FROM code_guards WHERE mobile = ? AND type = ?',
+    )
+    .get(mobile, type) as Guard | undefined;
+}
+
+/**
+ * Sends a new code unless the number is locked for this purpose, had a code less than an interval
+ * ago (of any purpose: each one is a text message), or reached its daily number of codes.
+ */
+export function issueCode(
+  db: Db,
+  mobile: string,
+  type: CodeType,
+  now: number,
+  limits: CodeLimits,
+): Issued {
+  return db.transaction((): Issued => {
+    const guard = guardOf(db, mobile, type);
+    if (guard && guard.locked_until > now) {
+      return { refused: 'number locked after wrong codes', retryMs: guard.locked_until - now };
+    }
+    const sends = db
+      .prepare(
+        'SELECT COUNT(*) AS n, MIN(sent_at) AS first, MAX(sent_at) AS last FROM code_sends WHERE mobile = ? AND sent_at > ?',
+      )
+      .get(mobile, now - DAY_MS) as { n: number; first: number | null; last: number | null };
+    if (sends.last !== null && now - sends.last < limits.codeIntervalMs) {
+      return {
+        refused: 'a code was sent less than an interval ago',
+        retryMs: sends.last + limits.codeIntervalMs - now,
+      };
+    }
+    if (sends.n >= limits.codeDailyCap) {
+      return {
+        refused: 'daily number of codes reached',
+        retryMs: (sends.first ?? now) + DAY_MS - now,
+      };
+    }
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    db.prepare('INSERT INTO code_sends (mobile, sent_at) VALUES (?, ?)').run(mobile, now);
+    db.prepare(
+      `INSERT INTO verify_codes (mobile, type, code, expires_at, tries) VALUES (?, ?, ?, ?, 0)
+       ON CONFLICT (mobile, type) DO UPDATE SET code = excluded.code, expires_at = excluded.expires_at, tries = 0`,
+    ).run(mobile, type, code, now + CODE_TTL_MS);
+    return { code };
+  })();
+}
+
+export type CodeCheck = 'ok' | 'wrong' | 'locked';
+
+/**
+ * Uses the code once if it is right. Wrong tries count per number and purpose over all its codes
+ * (a new code does not start the count again); enough of them void the code and lock the number.
+ */
 export function consumeCode(
   db: Db,
   mobile: string,
   type: CodeType,
   code: string,
   now: number,
-): boolean {
-  const row = db
-    .prepare(
-      'SELECT code, tries FROM verify_codes WHERE mobile = ? AND type = ? AND expires_at > ?',
-    )
-    .get(mobile, type, now) as { code: string; tries: number } | undefined;
-  if (!row) return false;
-  if (row.code === code) {
-    db.prepare('DELETE FROM verify_codes WHERE mobile = ? AND type = ?').run(mobile, type);
-    return true;
-  }
-  if (row.tries + 1 >= MAX_TRIES) {
-    db.prepare('DELETE FROM verify_codes WHERE mobile = ? AND type = ?').run(mobile, type);
-  } else {
-    db.prepare('UPDATE verify_codes SET tries = tries + 1 WHERE mobile = ? AND type = ?').run(
-      mobile,
-      type,
-    );
-  }
-  return false;
+  limits: CodeLimits,
+): CodeCheck {
+  return db.transaction((): CodeCheck => {
+    const guard = guardOf(db, mobile, type);
+    if (guard && guard.locked_until > now) return 'locked';
+    const row = db
+      .prepare('SELECT code FROM verify_codes WHERE mobile = ? AND type = ? AND expires_at > ?')
+      .get(mobile, type, now) as { code: string } | undefined;
+    if (row && row.code === code) {
+      db.prepare('DELETE FROM verify_codes WHERE mobile = ? AND type = ?').run(mobile, type);
+      db.prepare('DELETE FROM code_guards WHERE mobile = ? AND type = ?').run(mobile, type);
+      return 'ok';
+    }
+    // Wrong tries are forgotten after a quiet day, or once a lock has been served.
+    const fresh = guard && guard.locked_until === 0 && now - guard.last_wrong_at < DAY_MS;
+    const wrong = (fresh ? guard.wrong : 0) + 1;
+    const lock = wrong >= limits.codeMaxWrong;
+    if (lock)
+      db.prepare('DELETE FROM verify_codes WHERE mobile = ? AND type = ?').run(mobile, type);
+    db.prepare(
+      `INSERT INTO code_guards (mobile, type, wrong, last_wrong_at, locked_until) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT (mobile, type) DO UPDATE SET wrong = excluded.wrong,
+         last_wrong_at = excluded.last_wrong_at, locked_until = excluded.locked_until`,
+    ).run(mobile, type, lock ? 0 : wrong, now, lock ? now + limits.codeLockMs : 0);
+    return 'wrong';
+  })();
 }
 
 /** The newest valid code sent to a number, for the loopback test endpoint. */

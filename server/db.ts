@@ -46,6 +46,11 @@ CREATE TABLE IF NOT EXISTS sessions (
 CREATE TABLE IF NOT EXISTS verify_codes (
   mobile TEXT NOT NULL, type TEXT NOT NULL, code TEXT NOT NULL, expires_at INTEGER NOT NULL,
   tries INTEGER NOT NULL DEFAULT 0, PRIMARY KEY (mobile, type));
+CREATE TABLE IF NOT EXISTS code_sends (mobile TEXT NOT NULL, sent_at INTEGER NOT NULL);
+CREATE INDEX IF NOT EXISTS code_sends_mobile ON code_sends (mobile, sent_at);
+CREATE TABLE IF NOT EXISTS code_guards (
+  mobile TEXT NOT NULL, type TEXT NOT NULL, wrong INTEGER NOT NULL, last_wrong_at INTEGER NOT NULL,
+  locked_until INTEGER NOT NULL, PRIMARY KEY (mobile, type));
 CREATE TABLE IF NOT EXISTS collections (
   id INTEGER PRIMARY KEY, user_id INTEGER NOT NULL, col_id TEXT NOT NULL, col_type TEXT NOT NULL,
   col_title TEXT NOT NULL, col_time TEXT NOT NULL, col_pic TEXT NOT NULL, col_url TEXT NOT NULL,

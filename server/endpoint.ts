@@ -2,6 +2,7 @@
 // handler runs, so handlers only deal with decoded, present fields and a known user.
 
 import type { Db } from './db';
+import type { FailureCounter, Limits, RateLimiter } from './limits';
 import { Refusal } from './wire';
 
 export type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
@@ -9,9 +10,18 @@ export type Answer = { [key: string]: Json };
 
 export type UpdateMode = 'none' | 'optional' | 'forced';
 
+/** A picture part, already checked and written to a temporary file that goes after the request
+ *  unless a handler moves it into place with saveUpload. */
 export interface Upload {
-  bytes: Buffer;
+  path: string;
+  size: number;
   type: 'png' | 'jpg' | 'gif' | 'webp';
+}
+
+export interface Guards {
+  loginByAccount: FailureCounter;
+  loginByAddress: FailureCounter;
+  accountRequests: RateLimiter;
 }
 
 export interface Services {
@@ -21,6 +31,10 @@ export interface Services {
   tokenTtlMs: number;
   update: UpdateMode;
   now: () => number;
+  limits: Limits;
+  guards: Guards;
+  /** Called between the steps of a write that must happen whole; tests make it throw. */
+  failpoint: (step: string) => void;
 }
 
 export interface Ctx {
@@ -30,12 +44,16 @@ export interface Ctx {
   /** The authenticated user, or 0 when the endpoint needs none and no token was sent. */
   userId: number;
   clientType: string;
+  /** The caller's address, for limits per client. */
+  clientAddress: string;
   uploads: Upload[];
   services: Services;
   /** Starts a cookie session for the user (login). */
   startSession(userId: number): void;
   /** The user of the request's session cookie, or 0. */
   sessionUser(): number;
+  /** Ends the request's cookie session if it is the user's, and clears the cookie (logout). */
+  endSession(userId: number): void;
 }
 
 export interface Endpoint {
@@ -49,6 +67,8 @@ export interface Endpoint {
   auth?: 'token' | 'session';
   /** Multipart endpoints accept up to this many picture parts named `file`. */
   maxFiles?: number;
+  /** Counted against the per-address limit of account operations. */
+  accountLimited?: boolean;
   handle(ctx: Ctx): Answer | Promise<Answer>;
 }
 

@@ -1,6 +1,7 @@
 // Command-line entry of the demo service: PORT (8080), DATA_DIR (server/data), DEMO_FAULTS=1 for
 // the loopback test hooks, DEMO_UPDATE=optional|forced to offer an app update, DEV_ORIGINS (comma-
-// separated) for web dev servers allowed to call with credentials.
+// separated) for web dev servers allowed to call with credentials, LIMIT_* for the limits against
+// guessing and flooding (server/limits.ts).
 
 import { resolve } from 'node:path';
 

@@ -119,3 +119,19 @@ export async function login(
     cookie: sessionCookie(a),
   };
 }
+
+/** A clock for the service that moves only when the test says so. */
+export interface TestClock {
+  now: () => number;
+  advance(ms: number): void;
+}
+
+export function testClock(start = Date.UTC(2026, 11, 1, 2, 0, 0)): TestClock {
+  let t = start;
+  return {
+    now: () => t,
+    advance: (ms) => {
+      t += ms;
+    },
+  };
+}

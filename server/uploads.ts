@@ -2,7 +2,7 @@
 // accepts only names of that form, so no request path reaches the file system as given.
 
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Upload } from './endpoint';
@@ -19,14 +19,18 @@ export const CONTENT_TYPES: Record<Upload['type'], string> = {
   webp: 'image/webp',
 };
 
-/** Stores the picture and answers its path relative to /Drevanko. */
+/** Moves the received picture into place and answers its path relative to /Drevanko. */
 export function saveUpload(dataDir: string, folder: UploadFolder, upload: Upload): string {
   const dir = join(dataDir, 'upload', folder);
   mkdirSync(dir, { recursive: true });
   const name = `${randomBytes(16).toString('hex')}.${upload.type}`;
-  writeFileSync(join(dir, name), upload.bytes);
+  renameSync(upload.path, join(dir, name));
   return `/upload/${folder}/${name}`;
 }
+
+/** Where pictures are written while a request is read; under the data folder, so that keeping one
+ *  is a rename on the same file system. */
+export const receivingDir = (dataDir: string): string => join(dataDir, 'receiving');
 
 export function readUpload(dataDir: string, folder: UploadFolder, name: string): Buffer | null {
   if (!NAME.test(name)) return null;

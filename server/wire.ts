@@ -13,7 +13,15 @@ export const PASS_THROUGH_KEYS: ReadonlySet<string> = new Set([
 ]);
 
 export type RefusalKind =
-  'badSig' | 'badEncoding' | 'missingField' | 'badValue' | 'tooLarge' | 'badForm' | 'badType';
+  | 'badSig'
+  | 'badEncoding'
+  | 'missingField'
+  | 'badValue'
+  | 'tooLarge'
+  | 'badForm'
+  | 'badType'
+  | 'tooMany'
+  | 'loginLocked';
 
 /** Refusal codes and their texts; `reason` only goes to the log and never holds input. */
 export const REFUSALS: Record<RefusalKind, { code: string; message: string; status: number }> = {
@@ -24,12 +32,16 @@ export const REFUSALS: Record<RefusalKind, { code: string; message: string; stat
   tooLarge: { code: '1105', message: '请求数据过大', status: 413 },
   badForm: { code: '1106', message: '请求格式错误', status: 400 },
   badType: { code: '1107', message: '不支持的请求类型', status: 415 },
+  tooMany: { code: '1108', message: '操作过于频繁，请稍后再试', status: 429 },
+  loginLocked: { code: '1313', message: '登录失败次数过多，请稍后再试', status: 429 },
 };
 
 export class Refusal extends Error {
   constructor(
     readonly kind: RefusalKind,
     readonly reason: string,
+    /** For throttling refusals: when the client may try again. */
+    readonly retryAfterMs?: number,
   ) {
     super(`${kind}: ${reason}`);
   }

@@ -17,3 +17,21 @@ test.each([
 ])('%p on %s (page %p) → %p', (configured, platform, page, expected) => {
   expect(resolveApiOrigin(configured, platform, page)).toBe(expected);
 });
+
+test.each([
+  ['http://10.0.2.2:8080', 'android'],
+  ['http://127.0.0.1:8080', 'ios'],
+  ['http://localhost:8080', 'android'],
+  ['http://tax.example.org', 'web'],
+])('a release build refuses %p on %s', (configured, platform) => {
+  expect(resolveApiOrigin(configured, platform, undefined, false)).not.toBe('');
+  expect(resolveApiOrigin(configured, platform, undefined, true)).toBe('');
+});
+
+test.each([
+  ['https://tax.example.org', 'android', undefined, 'https://tax.example.org'],
+  // The web build's own origin is the page's, whatever its scheme.
+  ['', 'web', 'http://127.0.0.1:8080', 'http://127.0.0.1:8080'],
+])('a release build keeps %p on %s', (configured, platform, page, expected) => {
+  expect(resolveApiOrigin(configured, platform, page, true)).toBe(expected);
+});

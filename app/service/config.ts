@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 // Settings arrive through app.config.ts (validated there at build time) and nothing else.
 interface BundleSettings {
+  appEnv: string;
   apiOrigin: string;
   signSuffix: string;
   deviceTokenAccount: string;
@@ -16,6 +17,7 @@ function readExtra(): BundleSettings {
   >;
   const text = (v: unknown): string => (typeof v === 'string' ? v : '');
   return {
+    appEnv: text(extra.appEnv),
     apiOrigin: text(extra.apiOrigin),
     signSuffix: text(extra.signSuffix),
     deviceTokenAccount: text(extra.deviceTokenAccount),
@@ -29,16 +31,20 @@ const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '10.0.2.2']);
 /**
  * The origin the app talks to. The web build defaults to the page's own origin so the app and the
  * service are served together; a phone refuses plain http to anything but a loopback address,
- * because tokens and passwords would cross the network readable.
+ * because tokens and passwords would cross the network readable, and a release build refuses a
+ * configured plain http origin altogether (the build settings already stop one; this holds if a
+ * bundle is put together another way).
  */
 export function resolveApiOrigin(
   configured: string,
   platform: string,
   pageOrigin: string | undefined,
+  release = false,
 ): string {
   if (configured === '') {
     return platform === 'web' && pageOrigin ? pageOrigin : '';
   }
+  if (release && !configured.startsWith('https://')) return '';
   if (platform !== 'web' && configured.startsWith('http://')) {
     const rest = configured.slice('http://'.length);
     const host = rest.startsWith('[') ? rest.slice(0, rest.indexOf(']') + 1) : rest.split(':')[0];
@@ -55,7 +61,12 @@ function pageOrigin(): string | undefined {
 }
 
 export const config = {
-  apiOrigin: resolveApiOrigin(extra.apiOrigin, Platform.OS, pageOrigin()),
+  apiOrigin: resolveApiOrigin(
+    extra.apiOrigin,
+    Platform.OS,
+    pageOrigin(),
+    extra.appEnv === 'release',
+  ),
   signSuffix: extra.signSuffix,
   deviceTokenAccount: extra.deviceTokenAccount,
   deviceTokenThird: extra.deviceTokenThird,

@@ -1,7 +1,14 @@
 // Registration, login and the user's profile.
 
-import { consumeCode, issueCode, issueSecret, revokeAll, type CodeType } from '../auth';
-import { fail, ok, SESSION_EXPIRED, type Ctx, type Endpoint } from '../endpoint';
+import {
+  consumeCode,
+  issueCode,
+  issueSecret,
+  revokeAll,
+  revokeSecret,
+  type CodeType,
+} from '../auth';
+import { fail, ok, SESSION_EXPIRED, type Answer, type Ctx, type Endpoint } from '../endpoint';
 import { DIGEST, digestMatches, hashDigest } from '../passwords';
 import { removeUpload, saveUpload } from '../uploads';
 import { Refusal } from '../wire';
@@ -37,18 +44,34 @@ function userById(ctx: Ctx, id: number): UserRow | undefined {
 // Used when no account matches, so a wrong number costs as long as a wrong password.
 const DUMMY = { salt: Buffer.alloc(16), hash: Buffer.alloc(32) };
 
+/** The new hash and the end of every token and session go together or not at all: a stolen
+ *  token must not outlive the password it was issued under. */
 async function setPassword(ctx: Ctx, userId: number, digest: string): Promise<void> {
   const { salt, hash } = await hashDigest(digest);
-  ctx.services.db
-    .prepare('UPDATE users SET pwd_salt = ?, pwd_hash = ? WHERE id = ?')
-    .run(salt, hash, userId);
-  revokeAll(ctx.services.db, userId);
+  const { db, failpoint } = ctx.services;
+  db.transaction(() => {
+    db.prepare('UPDATE users SET pwd_salt = ?, pwd_hash = ? WHERE id = ?').run(salt, hash, userId);
+    failpoint('password-stored');
+    revokeAll(db, userId);
+  })();
 }
+
+/** Null when the code is right (and now used); the answer to give otherwise. */
+function spendCode(ctx: Ctx, mobile: string, type: CodeType): Answer | null {
+  const { db, now, limits } = ctx.services;
+  const result = consumeCode(db, mobile, type, ctx.get('verify_code').trim(), now(), limits);
+  if (result === 'locked') throw new Refusal('tooMany', 'number locked after wrong codes');
+  return result === 'ok' ? null : WRONG_CODE;
+}
+
+// Names that cannot be an account share one counter, so junk names cannot fill the memory.
+const loginKey = (name: string): string => (MOBILE.test(name) ? name : '-');
 
 export const accountEndpoints: Endpoint[] = [
   {
     path: 'get_verify_code',
     fields: ['user_mobile', 'code_type'],
+    accountLimited: true,
     handle: (ctx) => {
       const mobile = ctx.get('user_mobile').trim();
       const type = ctx.get('code_type');
@@ -58,22 +81,26 @@ export const accountEndpoints: Endpoint[] = [
       const taken = userByMobile(ctx, mobile) !== undefined;
       if ((type === '1' || type === '3') && taken) return fail('1305', '该手机号已注册！');
       if (type === '2' && !taken) return fail('1304', '该手机号尚未注册！');
-      const code = issueCode(ctx.services.db, mobile, type as CodeType, ctx.services.now());
+      const { db, now, limits, log } = ctx.services;
+      const issued = issueCode(db, mobile, type as CodeType, now(), limits);
+      if ('refused' in issued) throw new Refusal('tooMany', issued.refused, issued.retryMs);
       // The demo has no SMS gateway: the code goes to the log instead.
-      ctx.services.log(`verify-code ${mask(mobile)} type=${type} code=${code} (valid 10 minutes)`);
+      log(`verify-code ${mask(mobile)} type=${type} code=${issued.code} (valid 10 minutes)`);
       return ok({ message: '验证码已发送' });
     },
   },
   {
     path: 'user_regist',
     fields: ['user_mobile', 'login_pwd', 'verify_code', 'device_token', 'device_type'],
+    accountLimited: true,
     handle: async (ctx) => {
       const mobile = ctx.get('user_mobile').trim();
       if (!MOBILE.test(mobile)) return BAD_MOBILE;
       if (!DIGEST.test(ctx.get('login_pwd'))) return BAD_PASSWORD;
       if (userByMobile(ctx, mobile)) return fail('1302', '该手机号已注册！');
+      const refused = spendCode(ctx, mobile, '1');
+      if (refused) return refused;
       const { db, now } = ctx.services;
-      if (!consumeCode(db, mobile, '1', ctx.get('verify_code').trim(), now())) return WRONG_CODE;
       const { salt, hash } = await hashDigest(ctx.get('login_pwd'));
       // The number may have been taken while the hash was computed.
       const inserted = db
@@ -89,16 +116,37 @@ export const accountEndpoints: Endpoint[] = [
   {
     path: 'user_login',
     fields: ['login_name', 'login_pwd', 'device_token', 'device_type'],
+    accountLimited: true,
     handle: async (ctx) => {
-      const user = userByMobile(ctx, ctx.get('login_name').trim());
-      const digest = ctx.get('login_pwd');
-      const matches = await digestMatches(
-        digest,
-        user?.pwd_salt ?? DUMMY.salt,
-        user?.pwd_hash ?? DUMMY.hash,
+      const name = ctx.get('login_name').trim();
+      const { db, tokenTtlMs, now, guards } = ctx.services;
+      const account = loginKey(name);
+      const address = ctx.clientAddress;
+      // Past the limit even the right password is refused, or guessing would go on regardless.
+      const wait = Math.max(
+        guards.loginByAccount.lockedFor(account, now()),
+        guards.loginByAddress.lockedFor(address, now()),
       );
-      if (!user || !matches || !DIGEST.test(digest)) return fail('1303', '账号或密码错误！');
-      const { db, tokenTtlMs, now } = ctx.services;
+      if (wait > 0) throw new Refusal('loginLocked', 'too many wrong passwords', wait);
+      guards.loginByAccount.begin(account, now());
+      guards.loginByAddress.begin(address, now());
+      let user: UserRow | undefined;
+      let failed = true;
+      try {
+        user = userByMobile(ctx, name);
+        const digest = ctx.get('login_pwd');
+        const matches = await digestMatches(
+          digest,
+          user?.pwd_salt ?? DUMMY.salt,
+          user?.pwd_hash ?? DUMMY.hash,
+        );
+        failed = !user || !matches || !DIGEST.test(digest);
+      } finally {
+        guards.loginByAccount.end(account, failed, now());
+        guards.loginByAddress.end(address, failed, now());
+      }
+      if (failed || !user) return fail('1303', '账号或密码错误！');
+      guards.loginByAccount.clear(account);
       const token = issueSecret(db, 'tokens', user.id, tokenTtlMs, now());
       ctx.startSession(user.id);
       return ok({
@@ -111,6 +159,17 @@ export const accountEndpoints: Endpoint[] = [
         thr_uid: user.thr_uid,
         user_pic: user.user_pic,
       });
+    },
+  },
+  {
+    // Ends this device's token and cookie session; other devices stay logged in.
+    path: 'user_logout',
+    fields: ['user_id', 'access_token'],
+    auth: 'token',
+    handle: (ctx) => {
+      revokeSecret(ctx.services.db, 'tokens', ctx.get('access_token'));
+      ctx.endSession(ctx.userId);
+      return ok();
     },
   },
   {
@@ -159,13 +218,15 @@ export const accountEndpoints: Endpoint[] = [
     path: 'user_modify_mobile',
     fields: ['user_id', 'access_token', 'user_mobile', 'verify_code'],
     auth: 'token',
+    accountLimited: true,
     handle: (ctx) => {
       const mobile = ctx.get('user_mobile').trim();
       if (!MOBILE.test(mobile)) return BAD_MOBILE;
       const owner = userByMobile(ctx, mobile);
       if (owner && owner.id !== ctx.userId) return fail('1302', '该手机号已注册！');
-      const { db, now } = ctx.services;
-      if (!consumeCode(db, mobile, '3', ctx.get('verify_code').trim(), now())) return WRONG_CODE;
+      const refused = spendCode(ctx, mobile, '3');
+      if (refused) return refused;
+      const { db } = ctx.services;
       db.prepare('UPDATE users SET mobile = ? WHERE id = ?').run(mobile, ctx.userId);
       return ok({ user_mobile: mobile });
     },
@@ -175,6 +236,7 @@ export const accountEndpoints: Endpoint[] = [
     path: 'user_modify_password',
     fields: ['new_pwd'],
     optional: ['user_id', 'access_token', 'old_pwd', 'user_mobile', 'verify_code'],
+    accountLimited: true,
     handle: async (ctx) => {
       const next = ctx.get('new_pwd');
       if (ctx.has('access_token')) {
@@ -193,9 +255,8 @@ export const accountEndpoints: Endpoint[] = [
       if (!DIGEST.test(next)) return BAD_PASSWORD;
       const user = userByMobile(ctx, ctx.get('user_mobile').trim());
       if (!user) return fail('1304', '该手机号尚未注册！');
-      const { db, now } = ctx.services;
-      if (!consumeCode(db, user.mobile, '2', ctx.get('verify_code').trim(), now()))
-        return WRONG_CODE;
+      const refused = spendCode(ctx, user.mobile, '2');
+      if (refused) return refused;
       await setPassword(ctx, user.id, next);
       return ok({ message: '密码重置成功' });
     },

@@ -1,0 +1,58 @@
+// The web build at /, and what unknown paths answer: 1404 under /Drevanko, the single-page app's
+// index.html for its routes, plain 404 for missing files.
+
+import fastifyStatic from '@fastify/static';
+import fp from 'fastify-plugin';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { urlPath } from './shared';
+
+export interface SiteOptions {
+  distDir: string;
+}
+
+export const sitePlugin = fp<SiteOptions>(
+  async (app, { distDir }) => {
+    const hasDist = existsSync(join(distDir, 'index.html'));
+    if (hasDist) {
+      await app.register(fastifyStatic, {
+        root: distDir,
+        prefix: '/',
+        wildcard: true,
+        setHeaders: (res, path) => {
+          // Bundles are named by content hash; everything else must be checked again.
+          res.setHeader(
+            'cache-control',
+            path.includes('/_expo/static/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+          );
+        },
+      });
+    }
+
+    app.setNotFoundHandler((request, reply) => {
+      const path = urlPath(request.url);
+      if (path === '/Drevanko' || path.startsWith('/Drevanko/')) {
+        return reply
+          .code(404)
+          .type('application/json; charset=utf-8')
+          .send({ code: '1404', message: '接口不存在' });
+      }
+      const last = path.slice(path.lastIndexOf('/') + 1);
+      if ((request.method === 'GET' || request.method === 'HEAD') && !last.includes('.')) {
+        if (!hasDist) {
+          return reply
+            .code(404)
+            .type('text/plain; charset=utf-8')
+            .send(
+              'The web app is not built yet. Run "npm run build:web" (or "npm start", which builds it) and reload.\n',
+            );
+        }
+        // Routes of the single-page app are answered with its page.
+        return reply.header('cache-control', 'no-cache').sendFile('index.html');
+      }
+      return reply.code(404).type('text/plain; charset=utf-8').send('Not found\n');
+    });
+  },
+  { name: 'site' },
+);
