@@ -20,6 +20,10 @@ export const sitePlugin = fp<SiteOptions>(
         root: distDir,
         prefix: '/',
         wildcard: true,
+        // The build writes .br and .gz copies; the one the browser accepts is sent.
+        preCompressed: true,
+        // Our own cache-control below; the file sender's default (max-age=0) would replace it.
+        cacheControl: false,
         setHeaders: (res, path) => {
           // Bundles are named by content hash; everything else must be checked again.
           res.setHeader(
