@@ -33,7 +33,8 @@ CREATE TABLE IF NOT EXISTS offices (
 CREATE TABLE IF NOT EXISTS taxpayers (
   id INTEGER PRIMARY KEY, qymc TEXT NOT NULL, ssswjg TEXT NOT NULL, ssswjgswdm TEXT NOT NULL,
   xydjnd TEXT NOT NULL, xydj TEXT NOT NULL);
-CREATE TABLE IF NOT EXISTS bureaus (id INTEGER PRIMARY KEY, name TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS bureaus (
+  id INTEGER PRIMARY KEY, name TEXT NOT NULL, area_id TEXT NOT NULL DEFAULT '');
 
 CREATE TABLE IF NOT EXISTS users (
   id INTEGER PRIMARY KEY, mobile TEXT NOT NULL UNIQUE, pwd_salt BLOB NOT NULL, pwd_hash BLOB NOT NULL,
@@ -72,7 +73,20 @@ export function openDb(dataDir: string): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  addBureauAreas(db);
   return db;
+}
+
+/**
+ * Data folders made before bureaus had an area: the column is added and each bureau takes the
+ * area whose short name its own name holds (the longest such name, so 内蒙古 beats 蒙古).
+ */
+function addBureauAreas(db: Db): void {
+  const columns = db.prepare('PRAGMA table_info(bureaus)').all() as { name: string }[];
+  if (columns.some((c) => c.name === 'area_id')) return;
+  db.exec(`ALTER TABLE bureaus ADD COLUMN area_id TEXT NOT NULL DEFAULT '';
+    UPDATE bureaus SET area_id = COALESCE((SELECT a.id FROM areas a
+      WHERE instr(bureaus.name, a.name) > 0 ORDER BY length(a.name) DESC LIMIT 1), '');`);
 }
 
 export function isSeeded(db: Db): boolean {

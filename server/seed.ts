@@ -223,20 +223,31 @@ function seedPeople(db: Db): void {
   }
 }
 
-const BUREAUS = [
-  '国家税务总局北京市税务局',
-  '国家税务总局上海市税务局',
-  '国家税务总局广东省税务局',
-  '国家税务总局江苏省税务局',
-  '国家税务总局浙江省税务局',
-  '国家税务总局四川省税务局',
-  '国家税务总局湖北省税务局',
-  '国家税务总局山东省税务局',
-];
+// The first eight keep their ids: the seeded consultations name them.
+const FIRST_BUREAUS: readonly string[] = ['11', '31', '44', '32', '33', '51', '42', '37'];
+
+/** One provincial bureau for each mainland area, then one for each of its cities or districts. */
+export function bureauRows(): { name: string; areaId: string }[] {
+  const byId = new Map(MAINLAND.map((x) => [x.id, x]));
+  const ordered = [
+    ...FIRST_BUREAUS.map((id) => byId.get(id)!),
+    ...MAINLAND.filter((x) => !FIRST_BUREAUS.includes(x.id)),
+  ];
+  const rows = ordered.map((x) => ({ name: `国家税务总局${x.full}税务局`, areaId: x.id }));
+  for (const x of MAINLAND) {
+    // A municipality's districts are named after the city: 北京市海淀区.
+    const municipality = x.full.endsWith('市');
+    for (const city of x.cities) {
+      const place = municipality ? `${x.full}${city}` : city;
+      rows.push({ name: `国家税务总局${place}税务局`, areaId: x.id });
+    }
+  }
+  return rows;
+}
 
 function seedConsultations(db: Db, userId: number): void {
-  const bureau = db.prepare('INSERT INTO bureaus (id, name) VALUES (?, ?)');
-  BUREAUS.forEach((name, i) => bureau.run(i + 1, name));
+  const bureau = db.prepare('INSERT INTO bureaus (id, name, area_id) VALUES (?, ?, ?)');
+  bureauRows().forEach((row, i) => bureau.run(i + 1, row.name, row.areaId));
   const advisory = db.prepare(
     `INSERT INTO advisories (user_id, content, contact_phone, contact_email, bureau_id, time, reply_content, reply_time)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,

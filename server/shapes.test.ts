@@ -222,7 +222,12 @@ const SHAPES: ShapeCase[] = [
       'reply_time',
     ],
   },
-  { path: 'tiwenjiguan', record: () => ({}), list: 'items', fields: ['bureau_id', 'bureau_name'] },
+  {
+    path: 'tiwenjiguan',
+    record: () => ({ area_id: '11' }),
+    list: 'items',
+    fields: ['bureau_id', 'bureau_name', 'area_id'],
+  },
   {
     path: 'get_verify_code',
     record: () => ({ user_mobile: '13900000001', code_type: '1' }),

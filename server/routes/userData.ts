@@ -214,14 +214,22 @@ export const userDataEndpoints: Endpoint[] = [
     },
   },
   {
+    // The bureaus of one area (`area_id`, an id of the area list); without it, all of them.
     path: 'tiwenjiguan',
     fields: [],
+    optional: ['area_id'],
     handle: (ctx) => {
-      const rows = ctx.services.db.prepare('SELECT id, name FROM bureaus ORDER BY id').all() as {
-        id: number;
-        name: string;
-      }[];
-      return ok({ items: rows.map((r) => ({ bureau_id: String(r.id), bureau_name: r.name })) });
+      const area = ctx.get('area_id');
+      const rows = ctx.services.db
+        .prepare(`SELECT id, name, area_id FROM bureaus WHERE ? = '' OR area_id = ? ORDER BY id`)
+        .all(area, area) as { id: number; name: string; area_id: string }[];
+      return ok({
+        items: rows.map((r) => ({
+          bureau_id: String(r.id),
+          bureau_name: r.name,
+          area_id: r.area_id,
+        })),
+      });
     },
   },
 ];
