@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import LoadingView from '../components/LoadingView';
+import { loadPinyin } from '../components/pinyinGroups';
 import NavigationBar from '../components/NavigationBar';
 import { failureToast } from '../components/failureToast';
 import { useAnswerEffect } from '../components/useWhileMounted';
@@ -16,13 +17,7 @@ import { deviceWidth, scaleSize, setSpText } from '../ui/ScreenMetrics';
 import { fetchAreas, queryCredit, queryExportRebate, queryOffices, type OfficeKind } from './api';
 import { keepFirstPage, queryKey } from './firstPages';
 import { firstPage } from './queryOutcome';
-import {
-  areaLabels,
-  fixedLabels,
-  loadPinyin,
-  REBATE_LABELS,
-  type SearchLabel,
-} from './searchLabels';
+import { areaLabels, fixedLabels, REBATE_LABELS, type SearchLabel } from './searchLabels';
 import { serviceSearchTitle } from './serviceSearchTitle';
 
 type Props = StackScreenProps<RootStackParamList, 'ServiceSearch'>;

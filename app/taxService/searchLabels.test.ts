@@ -1,7 +1,8 @@
-import { areaLabels, loadPinyin, sortLetterOf } from './searchLabels';
+import { loadPinyin, sortLetterOf } from '../components/pinyinGroups';
+import { areaLabels } from './searchLabels';
 
 // Jest cannot run a dynamic import; the real table is handed over directly.
-jest.mock('./pinyinTable', () => ({
+jest.mock('../components/pinyinTable', () => ({
   loadPinyinTable: () => Promise.resolve(jest.requireActual('pinyin-pro')),
 }));
 
