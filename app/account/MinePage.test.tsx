@@ -26,7 +26,7 @@ async function storeSession(netIcon: string) {
   ]);
 }
 
-const PROBES = ['LoginToRegister', 'MyCollection', 'Setting'];
+const PROBES = ['LoginToRegister', 'MyCollection', 'MyConsultation', 'Setting'];
 const open = () => renderInStack('MinePage', MinePage as never, { probes: PROBES });
 const avatarUri = () =>
   (
@@ -93,7 +93,7 @@ test.each([
   ['logged out', false, M.SETTING, 'route:Setting'],
   ['logged in', true, M.SETTING, 'route:Setting'],
   ['logged in', true, M.COLLECTION, 'route:MyCollection'],
-  ['logged in', true, M.CONSULT, NOT_YET],
+  ['logged in', true, M.CONSULT, 'route:MyConsultation'],
   ['logged in', true, M.PERSONAL_DATA, NOT_YET],
 ])('%s, "%s" opens what it should', async (_n, loggedIn, entry, seen) => {
   if (loggedIn) await storeSession('');

@@ -23,7 +23,7 @@ export interface MineUser {
 
 const LOGGED_OUT_USER: MineUser = { isLogin: false, nick_name: '', picture: '' };
 
-type Opens = 'MyCollection' | 'Setting' | null;
+type Opens = 'MyCollection' | 'MyConsultation' | 'Setting' | null;
 
 interface Entry {
   label: string;
@@ -50,7 +50,7 @@ const ENTRIES: readonly Entry[] = [
     label: MessageTable.CONSULT,
     icon: require('../img/mine/consult.png'),
     needsLogin: true,
-    opens: null,
+    opens: 'MyConsultation',
   },
   {
     label: MessageTable.FEEDBACK,

@@ -1,4 +1,6 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
 import { Linking } from 'react-native';
 
 import { EventBus } from '../service/EventBus';
@@ -49,7 +51,6 @@ describe('Home tabs', () => {
   it.each([
     ['goMinePage', ['我的'], true],
     ['goTaxNewsPage', ['税闻'], false],
-    ['goConsultPage', [], false],
   ] as const)('selects by the %s event', async (event, expected, mineShown) => {
     await openHome();
     fireEvent.press(screen.getByRole('tab', { name: '服务' }));
@@ -58,6 +59,32 @@ describe('Home tabs', () => {
     expect(chosen).toEqual(expected);
     expect(screen.queryByText('点击登录') !== null).toBe(mineShown);
   });
+
+  it.each([
+    ['logged in', true, 'route:MyConsultation'],
+    ['logged out', false, 'route:LoginToRegister'],
+  ])(
+    'goConsultPage (%s) chooses "我的" and opens the next screen over it',
+    async (_n, loggedIn, route) => {
+      if (loggedIn) {
+        const secure = (SecureStore as unknown as { __items: Map<string, string> }).__items;
+        secure.set('access_token', 'tok');
+        await AsyncStorage.multiSet([
+          ['isLogin', 'true'],
+          ['user_id', JSON.stringify('7')],
+        ]);
+      }
+      service.reply('query_update_version', { code: '1000' });
+      renderInStack('Home', Home, { probes: ['MyConsultation', 'LoginToRegister'] });
+      await wait(UPDATE_CHECK_DELAY_MS);
+      fireEvent.press(screen.getByRole('tab', { name: '服务' }));
+      act(() => EventBus.emit('goConsultPage'));
+      expect(['税闻', '政策', '服务', '我的'].filter(selected)).toEqual(['我的']);
+      await wait(0);
+      expect(screen.getByText(route)).toBeTruthy();
+      await AsyncStorage.clear();
+    },
+  );
 
   it('stops listening when it goes', async () => {
     await openHome();

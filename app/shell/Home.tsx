@@ -1,13 +1,16 @@
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
 import { type ComponentType, useEffect, useState } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../ui/theme';
 import { usePageView } from '../components/usePageView';
 import { EventBus } from '../service/EventBus';
+import { readSession } from '../service/UserSession';
 import TaxSmellPage from '../taxNews/TaxSmellPage';
 import { MinePage, PolicyPage, ServicePage } from './deferredScreens';
-import { MessageTable } from '../ui/MessageTable';
 import { ifiPhoneX, scaleSize, setSpText } from '../ui/ScreenMetrics';
+import type { RootStackParamList } from './routeTypes';
 import UpdateDialog from './UpdateDialog';
 import { useUpdateCheck } from './useUpdateCheck';
 
@@ -52,25 +55,35 @@ export default function Home() {
   const [selectedTab, setSelectedTab] = useState('税闻');
   // A tab's screen is created when first chosen and then kept, with its lists and scroll place.
   const [opened, setOpened] = useState<string[]>(['税闻']);
-  // The screen in view: "咨询" is no tab here, so choosing it leaves the last screen showing.
   const [shown, setShown] = useState('税闻');
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const update = useUpdateCheck();
   usePageView('Home', '首页');
 
   useEffect(() => {
     const select = (title: string) => {
       setSelectedTab(title);
-      if (!TABS.some((t) => t.title === title)) return;
       setShown(title);
       setOpened((list) => (list.includes(title) ? list : [...list, title]));
     };
     const subscriptions = [
       EventBus.on('goTaxNewsPage', () => select('税闻')),
       EventBus.on('goMinePage', () => select('我的')),
-      EventBus.on('goConsultPage', () => select(MessageTable.CONSULTATION)),
+      // There is no "咨询" tab: the consultations live under "我的", so that tab is chosen and
+      // "我的咨询" opens over it (the login first, for a user who is not logged in).
+      EventBus.on('goConsultPage', () => {
+        select('我的');
+        readSession().then(
+          (session) =>
+            session.isLogin
+              ? navigation.navigate('MyConsultation')
+              : navigation.navigate('LoginToRegister', { mode: 'login' }),
+          () => navigation.navigate('LoginToRegister', { mode: 'login' }),
+        );
+      }),
     ];
     return () => subscriptions.forEach((off) => off());
-  }, []);
+  }, [navigation]);
 
   const choose = (title: string) => {
     setSelectedTab(title);

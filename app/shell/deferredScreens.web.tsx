@@ -70,6 +70,11 @@ export const LoginToRegister = deferred(() => import('../account/LoginToRegister
 export const MyCollection = deferred(() => import('../account/MyCollection'));
 export const PrivacyPolicy = deferred(() => import('../account/PrivacyPolicy'));
 export const Setting = deferred(() => import('../account/Setting'));
+export const AskQuestion = deferred(() => import('../consult/AskQuestion'));
+export const CityPicker = deferred(() => import('../consult/CityPicker'));
+export const ConsultationDetail = deferred(() => import('../consult/ConsultationDetail'));
+export const MyConsultation = deferred(() => import('../consult/MyConsultation'));
+export const SelectTaxBureau = deferred(() => import('../consult/SelectTaxBureau'));
 export const PolicyPage = deferred(() => import('../policy/PolicyPage'));
 export const PolicySearchPage = deferred(() => import('../policy/PolicySearchPage'));
 export const SearchPage = deferred(() => import('../taxNews/SearchPage'));

@@ -10,6 +10,31 @@ export type LoginMode = 'login' | 'register';
 /** "1": offices by name; "2": offices by area. */
 export type OfficeKind = '1' | '2';
 
+/** One of the user's consultations as the list answer gives it. */
+export interface Consultation {
+  advisory_id: string;
+  advisory_content: string;
+  /** "YYYY-MM-DD HH:MM:SS" */
+  advisory_time: string;
+  tax_bureau: string;
+  /** '' until the bureau answered. */
+  reply_content: string;
+  reply_time: string;
+}
+
+/** An area of the area list, as the city picker hands it back to its opener. */
+export interface PickedArea {
+  id: string;
+  name: string;
+}
+
+/** A tax bureau of one area, as the bureau list hands it back to its opener. */
+export interface PickedBureau {
+  bureau_id: string;
+  bureau_name: string;
+  area_id: string;
+}
+
 export type RootStackParamList = {
   GuidePage: undefined;
   Home: undefined;
@@ -33,6 +58,15 @@ export type RootStackParamList = {
   PrivacyPolicy: undefined;
   AboutUs: undefined;
   MyCollection: undefined;
+  /** `asked`: set by the form after a question went, so the list loads again. */
+  MyConsultation: { asked?: number } | undefined;
+  ConsultationDetail: { record: Consultation };
+  /** `area` and `bureau` come back from the pickers, merged into the form's own params. */
+  AskQuestion: { area?: PickedArea; bureau?: PickedBureau } | undefined;
+  /** The chosen area goes back into the opener's params as `area`. */
+  CityPicker: undefined;
+  /** `selected`: the bureau id chosen before; the choice goes back as `area` and `bureau`. */
+  SelectTaxBureau: { area: PickedArea; selected?: string };
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -8,7 +8,12 @@ import type { RootStackParamList } from './routeTypes';
 import TaxSmellPage from '../taxNews/TaxSmellPage';
 import {
   AboutUs,
+  AskQuestion,
+  CityPicker,
+  ConsultationDetail,
   MinePage,
+  MyConsultation,
+  SelectTaxBureau,
   PolicyPage,
   ServicePage,
   CreditQueryDetail,
@@ -66,6 +71,11 @@ export function buildRouteTable(guided: boolean) {
       <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicy} />
       <Stack.Screen name="AboutUs" component={AboutUs} />
       <Stack.Screen name="MyCollection" component={MyCollection} />
+      <Stack.Screen name="MyConsultation" component={MyConsultation} />
+      <Stack.Screen name="ConsultationDetail" component={ConsultationDetail} />
+      <Stack.Screen name="AskQuestion" component={AskQuestion} />
+      <Stack.Screen name="CityPicker" component={CityPicker} />
+      <Stack.Screen name="SelectTaxBureau" component={SelectTaxBureau} />
     </Stack.Navigator>
   );
 }

@@ -1,0 +1,203 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+
+import { RNBridgeModule } from '../service/NativeBridge';
+import { MessageTable as M } from '../ui/MessageTable';
+import { renderInStack } from '../testing/renderInStack';
+import { NETWORK_DROP, scriptedService, type ScriptedService } from '../testing/scriptedService';
+import AskQuestion from './AskQuestion';
+import { AREA_LABEL, ASK_TITLE } from './consultTexts';
+import type { PickedArea, PickedBureau } from '../shell/routeTypes';
+import { BEIJING, PUDONG, SHANGHAI } from './fixtures';
+import { PHONE_ILLEGAL, QUESTION_LIMIT } from './questionForm';
+
+let service: ScriptedService;
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  const secure = (SecureStore as unknown as { __items: Map<string, string> }).__items;
+  secure.clear();
+  secure.set('access_token', 'tok');
+  await AsyncStorage.multiSet([
+    ['isLogin', 'true'],
+    ['user_id', JSON.stringify('7')],
+    ['phone', JSON.stringify('13800138000')],
+    ['email', JSON.stringify('demo@example.org')],
+  ]);
+  service = scriptedService();
+});
+afterEach(() => service.close());
+
+const QUESTION = '跨省迁移的企业，留抵税额可以继续抵扣吗？';
+
+const open = (
+  params: { area?: PickedArea; bureau?: PickedBureau } = { area: SHANGHAI, bureau: PUDONG },
+) =>
+  renderInStack('AskQuestion', AskQuestion as never, {
+    from: 'MyConsultation',
+    params,
+    probes: ['CityPicker', 'SelectTaxBureau', 'LoginToRegister'],
+  });
+
+const question = () => screen.getByLabelText(M.YOUR_QUESTION);
+const phone = () => screen.getByLabelText(M.CONTACT_NUMBER);
+const email = () => screen.getByLabelText(M.MAILBOX);
+const submit = () => fireEvent.press(screen.getByRole('button', { name: M.SUBMIT }));
+
+/** The form once the session has filled the contact fields. */
+async function ready() {
+  await waitFor(() => expect(phone().props.value).toBe('13800138000'));
+}
+
+test('sends the question with its fields in order and returns to the list', async () => {
+  const pageView = jest.spyOn(RNBridgeModule, 'entryPage');
+  service.reply('insertadvisory', { code: '0', message: '提交成功' });
+  open();
+  await ready();
+  expect(email().props.value).toBe('demo@example.org');
+  fireEvent.changeText(question(), `  ${QUESTION} `);
+  fireEvent.changeText(email(), '');
+  submit();
+  expect(await screen.findByText('提交成功')).toBeTruthy();
+  const [sent] = service.sent('insertadvisory');
+  expect(sent!.names).toEqual([
+    'sig',
+    'user_id',
+    'access_token',
+    'advisory_content',
+    'contact_phone',
+    'contact_email',
+    'bureau_id',
+  ]);
+  expect(sent!.fields).toMatchObject({
+    user_id: '7',
+    access_token: 'tok',
+    advisory_content: QUESTION,
+    contact_phone: '13800138000',
+    contact_email: '',
+    bureau_id: PUDONG.bureau_id,
+  });
+  expect(sent!.signatureOk).toBe(true);
+  expect(await screen.findByText('route:MyConsultation')).toBeTruthy();
+  expect(screen.getByText(/"asked":\d+/)).toBeTruthy();
+  expect(pageView).toHaveBeenCalledWith('AskQuestion', ASK_TITLE);
+});
+
+test.each<[string, string, string, string, PickedBureau | undefined, string]>([
+  ['no question', '', '', '', PUDONG, M.CONSULTATION_CANNOT_EMPTY],
+  ['a question of blanks', '   ', '', '', PUDONG, M.CONSULTATION_CANNOT_EMPTY],
+  [
+    'a question too long',
+    '问'.repeat(QUESTION_LIMIT + 1),
+    '',
+    '',
+    PUDONG,
+    `您的问题不能超过${QUESTION_LIMIT}字`,
+  ],
+  ['a bad phone', QUESTION, '12345', '', PUDONG, PHONE_ILLEGAL],
+  ['a bad e-mail', QUESTION, '', 'demo@', PUDONG, M.MAILBOX_ILLEGAL],
+  ['no bureau', QUESTION, '', '', undefined, M.SELECT_TAX_BUREAU_PLEASE],
+])('%s is refused before anything is sent', async (_n, text, tel, mail, bureau, toast) => {
+  open({ area: SHANGHAI, ...(bureau ? { bureau } : {}) });
+  await ready();
+  fireEvent.changeText(question(), text);
+  fireEvent.changeText(phone(), tel);
+  fireEvent.changeText(email(), mail);
+  // The bureau row's hint may say the same as the toast.
+  const before = screen.queryAllByText(toast).length;
+  submit();
+  await waitFor(() => expect(screen.queryAllByText(toast)).toHaveLength(before + 1));
+  expect(service.sent('insertadvisory')).toHaveLength(0);
+});
+
+test('the count follows the question against its limit', async () => {
+  open();
+  await ready();
+  expect(screen.getByText(`0/${QUESTION_LIMIT}`)).toBeTruthy();
+  fireEvent.changeText(question(), '税😀税');
+  expect(screen.getByText(`3/${QUESTION_LIMIT}`)).toBeTruthy();
+});
+
+test.each([
+  ['no network', NETWORK_DROP, M.NETWORK_ERROR],
+  ['an answer that is not JSON', '<html>', M.NETWORK_DATA_ERROR],
+  ['a refusal', { code: '1312', message: '请选择提问机关' }, '请选择提问机关'],
+] as const)(
+  'a failed send (%s) keeps everything typed for another try',
+  async (_n, answer, toast) => {
+    service.reply('insertadvisory', answer, { code: '0', message: '提交成功' });
+    open();
+    await ready();
+    fireEvent.changeText(question(), QUESTION);
+    fireEvent.changeText(phone(), '010-62345678');
+    submit();
+    expect(await screen.findByText(toast)).toBeTruthy();
+    expect(question().props.value).toBe(QUESTION);
+    expect(phone().props.value).toBe('010-62345678');
+    expect(
+      screen.getByRole('button', { name: `${M.SELECT_TAX_BUREAU_1}：${PUDONG.bureau_name}` }),
+    ).toBeTruthy();
+    expect(screen.queryByText('route:MyConsultation')).toBeNull();
+    submit();
+    expect(await screen.findByText('route:MyConsultation')).toBeTruthy();
+    expect(service.sent('insertadvisory')).toHaveLength(2);
+  },
+);
+
+test('a double tap sends once', async () => {
+  service.hold('insertadvisory');
+  open();
+  await ready();
+  fireEvent.changeText(question(), QUESTION);
+  submit();
+  submit();
+  await waitFor(() => expect(service.held('insertadvisory')).toHaveLength(1));
+  submit();
+  expect(service.sent('insertadvisory')).toHaveLength(1);
+  service.held('insertadvisory')[0]!.release({ code: '0', message: '提交成功' });
+  expect(await screen.findByText('route:MyConsultation')).toBeTruthy();
+  expect(service.sent('insertadvisory')).toHaveLength(1);
+});
+
+test('an expired login ends the session, says so and opens the login, keeping the form', async () => {
+  service.reply('insertadvisory', { code: '1401', message: '登录已失效，请重新登录' });
+  open();
+  await ready();
+  fireEvent.changeText(question(), QUESTION);
+  submit();
+  expect(await screen.findByText('登录已失效，请重新登录')).toBeTruthy();
+  expect(await screen.findByText('route:LoginToRegister')).toBeTruthy();
+  expect(await AsyncStorage.getItem('isLogin')).toBe('false');
+  expect(await SecureStore.getItemAsync('access_token')).toBeNull();
+});
+
+test('the area row opens the city picker; a bureau of another area is no choice', async () => {
+  open({ area: BEIJING, bureau: PUDONG });
+  await ready();
+  expect(
+    screen.getByRole('button', { name: `${M.SELECT_TAX_BUREAU_1}：${M.SELECT_TAX_BUREAU}` }),
+  ).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: `${AREA_LABEL}：北京` }));
+  expect(await screen.findByText('route:CityPicker')).toBeTruthy();
+});
+
+test('the bureau row opens the bureaus of the area, or the city picker when there is none', async () => {
+  open({});
+  await ready();
+  fireEvent.press(
+    screen.getByRole('button', { name: `${M.SELECT_TAX_BUREAU_1}：${M.SELECT_TAX_BUREAU}` }),
+  );
+  expect(await screen.findByText('route:CityPicker')).toBeTruthy();
+});
+
+test('with an area the bureau row opens its bureaus, the current one marked', async () => {
+  open();
+  await ready();
+  fireEvent.press(
+    screen.getByRole('button', { name: `${M.SELECT_TAX_BUREAU_1}：${PUDONG.bureau_name}` }),
+  );
+  expect(await screen.findByText('route:SelectTaxBureau')).toBeTruthy();
+  expect(
+    screen.getByText(JSON.stringify({ area: SHANGHAI, selected: PUDONG.bureau_id })),
+  ).toBeTruthy();
+});

@@ -1,0 +1,327 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import {
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import LoadingView from '../components/LoadingView';
+import NavigationBar from '../components/NavigationBar';
+import NetworkErrorView from '../components/NetworkErrorView';
+import { failureToast } from '../components/failureToast';
+import {
+  byPinyin,
+  letterGroups,
+  loadPinyin,
+  matchPinyin,
+  type LetterGroup,
+  type PinyinEntry,
+} from '../components/pinyinGroups';
+import { returnToOpener } from '../components/returnToOpener';
+import { useFirstLoad } from '../components/useFirstLoad';
+import { usePageView } from '../components/usePageView';
+import { useWhileMounted } from '../components/useWhileMounted';
+import { _showToast } from '../service/CommonUtil';
+import type { RootStackParamList, PickedArea } from '../shell/routeTypes';
+import { MessageTable } from '../ui/MessageTable';
+import { scaleSize, setSpText } from '../ui/ScreenMetrics';
+import { colors } from '../ui/theme';
+import { getAreas } from './api';
+
+type Props = StackScreenProps<RootStackParamList, 'CityPicker'>;
+
+type Entry = PinyinEntry<PickedArea>;
+
+export const NO_CITY_FOUND = '没有找到相关城市';
+
+/** Which of `count` letters a finger at `y` on a strip `height` high points at (clamped). */
+export function letterIndexAt(y: number, height: number, count: number): number {
+  if (count <= 0 || height <= 0) return -1;
+  return Math.max(0, Math.min(count - 1, Math.floor((y / height) * count)));
+}
+
+/**
+ * The areas grouped by the first letter of their pinyin, with a letter index at the side and a
+ * search by name, pinyin or initials. The chosen area goes back into the opener's route params
+ * as `area`.
+ */
+export default function CityPicker({ navigation }: Props) {
+  usePageView('CityPicker', MessageTable.CITY_PICKER);
+  const whileMounted = useWhileMounted();
+  const [entries, setEntries] = useState<Entry[] | null>(null);
+  const [searchText, setSearchText] = useState('');
+  // The letter jumped to last (the index's value), and whether a finger is on the index now.
+  const [pressedLetter, setPressedLetter] = useState<string | null>(null);
+  const [touching, setTouching] = useState(false);
+  const scroll = useRef<ScrollView>(null);
+  const groupTops = useRef(new Map<string, number>());
+  const stripHeight = useRef(0);
+
+  const loading = useState(false);
+  const setIsLoading = loading[1];
+  const first = useFirstLoad(
+    () => {
+      whileMounted(Promise.all([getAreas(), loadPinyin()]), ([answer, pinyinOf]) => {
+        setIsLoading(false);
+        if (answer.kind !== 'ok') {
+          _showToast(failureToast(answer));
+          return;
+        }
+        setEntries(byPinyin(answer.value.rows, (area) => area.name, pinyinOf));
+      });
+    },
+    true,
+    loading,
+  );
+
+  const groups = useMemo(() => letterGroups(entries ?? []), [entries]);
+  const searching = searchText.trim() !== '';
+  const found = useMemo(
+    () => (searching ? matchPinyin(entries ?? [], searchText) : []),
+    [entries, searchText, searching],
+  );
+
+  const onBackClick = () => navigation.goBack();
+
+  const itemClick = (area: PickedArea) => returnToOpener(navigation, { area });
+
+  const jumpTo = useCallback(
+    (index: number) => {
+      const group = groups[index];
+      if (!group) return;
+      setPressedLetter(group.letter);
+      const y = groupTops.current.get(group.letter);
+      if (y !== undefined) scroll.current?.scrollTo({ y, animated: false });
+    },
+    [groups],
+  );
+
+  const onStripTouch = (e: GestureResponderEvent) =>
+    jumpTo(letterIndexAt(e.nativeEvent.locationY, stripHeight.current, groups.length));
+
+  const pressedIndex = groups.findIndex((g) => g.letter === pressedLetter);
+
+  if (!first.netConnected) {
+    return (
+      <View style={styles.container}>
+        <NavigationBar title={MessageTable.CITY_PICKER} onBackClick={onBackClick} />
+        <NetworkErrorView onReload={first.reload} />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.container}>
+      <NavigationBar title={MessageTable.CITY_PICKER} onBackClick={onBackClick} />
+      <View style={styles.searchBar}>
+        <Image source={require('../img/common/search.png')} style={styles.searchIcon} />
+        <TextInput
+          style={styles.searchInput}
+          value={searchText}
+          onChangeText={setSearchText}
+          placeholder={MessageTable.CITY_PICKER_SEARCH_PLACEHOLDER}
+          placeholderTextColor={colors.textMuted}
+          accessibilityLabel={MessageTable.CITY_PICKER_SEARCH_PLACEHOLDER}
+          autoCorrect={false}
+          autoCapitalize="none"
+          returnKeyType="search"
+        />
+        {searchText !== '' ? (
+          <Pressable
+            onPress={() => setSearchText('')}
+            accessibilityRole="button"
+            accessibilityLabel="清除"
+            hitSlop={10}
+          >
+            <Image source={require('../img/service/clear.png')} style={styles.clearIcon} />
+          </Pressable>
+        ) : null}
+      </View>
+      {searching ? (
+        <ScrollView keyboardShouldPersistTaps="handled" accessibilityLabel="搜索结果">
+          {found.length === 0 && entries !== null ? (
+            <Text style={styles.none}>{NO_CITY_FOUND}</Text>
+          ) : (
+            found.map((e) => <AreaRow key={e.item.id} entry={e} onPress={itemClick} />)
+          )}
+        </ScrollView>
+      ) : (
+        <View style={styles.body}>
+          <ScrollView
+            ref={scroll}
+            keyboardShouldPersistTaps="handled"
+            accessibilityLabel={MessageTable.CITY_PICKER}
+          >
+            {groups.map((group) => (
+              <Group
+                key={group.letter}
+                group={group}
+                onPress={itemClick}
+                onLayout={(e) => groupTops.current.set(group.letter, e.nativeEvent.layout.y)}
+              />
+            ))}
+          </ScrollView>
+          {groups.length > 0 ? (
+            <View
+              style={styles.strip}
+              onLayout={(e: LayoutChangeEvent) => {
+                stripHeight.current = e.nativeEvent.layout.height;
+              }}
+              onStartShouldSetResponder={() => true}
+              onMoveShouldSetResponder={() => true}
+              onResponderGrant={(e) => {
+                setTouching(true);
+                onStripTouch(e);
+              }}
+              onResponderMove={onStripTouch}
+              onResponderRelease={() => setTouching(false)}
+              onResponderTerminate={() => setTouching(false)}
+              accessible
+              accessibilityRole="adjustable"
+              accessibilityLabel="字母索引"
+              accessibilityValue={{ text: pressedLetter ?? groups[0]!.letter }}
+              accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+              onAccessibilityAction={(e) => {
+                const at = Math.max(0, pressedIndex);
+                jumpTo(e.nativeEvent.actionName === 'increment' ? at + 1 : at - 1);
+              }}
+            >
+              {groups.map((g) => (
+                <Text
+                  key={g.letter}
+                  style={[
+                    styles.stripLetter,
+                    touching && g.letter === pressedLetter && styles.stripPressed,
+                  ]}
+                  pointerEvents="none"
+                >
+                  {g.letter}
+                </Text>
+              ))}
+            </View>
+          ) : null}
+          {touching && pressedLetter !== null ? (
+            <View style={styles.bubble} pointerEvents="none">
+              <Text style={styles.bubbleText}>{pressedLetter}</Text>
+            </View>
+          ) : null}
+        </View>
+      )}
+      <LoadingView isShow={first.isLoading} />
+    </View>
+  );
+}
+
+function Group({
+  group,
+  onPress,
+  onLayout,
+}: {
+  group: LetterGroup<PickedArea>;
+  onPress: (area: PickedArea) => void;
+  onLayout: (e: LayoutChangeEvent) => void;
+}) {
+  return (
+    <View onLayout={onLayout} testID={`group-${group.letter}`}>
+      <Text style={styles.letter} accessibilityRole="header">
+        {group.letter}
+      </Text>
+      {group.entries.map((e) => (
+        <AreaRow key={e.item.id} entry={e} onPress={onPress} />
+      ))}
+    </View>
+  );
+}
+
+function AreaRow({ entry, onPress }: { entry: Entry; onPress: (area: PickedArea) => void }) {
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+      onPress={() => onPress(entry.item)}
+      accessibilityRole="button"
+      accessibilityLabel={entry.name}
+    >
+      <Text style={styles.rowText}>{entry.name}</Text>
+    </Pressable>
+  );
+}
+
+const STRIP_WIDTH = 44;
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: colors.page },
+  body: { flex: 1 },
+  searchBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    margin: scaleSize(20),
+    paddingHorizontal: scaleSize(20),
+    minHeight: scaleSize(80),
+    borderRadius: scaleSize(40),
+    backgroundColor: colors.background,
+  },
+  searchIcon: { width: 18, height: 18, tintColor: colors.textMuted },
+  searchInput: {
+    flex: 1,
+    minHeight: 44,
+    marginHorizontal: scaleSize(12),
+    fontSize: setSpText(28),
+    color: colors.text,
+  },
+  clearIcon: { width: 18, height: 18 },
+  letter: {
+    paddingHorizontal: scaleSize(30),
+    paddingVertical: scaleSize(8),
+    fontSize: setSpText(26),
+    fontWeight: '600',
+    color: colors.textSecondary,
+    backgroundColor: colors.background,
+  },
+  row: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingLeft: scaleSize(30),
+    paddingRight: STRIP_WIDTH + scaleSize(10),
+    paddingVertical: scaleSize(20),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.separator,
+  },
+  rowPressed: { backgroundColor: colors.background },
+  rowText: { fontSize: setSpText(30), color: colors.text },
+  none: {
+    padding: scaleSize(40),
+    textAlign: 'center',
+    fontSize: setSpText(28),
+    color: colors.textSecondary,
+  },
+  strip: {
+    position: 'absolute',
+    top: scaleSize(20),
+    bottom: scaleSize(20),
+    right: 0,
+    width: STRIP_WIDTH,
+    alignItems: 'center',
+    justifyContent: 'space-around',
+  },
+  stripLetter: { fontSize: setSpText(22), fontWeight: '600', color: colors.primary },
+  stripPressed: { color: colors.accent },
+  bubble: {
+    position: 'absolute',
+    alignSelf: 'center',
+    top: '35%',
+    width: 72,
+    height: 72,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(29,29,31,0.75)',
+  },
+  bubbleText: { fontSize: 32, fontWeight: '600', color: '#ffffff' },
+});

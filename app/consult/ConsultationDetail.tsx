@@ -1,0 +1,102 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import NavigationBar from '../components/NavigationBar';
+import { usePageView } from '../components/usePageView';
+import type { RootStackParamList } from '../shell/routeTypes';
+import { MessageTable } from '../ui/MessageTable';
+import { scaleSize, setSpText } from '../ui/ScreenMetrics';
+import { colors } from '../ui/theme';
+import { isAnswered, ReplyState } from './ReplyState';
+
+type Props = StackScreenProps<RootStackParamList, 'ConsultationDetail'>;
+
+export const DETAIL_TITLE = '咨询详情';
+export const WAITING_TEXT = '税务机关暂未答复，答复后将在这里显示。';
+
+/**
+ * One consultation as the list passed it: the whole question, its bureau and times, and the
+ * answer once there is one. Every text is shown as it came: nothing the service sends is read
+ * as markup.
+ */
+export default function ConsultationDetail({ navigation, route }: Props) {
+  usePageView('ConsultationDetail', DETAIL_TITLE);
+  const record = route.params.record;
+  const answered = isAnswered(record);
+
+  return (
+    <View style={styles.container}>
+      <NavigationBar title={DETAIL_TITLE} onBackClick={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.card}>
+          <View style={styles.heading}>
+            <Text style={styles.label} accessibilityRole="header">
+              {MessageTable.YOUR_QUESTION}
+            </Text>
+            <ReplyState answered={answered} />
+          </View>
+          <Text style={styles.body} selectable>
+            {record.advisory_content}
+          </Text>
+          <Field label="咨询机关" value={record.tax_bureau} />
+          <Field label="提问时间" value={record.advisory_time} />
+        </View>
+        <View style={styles.card}>
+          <Text style={styles.label} accessibilityRole="header">
+            答复
+          </Text>
+          {answered ? (
+            <>
+              <Text style={styles.body} selectable>
+                {record.reply_content}
+              </Text>
+              <Field label="答复时间" value={record.reply_time} />
+            </>
+          ) : (
+            <Text style={styles.waiting}>{WAITING_TEXT}</Text>
+          )}
+        </View>
+        <Text style={styles.note}>{MessageTable.CONSULT_INFO}</Text>
+      </ScrollView>
+    </View>
+  );
+}
+
+function Field({ label, value }: { label: string; value: string }) {
+  if (value === '') return null;
+  return (
+    <View style={styles.field}>
+      <Text style={styles.fieldLabel}>{label}</Text>
+      <Text style={styles.fieldValue}>{value}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: colors.background },
+  content: { padding: scaleSize(24), paddingBottom: scaleSize(48) },
+  card: {
+    padding: scaleSize(30),
+    marginBottom: scaleSize(24),
+    borderRadius: scaleSize(12),
+    backgroundColor: colors.page,
+  },
+  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  label: { fontSize: setSpText(30), fontWeight: '600', color: colors.text },
+  body: {
+    marginTop: scaleSize(20),
+    fontSize: setSpText(30),
+    lineHeight: setSpText(48),
+    color: colors.text,
+  },
+  waiting: { marginTop: scaleSize(20), fontSize: setSpText(28), color: colors.textSecondary },
+  field: { flexDirection: 'row', marginTop: scaleSize(16) },
+  fieldLabel: { width: scaleSize(140), fontSize: setSpText(26), color: colors.textMuted },
+  fieldValue: { flex: 1, fontSize: setSpText(26), color: colors.textSecondary },
+  note: {
+    paddingHorizontal: scaleSize(10),
+    fontSize: setSpText(24),
+    lineHeight: setSpText(36),
+    color: colors.textMuted,
+  },
+});

@@ -1,0 +1,244 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+
+import AppDialog from '../components/AppDialog';
+import LoadingView from '../components/LoadingView';
+import NavigationBar from '../components/NavigationBar';
+import NetworkErrorView from '../components/NetworkErrorView';
+import RefreshableList from '../components/RefreshableList';
+import SwipeRow from '../components/SwipeRow';
+import type { PageRules } from '../components/pageOutcome';
+import { usePagedList, listProps } from '../components/usePagedList';
+import { usePageView } from '../components/usePageView';
+import { showFailure } from '../components/sessionExpired';
+import { useWhileMounted } from '../components/useWhileMounted';
+import { _showToast } from '../service/CommonUtil';
+import { EventBus } from '../service/EventBus';
+import type { RootStackParamList, Consultation } from '../shell/routeTypes';
+import { MessageTable } from '../ui/MessageTable';
+import { deviceWidth, scaleSize, setSpText } from '../ui/ScreenMetrics';
+import { colors } from '../ui/theme';
+import { deleteConsultation, getConsultationPage } from './api';
+import { ASK_TITLE } from './consultTexts';
+import { isAnswered, ReplyState } from './ReplyState';
+
+type Props = StackScreenProps<RootStackParamList, 'MyConsultation'>;
+
+export const DELETE_TITLE = '删除咨询';
+export const DELETE_CONFIRM = '确定删除这条咨询吗？删除后不可恢复。';
+export const DELETED = '删除成功';
+
+/** Refusals keep the rows (the screen says why); an empty page ends the list. */
+export const CONSULTATION_RULES: PageRules = { refusal: 'quiet', emptyPage: 'end' };
+
+const keyOf = (r: Consultation): string => r.advisory_id;
+
+/** "YYYY-MM-DD HH:MM" of "YYYY-MM-DD HH:MM:SS": the seconds say nothing to a reader. */
+export function shortTime(time: string): string {
+  return /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(time) ? time.slice(0, 16) : time;
+}
+
+/**
+ * The user's consultations, newest first: pull to refresh, load more, swipe left to delete after
+ * a confirm, a tap opens the detail; "我要提问" opens the form.
+ */
+export default function MyConsultation({ navigation, route }: Props) {
+  usePageView('MyConsultation', MessageTable.CONSULT);
+  const whileMounted = useWhileMounted();
+  const [openKey, setOpenKey] = useState<string | null>(null);
+  const [confirming, setConfirming] = useState<Consultation | null>(null);
+  const [deleting, setDeleting] = useState(false);
+
+  const list = usePagedList<Consultation>({
+    fetchPage: async (page) => {
+      const answer = await getConsultationPage(page);
+      // A refusal keeps the rows shown; an expired login also ends the session and opens login.
+      if (answer.kind === 'refused') showFailure(answer, navigation);
+      return answer;
+    },
+    rules: CONSULTATION_RULES,
+    firstLoad: {},
+  });
+  const { reset } = list;
+  const { netConnected, isLoading, reload } = list.first;
+
+  // Back from the form with a new question, or logged in again: the list starts over.
+  const asked = route.params?.asked;
+  const seenAsked = useRef(asked);
+  useEffect(() => {
+    if (asked === seenAsked.current) return;
+    seenAsked.current = asked;
+    setOpenKey(null);
+    reset();
+  }, [asked, reset]);
+  useEffect(() => EventBus.on('userLogin', () => reset()), [reset]);
+
+  const onBackClick = () => navigation.goBack();
+  const askClick = () => navigation.navigate('AskQuestion');
+
+  const onRefresh = useCallback(() => {
+    setOpenKey(null);
+    list.refresh();
+  }, [list]);
+
+  const itemClick = (record: Consultation) => {
+    if (openKey !== null) {
+      setOpenKey(null);
+      return;
+    }
+    navigation.navigate('ConsultationDetail', { record });
+  };
+
+  const deleteClick = (record: Consultation) => setConfirming(record);
+
+  const confirmDelete = () => {
+    const record = confirming;
+    setConfirming(null);
+    setOpenKey(null);
+    if (!record) return;
+    setDeleting(true);
+    whileMounted(deleteConsultation(record.advisory_id), (answer) => {
+      setDeleting(false);
+      if (answer.kind === 'ok') {
+        const gone = keyOf(record);
+        list.remove((r) => keyOf(r) !== gone);
+        _showToast(DELETED);
+      } else {
+        // The row stays: it is still there on the service.
+        showFailure(answer, navigation);
+      }
+    });
+  };
+
+  const rows = list.rows;
+  const renderItem: ListRenderItem<Consultation> = ({ item, index }) => {
+    const key = keyOf(item);
+    return (
+      <SwipeRow
+        open={openKey === key}
+        onSwipeStart={() => setOpenKey((k) => (k === key ? k : null))}
+        onSettle={(open) => setOpenKey(open ? key : null)}
+        onPress={() => itemClick(item)}
+        onDelete={() => deleteClick(item)}
+        label={item.advisory_content}
+      >
+        <ConsultationRow record={item} last={index === rows.length - 1} />
+      </SwipeRow>
+    );
+  };
+
+  const empty = !list.busy ? (
+    <View style={styles.empty}>
+      <Image
+        source={require('../img/mine/empty.png')}
+        style={styles.emptyPicture}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+      />
+      <Text style={styles.emptyText}>{MessageTable.NO_CONSULT}</Text>
+      <Pressable
+        style={styles.emptyButton}
+        onPress={askClick}
+        accessibilityRole="button"
+        accessibilityLabel={ASK_TITLE}
+      >
+        <Text style={styles.emptyButtonText}>{ASK_TITLE}</Text>
+      </Pressable>
+    </View>
+  ) : null;
+
+  const askButton = (
+    <Pressable
+      onPress={askClick}
+      accessibilityRole="button"
+      accessibilityLabel={ASK_TITLE}
+      style={styles.navButton}
+    >
+      <Text style={styles.navButtonText}>{ASK_TITLE}</Text>
+    </Pressable>
+  );
+
+  return (
+    <View style={styles.container}>
+      <NavigationBar title={MessageTable.CONSULT} onBackClick={onBackClick} right={askButton} />
+      {netConnected ? (
+        <RefreshableList
+          {...listProps(list)}
+          onRefresh={onRefresh}
+          renderItem={renderItem}
+          keyExtractor={keyOf}
+          ListEmptyComponent={empty}
+          accessibilityLabel={MessageTable.CONSULT}
+        />
+      ) : (
+        <NetworkErrorView onReload={reload} />
+      )}
+      <AppDialog
+        visible={confirming !== null}
+        title={DELETE_TITLE}
+        message={DELETE_CONFIRM}
+        onRequestClose={() => setConfirming(null)}
+        buttons={[
+          { text: MessageTable.CANCEL, onPress: () => setConfirming(null) },
+          { text: MessageTable.CONFIRM, onPress: confirmDelete, primary: true },
+        ]}
+      />
+      <LoadingView isShow={isLoading || deleting} />
+    </View>
+  );
+}
+
+function ConsultationRow({ record, last }: { record: Consultation; last: boolean }) {
+  return (
+    <View style={[styles.row, last && styles.lastRow]}>
+      <Text style={styles.question} numberOfLines={2}>
+        {record.advisory_content}
+      </Text>
+      <View style={styles.meta}>
+        <Text style={styles.bureau} numberOfLines={1}>
+          {record.tax_bureau}
+        </Text>
+        <ReplyState answered={isAnswered(record)} />
+      </View>
+      <Text style={styles.time}>{shortTime(record.advisory_time)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: colors.page },
+  navButton: { minWidth: 44, minHeight: 44, alignItems: 'flex-end', justifyContent: 'center' },
+  navButtonText: { fontSize: setSpText(28), color: '#ffffff' },
+  row: {
+    paddingHorizontal: scaleSize(30),
+    paddingVertical: scaleSize(26),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.separator,
+    backgroundColor: colors.page,
+  },
+  lastRow: { borderBottomWidth: 0 },
+  question: { fontSize: setSpText(30), lineHeight: scaleSize(44), color: colors.text },
+  meta: { flexDirection: 'row', alignItems: 'center', marginTop: scaleSize(16) },
+  bureau: {
+    flex: 1,
+    marginRight: scaleSize(16),
+    fontSize: setSpText(24),
+    color: colors.textSecondary,
+  },
+  time: { marginTop: scaleSize(8), fontSize: setSpText(24), color: colors.textMuted },
+  empty: { alignItems: 'center', paddingTop: scaleSize(80) },
+  emptyPicture: { width: deviceWidth, height: (deviceWidth * 720) / 1125 },
+  emptyText: { marginTop: scaleSize(24), fontSize: setSpText(28), color: colors.textSecondary },
+  emptyButton: {
+    marginTop: scaleSize(40),
+    minHeight: 44,
+    paddingHorizontal: scaleSize(48),
+    borderRadius: scaleSize(40),
+    borderWidth: 1,
+    borderColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  emptyButtonText: { fontSize: setSpText(28), color: colors.primary },
+});

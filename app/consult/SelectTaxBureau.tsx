@@ -1,0 +1,111 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import LoadingView from '../components/LoadingView';
+import NavigationBar from '../components/NavigationBar';
+import NetworkErrorView from '../components/NetworkErrorView';
+import { failureToast } from '../components/failureToast';
+import { returnToOpener } from '../components/returnToOpener';
+import { useFirstLoad } from '../components/useFirstLoad';
+import { usePageView } from '../components/usePageView';
+import { useWhileMounted } from '../components/useWhileMounted';
+import { _showToast } from '../service/CommonUtil';
+import type { RootStackParamList, PickedBureau } from '../shell/routeTypes';
+import { MessageTable } from '../ui/MessageTable';
+import { scaleSize, setSpText } from '../ui/ScreenMetrics';
+import { colors } from '../ui/theme';
+import { getBureaus } from './api';
+
+type Props = StackScreenProps<RootStackParamList, 'SelectTaxBureau'>;
+
+export const NO_BUREAU = '该地区暂无可咨询的税务局';
+
+/** The bureaus of the area chosen in the city picker; the chosen one goes back as `bureau`. */
+export default function SelectTaxBureau({ navigation, route }: Props) {
+  usePageView('SelectTaxBureau', MessageTable.SELECT_TAX_BUREAU_1);
+  const area = route.params.area;
+  const selectedId = route.params.selected ?? '';
+  const whileMounted = useWhileMounted();
+  const [bureaus, setBureaus] = useState<PickedBureau[] | null>(null);
+
+  const loading = useState(false);
+  const setIsLoading = loading[1];
+  const first = useFirstLoad(
+    () => {
+      whileMounted(getBureaus(area), (answer) => {
+        setIsLoading(false);
+        if (answer.kind === 'ok') setBureaus(answer.value.rows);
+        else _showToast(failureToast(answer));
+      });
+    },
+    true,
+    loading,
+  );
+
+  const onBackClick = () => navigation.goBack();
+  const itemClick = (bureau: PickedBureau) => returnToOpener(navigation, { area, bureau });
+
+  return (
+    <View style={styles.container}>
+      <NavigationBar title={MessageTable.SELECT_TAX_BUREAU_1} onBackClick={onBackClick} />
+      {first.netConnected ? (
+        <ScrollView accessibilityLabel={MessageTable.SELECT_TAX_BUREAU_1}>
+          <Text style={styles.area}>{area.name}</Text>
+          {bureaus !== null && bureaus.length === 0 ? (
+            <Text style={styles.none}>{NO_BUREAU}</Text>
+          ) : null}
+          {(bureaus ?? []).map((b) => {
+            const selected = b.bureau_id === selectedId;
+            return (
+              <Pressable
+                key={b.bureau_id}
+                style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+                onPress={() => itemClick(b)}
+                accessibilityRole="button"
+                accessibilityLabel={b.bureau_name}
+                accessibilityState={{ selected }}
+              >
+                <Text style={[styles.name, selected && styles.selected]}>{b.bureau_name}</Text>
+                <Image source={require('../img/common/more.png')} style={styles.more} />
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      ) : (
+        <NetworkErrorView onReload={first.reload} />
+      )}
+      <LoadingView isShow={first.isLoading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: colors.page },
+  area: {
+    paddingHorizontal: scaleSize(30),
+    paddingVertical: scaleSize(16),
+    fontSize: setSpText(26),
+    color: colors.textSecondary,
+    backgroundColor: colors.background,
+  },
+  row: {
+    minHeight: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: scaleSize(30),
+    paddingVertical: scaleSize(26),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.separator,
+  },
+  rowPressed: { backgroundColor: colors.background },
+  name: { flex: 1, fontSize: setSpText(30), color: colors.text },
+  selected: { color: colors.primary, fontWeight: '600' },
+  more: { width: 16, height: 16, marginLeft: scaleSize(12) },
+  none: {
+    padding: scaleSize(40),
+    textAlign: 'center',
+    fontSize: setSpText(28),
+    color: colors.textSecondary,
+  },
+});

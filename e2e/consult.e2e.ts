@@ -1,0 +1,93 @@
+// Consultation scenario against the demo service: log in, read an answered consultation, ask a
+// question choosing an area in the city picker and then a bureau, find it on top of "我的咨询",
+// open its detail and delete it by swipe.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { swipeLeft } from './gestures';
+import { fields, openGuided, startRig, unexpected, type Phone, type Rig } from './harness';
+
+let rig: Rig;
+let phone: Phone;
+let page: Page;
+
+before(async () => {
+  rig = await startRig();
+  phone = await rig.phone();
+  page = phone.page;
+});
+after(async () => rig?.close());
+
+const button = (name: string) => page.getByRole('button', { name, exact: true });
+const text = (t: string) => page.getByText(t, { exact: true }).first();
+
+const ANSWERED_QUESTION = '我是小规模纳税人，本季度销售额28万元，可以免征增值税吗？';
+const ANSWER_START = '您好，小规模纳税人按季度申报的';
+const QUESTION = '跨省迁移的企业，尚未抵扣完的增值税留抵税额可以继续抵扣吗？';
+
+test('log in, read a reply, ask with area and bureau, see it first, open it, delete it', async () => {
+  await openGuided(phone, rig.url);
+
+  await page.getByRole('tab', { name: '我的' }).click();
+  await button('点击登录').click();
+  await page.getByLabel('账号', { exact: true }).fill('13800138000');
+  await page.getByLabel('密码', { exact: true }).fill('demo1234');
+  await button('登录').click();
+  await button('我的咨询').waitFor();
+  await button('我的咨询').click();
+
+  // A consultation the demo bureau answered shows its reply.
+  await button(ANSWERED_QUESTION).click();
+  await text('咨询详情').waitFor();
+  await page.getByText(ANSWER_START).waitFor();
+  await text('已回复').waitFor();
+  await button('返回').click();
+
+  // Ask: the area from the city picker (found by its pinyin), then a bureau of that area.
+  await button('我要提问').click();
+  await page.getByLabel('您的问题', { exact: true }).fill(QUESTION);
+  await button('所在地区：请选择所属城市').click();
+  await page.getByLabel('城市名称（如北京/beijing/bj）', { exact: true }).fill('shanghai');
+  await button('上海').click();
+  const bureauName = '国家税务总局上海市浦东新区税务局';
+  await button(bureauName).click();
+  await button(`选择税务局：${bureauName}`).waitFor();
+  await button('所在地区：上海').waitFor();
+
+  const sent = page.waitForRequest((r) => r.url().endsWith('/appi/insertadvisory'));
+  await button('提交').click();
+  const form = fields(await sent);
+  assert.equal(form.advisory_content, QUESTION);
+  assert.equal(form.contact_phone, '13800138000');
+
+  // Back on the list, the new question comes first.
+  const rows = page.getByLabel('我的咨询', { exact: true }).getByRole('button');
+  await button(QUESTION).waitFor();
+  const labels = await rows.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+  assert.equal(
+    labels.find((l) => l !== '删除'),
+    QUESTION,
+  );
+
+  await button(QUESTION).click();
+  await text(bureauName).waitFor();
+  await text('待回复').waitFor();
+  await button('返回').click();
+
+  // A swipe shows the red button; deleting asks first.
+  const row = button(QUESTION);
+  await swipeLeft(page, row, 150);
+  // Closed rows keep their delete buttons out of the tab order; the open one is reachable.
+  const remove = page.locator('[role="button"][aria-label="删除"][tabindex="0"]');
+  await remove.waitFor();
+  await remove.click();
+  await text('确定删除这条咨询吗？删除后不可恢复。').waitFor();
+  await button('确认').click();
+  await text('删除成功').waitFor();
+  await row.waitFor({ state: 'detached' });
+  await button(ANSWERED_QUESTION).waitFor();
+
+  assert.deepEqual(unexpected(phone.problems), []);
+});
