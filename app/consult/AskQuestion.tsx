@@ -294,7 +294,8 @@ const styles = StyleSheet.create({
   more: { width: 16, height: 16, marginLeft: scaleSize(12) },
   input: {
     flex: 1,
-    minHeight: 44,
+    height: 44,
+    paddingVertical: 0,
     fontSize: setSpText(28),
     color: colors.text,
     textAlign: 'right',
