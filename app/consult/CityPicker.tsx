@@ -138,7 +138,7 @@ export default function CityPicker({ navigation }: Props) {
             onPress={() => setSearchText('')}
             accessibilityRole="button"
             accessibilityLabel="清除"
-            hitSlop={10}
+            hitSlop={13}
           >
             <Image source={require('../img/service/clear.png')} style={styles.clearIcon} />
           </Pressable>
