@@ -27,14 +27,18 @@ const ANSWERED_QUESTION = '我是小规模纳税人，本季度销售额28万元
 const ANSWER_START = '您好，小规模纳税人按季度申报的';
 const QUESTION = '跨省迁移的企业，尚未抵扣完的增值税留抵税额可以继续抵扣吗？';
 
+async function logIn(): Promise<void> {
+  await page.getByLabel('账号', { exact: true }).fill('13800138000');
+  await page.getByLabel('密码', { exact: true }).fill('demo1234');
+  await button('登录').click();
+}
+
 test('log in, read a reply, ask with area and bureau, see it first, open it, delete it', async () => {
   await openGuided(phone, rig.url);
 
   await page.getByRole('tab', { name: '我的' }).click();
   await button('点击登录').click();
-  await page.getByLabel('账号', { exact: true }).fill('13800138000');
-  await page.getByLabel('密码', { exact: true }).fill('demo1234');
-  await button('登录').click();
+  await logIn();
   await button('我的咨询').waitFor();
   await button('我的咨询').click();
 
@@ -89,5 +93,21 @@ test('log in, read a reply, ask with area and bureau, see it first, open it, del
   await row.waitFor({ state: 'detached' });
   await button(ANSWERED_QUESTION).waitFor();
 
+  assert.deepEqual(unexpected(phone.problems), []);
+});
+
+test('a login the service no longer accepts is ended: the message, then the login, then the list', async () => {
+  // Still logged in from the scenario above; the service now refuses the token it holds.
+  await button('返回').click();
+  await page.getByRole('tab', { name: '我的' }).waitFor();
+  await page.evaluate(() => sessionStorage.setItem('access_token', 'f'.repeat(64)));
+  await button('我的咨询').click();
+  await text('登录已失效，请重新登录').waitFor();
+  await page.getByLabel('账号', { exact: true }).waitFor();
+  assert.equal(await page.evaluate(() => sessionStorage.getItem('access_token')), null);
+
+  // Logged in again, the list it was opened for loads.
+  await logIn();
+  await button(ANSWERED_QUESTION).waitFor();
   assert.deepEqual(unexpected(phone.problems), []);
 });
