@@ -60,18 +60,19 @@ export default function MyConsultation({ navigation, route }: Props) {
     rules: CONSULTATION_RULES,
     firstLoad: {},
   });
-  const { reset } = list;
+  const { reset, refresh } = list;
   const { netConnected, isLoading, reload } = list.first;
 
-  // Back from the form with a new question, or logged in again: the list starts over.
+  // Back from the form with a new question: page 1 again, the rows shown staying until it comes.
   const asked = route.params?.asked;
   const seenAsked = useRef(asked);
   useEffect(() => {
     if (asked === seenAsked.current) return;
     seenAsked.current = asked;
     setOpenKey(null);
-    reset();
-  }, [asked, reset]);
+    refresh();
+  }, [asked, refresh]);
+  // Logged in again after the service refused the old login: the list starts over.
   useEffect(() => EventBus.on('userLogin', () => reset()), [reset]);
 
   const onBackClick = () => navigation.goBack();
