@@ -1,16 +1,26 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
+import ToastHost from '../components/ToastHost';
 import { RNBridgeModule } from '../service/NativeBridge';
+import type { RootStackParamList, PickedArea, PickedBureau } from '../shell/routeTypes';
 import { MessageTable as M } from '../ui/MessageTable';
 import { renderInStack } from '../testing/renderInStack';
 import { NETWORK_DROP, scriptedService, type ScriptedService } from '../testing/scriptedService';
 import AskQuestion from './AskQuestion';
+import CityPicker from './CityPicker';
 import { AREA_LABEL, ASK_TITLE } from './consultTexts';
-import type { PickedArea, PickedBureau } from '../shell/routeTypes';
 import { BEIJING, PUDONG, SHANGHAI } from './fixtures';
 import { PHONE_ILLEGAL, QUESTION_LIMIT } from './questionForm';
+import SelectTaxBureau from './SelectTaxBureau';
+
+// Jest cannot run a dynamic import; the real table is handed over directly.
+jest.mock('../components/pinyinTable', () => ({
+  loadPinyinTable: () => Promise.resolve(jest.requireActual('pinyin-pro')),
+}));
 
 let service: ScriptedService;
 beforeEach(async () => {
@@ -200,4 +210,49 @@ test('with an area the bureau row opens its bureaus, the current one marked', as
   expect(
     screen.getByText(JSON.stringify({ area: SHANGHAI, selected: PUDONG.bureau_id })),
   ).toBeTruthy();
+});
+
+describe('with the real pickers', () => {
+  const Stack = createStackNavigator<RootStackParamList>();
+  const openWithPickers = () =>
+    render(
+      <>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="AskQuestion" component={AskQuestion} />
+            <Stack.Screen name="CityPicker" component={CityPicker} />
+            <Stack.Screen name="SelectTaxBureau" component={SelectTaxBureau} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <ToastHost />
+      </>,
+    );
+
+  test('an area leads on to its bureaus; both come back into the form with the typing kept', async () => {
+    service
+      .reply('getCategorys', {
+        code: '0',
+        get_return: [
+          { id: '31', gsmc: '上海' },
+          { id: '11', gsmc: '北京' },
+        ],
+      })
+      .reply('tiwenjiguan', { code: '0', items: [PUDONG] });
+    openWithPickers();
+    await ready();
+    fireEvent.changeText(question(), QUESTION);
+    fireEvent.press(screen.getByRole('button', { name: `${AREA_LABEL}：${M.PICK_CITY}` }));
+    fireEvent.press(await screen.findByRole('button', { name: '上海' }));
+    // The bureau list of the chosen area opens at once.
+    fireEvent.press(await screen.findByRole('button', { name: PUDONG.bureau_name }));
+    expect(
+      await screen.findByRole('button', {
+        name: `${M.SELECT_TAX_BUREAU_1}：${PUDONG.bureau_name}`,
+      }),
+    ).toBeTruthy();
+    expect(screen.getByRole('button', { name: `${AREA_LABEL}：上海` })).toBeTruthy();
+    expect(service.sent('tiwenjiguan')[0]!.fields.area_id).toBe('31');
+    expect(question().props.value).toBe(QUESTION);
+    expect(phone().props.value).toBe('13800138000');
+  });
 });
