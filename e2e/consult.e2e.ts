@@ -80,14 +80,21 @@ test('log in, read a reply, ask with area and bureau, see it first, open it, del
   await text('待回复').waitFor();
   await button('返回').click();
 
-  // A swipe shows the red button; deleting asks first.
+  // A swipe shows the red button; deleting asks first, and 取消 keeps the row.
   const row = button(QUESTION);
-  await swipeLeft(page, row, 150);
   // Closed rows keep their delete buttons out of the tab order; the open one is reachable.
   const remove = page.locator('[role="button"][aria-label="删除"][tabindex="0"]');
-  await remove.waitFor();
+  const confirmText = text('确定删除这条咨询吗？删除后不可恢复。');
+  await swipeLeft(page, row, 150);
   await remove.click();
-  await text('确定删除这条咨询吗？删除后不可恢复。').waitFor();
+  await confirmText.waitFor();
+  await button('取消').click();
+  await confirmText.waitFor({ state: 'detached' });
+  await row.waitFor();
+
+  await swipeLeft(page, row, 150);
+  await remove.click();
+  await confirmText.waitFor();
   await button('确认').click();
   await text('删除成功').waitFor();
   await row.waitFor({ state: 'detached' });

@@ -25,13 +25,17 @@ export async function settledBox(page: Page, target: Locator): Promise<Box> {
   assert.fail('the target never came to rest on screen');
 }
 
+// Each touch has an identifier of its own, as a browser gives a new finger.
+let nextTouchId = 1;
+
 /** A finger dragging across `target` from its right part to the left. */
 export async function swipeLeft(page: Page, target: Locator, distance: number): Promise<void> {
   const box = await settledBox(page, target);
   const cdp = await page.context().newCDPSession(page);
   const y = box.y + box.height / 2;
   const x0 = box.x + box.width - 40;
-  const point = (x: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+  const id = nextTouchId++;
+  const point = (x: number) => [{ x, y, id, radiusX: 4, radiusY: 4, force: 1 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(x0) });
   for (let i = 1; i <= 10; i += 1) {
     await cdp.send('Input.dispatchTouchEvent', {

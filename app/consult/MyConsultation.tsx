@@ -93,6 +93,12 @@ export default function MyConsultation({ navigation, route }: Props) {
 
   const deleteClick = (record: Consultation) => setConfirming(record);
 
+  // Kept: the row closes again, as it was before the swipe.
+  const cancelDelete = () => {
+    setConfirming(null);
+    setOpenKey(null);
+  };
+
   const confirmDelete = () => {
     const record = confirming;
     setConfirming(null);
@@ -179,9 +185,9 @@ export default function MyConsultation({ navigation, route }: Props) {
         visible={confirming !== null}
         title={DELETE_TITLE}
         message={DELETE_CONFIRM}
-        onRequestClose={() => setConfirming(null)}
+        onRequestClose={cancelDelete}
         buttons={[
-          { text: MessageTable.CANCEL, onPress: () => setConfirming(null) },
+          { text: MessageTable.CANCEL, onPress: cancelDelete },
           { text: MessageTable.CONFIRM, onPress: confirmDelete, primary: true },
         ]}
       />
