@@ -18,6 +18,7 @@ import { RequestRecords, type AppContext } from './plugins/shared';
 import { sitePlugin } from './plugins/site';
 import { testHooksPlugin } from './plugins/testHooks';
 import { seedDatabase } from './seed';
+import { servicePagesPlugin } from './servicePages';
 
 export { ALL_ENDPOINTS } from './plugins/operations';
 
@@ -115,6 +116,7 @@ export async function buildApp(opts: ServerOptions): Promise<BuiltApp> {
   await app.register(errorsPlugin, { ctx });
   await app.register(operationsPlugin, { ctx });
   await app.register(picturesPlugin, { ctx });
+  await app.register(servicePagesPlugin, { ctx });
   await app.register(sitePlugin, { distDir: opts.distDir ?? join(REPO_ROOT, 'dist') });
 
   const pruning = setInterval(() => pruneExpired(db, now()), 3600_000);

@@ -201,8 +201,9 @@ export const PICTURE_KINDS: ReadonlySet<string> = new Set<PictureKind>([
 
 const cache = new Map<string, Buffer>();
 
-export function picture(kind: PictureKind, id: number): Buffer {
-  const key = `${kind}/${id}`;
+/** Picture `n` (from 1) of a row: an article may show several. */
+export function picture(kind: PictureKind, id: number, n = 1): Buffer {
+  const key = n === 1 ? `${kind}/${id}` : `${kind}/${id}/${n}`;
   const hit = cache.get(key);
   if (hit) return hit;
   const seed = hashText(key);

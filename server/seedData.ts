@@ -792,3 +792,56 @@ export const ROADS = [
   '金融街',
   '迎宾大道',
 ];
+
+/** Invoices the invoice query knows: code, number, date, seller, buyer, amounts, state. */
+export interface SeedInvoice {
+  code: string;
+  number: string;
+  date: string;
+  seller: string;
+  sellerTaxNo: string;
+  buyer: string;
+  buyerTaxNo: string;
+  amount: string;
+  tax: string;
+  state: '正常' | '作废' | '红冲';
+}
+
+export const INVOICES: SeedInvoice[] = [
+  {
+    code: '011002600111',
+    number: '12345678',
+    date: '2026-03-18',
+    seller: '北京智汇科技有限公司',
+    sellerTaxNo: '91110108MA01A2B3C4',
+    buyer: '北京远航商贸有限公司',
+    buyerTaxNo: '91110105MA00X7Y8Z9',
+    amount: '10000.00',
+    tax: '1300.00',
+    state: '正常',
+  },
+  {
+    code: '031002600211',
+    number: '00654321',
+    date: '2026-05-06',
+    seller: '上海浦江物流股份有限公司',
+    sellerTaxNo: '91310115MA1K4L5M6N',
+    buyer: '上海申城餐饮管理有限公司',
+    buyerTaxNo: '91310101MA1H2J3K4L',
+    amount: '2830.19',
+    tax: '169.81',
+    state: '作废',
+  },
+  {
+    code: '044002600311',
+    number: '20260901',
+    date: '2026-09-01',
+    seller: '广州南粤电子有限公司',
+    sellerTaxNo: '91440101MA5C6D7E8F',
+    buyer: '深圳前海贸易有限公司',
+    buyerTaxNo: '91440300MA5G7H8J9K',
+    amount: '56637.17',
+    tax: '7362.83',
+    state: '红冲',
+  },
+];
