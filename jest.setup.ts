@@ -32,6 +32,24 @@ jest.mock('expo-image-picker', () => ({
   MediaTypeOptions: { Images: 'Images' },
 }));
 
+// The photo library and the file system are native only; pictures are "saved" in memory.
+jest.mock('expo-media-library', () => ({
+  requestPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
+  Asset: { create: jest.fn(async (uri: string) => ({ id: uri })) },
+}));
+jest.mock('expo-file-system', () => {
+  const mockFile = (address: string) => ({ uri: address, delete: jest.fn() });
+  return {
+    File: {
+      downloadFileAsync: jest.fn(async (url: string) =>
+        mockFile(`file:///cache/${url.split('/').pop()}`),
+      ),
+    },
+    Directory: jest.fn(),
+    Paths: { cache: 'file:///cache/' },
+  };
+});
+
 // The app reads its settings from the Expo config; tests see the development settings with a
 // fixed origin so addresses are absolute.
 jest.mock('expo-constants', () => {

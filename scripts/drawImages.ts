@@ -359,6 +359,44 @@ const taxServicePictures: Picture[] = [
   ),
 ];
 
+// Search, the picture browser and the single web page.
+const searchPictures: Picture[] = [
+  icon(
+    'common/close.png',
+    22,
+    `<path d="M12 12 L36 36 M36 12 L12 36" stroke="#fff" stroke-width="4.5" stroke-linecap="round"/>`,
+  ),
+  icon(
+    'common/save.png',
+    18,
+    `<line x1="24" y1="6" x2="24" y2="30" stroke="#fff" stroke-width="4.5" stroke-linecap="round"/>
+     <path d="M14 21 L24 31 L34 21" fill="none" stroke="#fff" stroke-width="4.5" stroke-linecap="round" stroke-linejoin="round"/>
+     <path d="M8 32 v8 h32 v-8" fill="none" stroke="#fff" stroke-width="4.5" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ),
+  icon(
+    'common/history.png',
+    16,
+    `<circle cx="24" cy="24" r="17" fill="none" stroke="${GREY}" stroke-width="4"/>
+     <path d="M24 14 v11 l7 5" fill="none" stroke="${GREY}" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ),
+  icon(
+    'common/delete.png',
+    18,
+    `<line x1="9" y1="13" x2="39" y2="13" stroke="${GREY}" stroke-width="3.5" stroke-linecap="round"/>
+     <path d="M19 13 v-4 h10 v4" fill="none" stroke="${GREY}" stroke-width="3.5" stroke-linejoin="round"/>
+     <path d="M13 13 l2 26 h18 l2 -26" fill="none" stroke="${GREY}" stroke-width="3.5" stroke-linejoin="round"/>
+     <line x1="21" y1="20" x2="21" y2="32" stroke="${GREY}" stroke-width="3" stroke-linecap="round"/>
+     <line x1="27" y1="20" x2="27" y2="32" stroke="${GREY}" stroke-width="3" stroke-linecap="round"/>`,
+  ),
+  icon(
+    'web/browser.png',
+    24,
+    `<circle cx="24" cy="24" r="16" fill="none" stroke="${GREY}" stroke-width="3.5"/>
+     <ellipse cx="24" cy="24" rx="7" ry="16" fill="none" stroke="${GREY}" stroke-width="3"/>
+     <line x1="8" y1="24" x2="40" y2="24" stroke="${GREY}" stroke-width="3"/>`,
+  ),
+];
+
 async function main(): Promise<void> {
   const filter = process.argv[2] ?? '';
   const browser = await chromium.launch({ executablePath: findChromium() });
@@ -369,6 +407,7 @@ async function main(): Promise<void> {
     ...homePictures,
     ...accountPictures,
     ...taxServicePictures,
+    ...searchPictures,
   ].filter((p) => p.file.includes(filter))) {
     await page.setViewportSize({ width: pic.width, height: pic.height });
     await page.setContent(

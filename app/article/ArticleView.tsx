@@ -1,12 +1,11 @@
 import { Platform } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 
-import {
-  type ArticleViewProps,
-  isServicePage,
-  serviceOrigin,
-  withTextSize,
-} from './articleViewTypes';
+import { classifyAddress } from './articleLinks';
+import { type ArticleViewProps, serviceOrigin, withTextSize } from './articleViewTypes';
+
+/** The same page, whatever text size its address asks for. */
+const sameDocument = (a: string, b: string): boolean => a.split(/[?#]/)[0] === b.split(/[?#]/)[0];
 
 /**
  * The article in a native web view, in its safe form: only the service's own pages load (others
@@ -17,6 +16,8 @@ export function safeWebViewProps({
   uri,
   textPercent,
   onExternalLink,
+  onPicture,
+  onServicePage,
 }: ArticleViewProps): WebViewProps {
   const android = Platform.OS === 'android';
   return {
@@ -24,9 +25,17 @@ export function safeWebViewProps({
     source: { uri: android ? uri : withTextSize(uri, textPercent) },
     textZoom: android ? Math.round(textPercent) : undefined,
     originWhitelist: [serviceOrigin()],
+    // Taps in the page arrive here as navigations: a picture's link opens the picture browser,
+    // a service page that is not an article the single web page, anything else the browser.
     onShouldStartLoadWithRequest: (request) => {
-      if (isServicePage(request.url)) return true;
-      onExternalLink(request.url);
+      const kind = classifyAddress(request.url);
+      if (kind === 'external') {
+        onExternalLink(request.url);
+        return false;
+      }
+      if (kind === 'article' || sameDocument(request.url, uri)) return true;
+      if (kind === 'picture') (onPicture ?? onExternalLink)(request.url);
+      else (onServicePage ?? onExternalLink)(request.url);
       return false;
     },
     javaScriptEnabled: false,

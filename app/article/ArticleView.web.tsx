@@ -2,7 +2,8 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from '../ui/theme';
-import { type ArticleViewProps, isServicePage, withTextSize } from './articleViewTypes';
+import { classifyAddress } from './articleLinks';
+import { type ArticleViewProps, withTextSize } from './articleViewTypes';
 
 /**
  * The iframe's safe form: a sandbox without allow-scripts (the article pages need no script, and
@@ -14,7 +15,14 @@ export const IFRAME_SANDBOX = 'allow-same-origin';
  * The article in an iframe. The sandbox keeps top navigation and pop-ups away from the page; a
  * page that navigated off the service anyway is opened in the browser and the article restored.
  */
-export default function ArticleView({ uri, textPercent, title, onExternalLink }: ArticleViewProps) {
+export default function ArticleView({
+  uri,
+  textPercent,
+  title,
+  onExternalLink,
+  onPicture,
+  onServicePage,
+}: ArticleViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const [loaded, setLoaded] = useState(false);
   const src = withTextSize(uri, textPercent);
@@ -30,8 +38,24 @@ export default function ArticleView({ uri, textPercent, title, onExternalLink }:
       // Another origin: it can no longer be read, so it is not ours.
       at = null;
     }
-    if (at !== null && (at === 'about:blank' || isServicePage(at))) return;
-    if (at !== null) onExternalLink(at);
+    if (at === 'about:blank') return;
+    const kind = at === null ? 'external' : classifyAddress(at);
+    if (at !== null && (kind === 'article' || at.split(/[?#]/)[0] === uri.split(/[?#]/)[0])) return;
+    // A tapped picture (its link to itself) or a link to another service page: shown by the
+    // caller, and the article is brought back here where the user left it.
+    if (at !== null && kind === 'picture') (onPicture ?? onExternalLink)(at);
+    else if (at !== null && kind === 'servicePage') (onServicePage ?? onExternalLink)(at);
+    else if (at !== null) onExternalLink(at);
+    if (at !== null && kind !== 'external') {
+      // The frame came here from the article by the tap, so one step back in its history is
+      // the article at the place the user left it.
+      try {
+        element.contentWindow?.history.back();
+      } catch {
+        element.contentWindow?.location.replace(src);
+      }
+      return;
+    }
     element.src = src;
   };
 

@@ -5,7 +5,7 @@ import { Image, Linking, Pressable, StyleSheet, Text, View } from 'react-native'
 import { failureToast } from '../components/failureToast';
 import { useAnswerEffect } from '../components/useWhileMounted';
 import { useSession } from '../service/useSession';
-import { addCollect, cancelCollect, getCollectFlag } from './api';
+import { addCollect, cancelCollect, fetchArticlePictures, getCollectFlag } from './api';
 import { useTextSizeChoice } from './TextSizeDialog';
 import LoginRequiredDialog from '../components/LoginRequiredDialog';
 import NavigationBar from '../components/NavigationBar';
@@ -19,6 +19,7 @@ import { articleTextPercent } from '../service/UserSession';
 import { MessageTable } from '../ui/MessageTable';
 import type { RootStackParamList } from '../shell/routeTypes';
 import { scaleSize, setSpText } from '../ui/ScreenMetrics';
+import { pictureSet } from './articleLinks';
 import ArticleView from './ArticleView';
 import { isServicePage } from './articleViewTypes';
 
@@ -62,6 +63,25 @@ export default function WebPage({ navigation, route }: Props) {
   const openExternally = useCallback((url: string) => {
     Linking.openURL(url).catch(() => _showToast('无法打开该链接'));
   }, []);
+
+  // The article's pictures, read from its page at the first tap on one, so the tapped one opens
+  // among the others.
+  const pictures = useRef<Promise<string[]> | null>(null);
+  const openPicture = useCallback(
+    (url: string) => {
+      pictures.current ??= fetchArticlePictures(address);
+      pictures.current.then((found) => {
+        if (navigation.isFocused())
+          navigation.navigate('PictureBrowsePage', pictureSet(found, url));
+      });
+    },
+    [address, navigation],
+  );
+
+  const openServicePage = useCallback(
+    (url: string) => navigation.navigate('SingleWeb', { title: '', url }),
+    [navigation],
+  );
 
   const collectClick = () => {
     if (!loggedIn) {
@@ -118,6 +138,8 @@ export default function WebPage({ navigation, route }: Props) {
             textPercent={articleTextPercent(textSize)}
             title={bean.articleTitle}
             onExternalLink={openExternally}
+            onPicture={openPicture}
+            onServicePage={openServicePage}
           />
         ) : null}
       </View>

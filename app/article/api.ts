@@ -1,7 +1,9 @@
 import { config } from '../service/config';
 import { Endpoints } from '../service/Endpoints';
+import { HttpClient, NETWORK_ERROR } from '../service/HttpClient';
 import { type Answer, callAsUser, DEVICE_TYPE, ignoreRecord, textOf } from '../service/serviceCall';
 import type { ArticleBean } from './article';
+import { pictureLinks } from './articleLinks';
 
 // The article page's collect calls, made as the logged-in user with the third-party device token.
 
@@ -42,5 +44,17 @@ export function cancelCollect(article: ArticleBean): Promise<Answer<void>> {
       col_type: article.articleType,
     },
     ignoreRecord,
+  );
+}
+
+/**
+ * The pictures of the article at `pageUrl`, read from its page (a page, not an operation: it is
+ * fetched as it is); none when the page cannot be had.
+ */
+export function fetchArticlePictures(pageUrl: string): Promise<string[]> {
+  return new Promise((resolve) =>
+    HttpClient.get(pageUrl, (text) =>
+      resolve(text === NETWORK_ERROR ? [] : pictureLinks(text, pageUrl)),
+    ),
   );
 }

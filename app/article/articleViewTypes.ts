@@ -10,6 +10,10 @@ export interface ArticleViewProps {
   title: string;
   /** An address outside the service: the caller opens it in the system browser. */
   onExternalLink: (url: string) => void;
+  /** A picture of the article was tapped (its link to itself): the caller shows the picture. */
+  onPicture?: (url: string) => void;
+  /** A link to a page of the service that is not an article: the caller shows it in the app. */
+  onServicePage?: (url: string) => void;
 }
 
 /** Scheme, host and port of an http(s) address, in lower case; '' for anything else. */

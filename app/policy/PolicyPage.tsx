@@ -1,9 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { type ReactNode, useCallback, useRef, useState } from 'react';
-import { Animated, Easing, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { Animated, Easing, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import RowSeparator from '../components/RowSeparator';
 import LoadingView from '../components/LoadingView';
 import { TabNavigationBar } from '../components/NavigationBar';
 import { USE_NATIVE_DRIVER } from '../components/nativeDriver';
@@ -11,7 +10,7 @@ import NetworkErrorView from '../components/NetworkErrorView';
 import RefreshableList from '../components/RefreshableList';
 import { failureToast } from '../components/failureToast';
 import { useFirstLoad } from '../components/useFirstLoad';
-import { fromExplain, fromLaw, shortDate } from '../article/article';
+import { fromExplain, fromLaw } from '../article/article';
 import { colors } from '../ui/theme';
 import TwoTabPager from '../components/TwoTabPager';
 import { useMountPageView } from '../components/useMountPageView';
@@ -30,8 +29,8 @@ import {
   LAW_SEPARATOR,
   type Law,
   rowHeights,
-  TITLE_BOX,
 } from './api';
+import { ExplainRow, LawRow } from './PolicyRows';
 
 const STRIP_HEIGHT = scaleSize(110);
 const PANEL_GAP = scaleSize(30);
@@ -40,40 +39,6 @@ const TABS = [
   { key: 'laws', title: '税收法规' },
   { key: 'explains', title: '政策解读' },
 ] as const;
-
-/** Title (two lines at most) above a footer line; the row is exactly its measured height. */
-function PolicyRow({
-  title,
-  height,
-  last,
-  onPress,
-  children,
-}: {
-  title: string;
-  height: number | undefined;
-  last: boolean;
-  onPress: () => void;
-  children: ReactNode;
-}) {
-  return (
-    <Pressable
-      style={({ pressed }) => [
-        styles.row,
-        height !== undefined && { height },
-        pressed && styles.pressed,
-      ]}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-    >
-      <Text style={styles.title} numberOfLines={2}>
-        {title}
-      </Text>
-      <View style={styles.rowFooter}>{children}</View>
-      {last ? null : <RowSeparator />}
-    </Pressable>
-  );
-}
 
 /** The "政策" tab: laws by classification and policy interpretations in two swipeable pages. */
 export default function PolicyPage() {
@@ -219,25 +184,12 @@ export default function PolicyPage() {
           {...listProps(laws)}
           keyExtractor={(item, i) => `${item.law_id}-${i}`}
           renderItem={({ item, index }) => (
-            <PolicyRow
-              title={item.law_title}
+            <LawRow
+              item={item}
               height={laws.heights[index]}
               last={index === laws.rows.length - 1}
               onPress={() => lawClick(item)}
-            >
-              {item.flag === '2' ? (
-                <Image
-                  source={require('../img/policy/new.png')}
-                  style={styles.newIcon}
-                  accessibilityLabel="新"
-                />
-              ) : null}
-              <Image source={require('../img/policy/policy.png')} style={styles.policyIcon} />
-              <Text style={styles.pubnum} numberOfLines={1} ellipsizeMode="middle">
-                {item.law_pubnum === '' ? '无' : item.law_pubnum}
-              </Text>
-              <Text style={styles.date}>{shortDate(item.law_date)}</Text>
-            </PolicyRow>
+            />
           )}
           onRefresh={onLawRefresh}
         />
@@ -283,14 +235,12 @@ export default function PolicyPage() {
       {...listProps(explains)}
       keyExtractor={(item, i) => `${item.explain_id}-${i}`}
       renderItem={({ item, index }) => (
-        <PolicyRow
-          title={item.explain_title}
+        <ExplainRow
+          item={item}
           height={explains.heights[index]}
           last={index === explains.rows.length - 1}
           onPress={() => explainClick(item)}
-        >
-          <Text style={[styles.date, styles.dateOnly]}>{shortDate(item.explain_date)}</Text>
-        </PolicyRow>
+        />
       )}
     />
   );
@@ -355,23 +305,4 @@ const styles = StyleSheet.create({
   panelSelected: { backgroundColor: colors.primary, borderColor: colors.primary },
   panelText: { fontSize: setSpText(28), color: colors.text },
   panelTextSelected: { color: '#ffffff' },
-  row: {
-    paddingTop: scaleSize(25),
-    paddingHorizontal: scaleSize(30),
-    backgroundColor: colors.page,
-    overflow: 'hidden',
-  },
-  pressed: { backgroundColor: colors.background },
-  title: {
-    fontFamily: TITLE_BOX.fontFamily,
-    fontSize: TITLE_BOX.fontSize,
-    lineHeight: TITLE_BOX.lineHeight,
-    color: colors.text,
-  },
-  rowFooter: { height: scaleSize(75), flexDirection: 'row', alignItems: 'center' },
-  newIcon: { width: 16, height: 16, marginRight: scaleSize(10) },
-  policyIcon: { width: 16, height: 16, marginRight: scaleSize(8) },
-  pubnum: { flex: 1, fontSize: setSpText(24), color: colors.textMuted, marginRight: scaleSize(20) },
-  date: { fontSize: setSpText(24), color: colors.textMuted },
-  dateOnly: { marginLeft: 'auto' },
 });

@@ -1,5 +1,195 @@
-import PendingScreen from '../components/PendingScreen';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useRef, useState } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
-export default function PolicySearchPage() {
-  return <PendingScreen title="政策搜索" />;
+import NetworkErrorView from '../components/NetworkErrorView';
+import RefreshableList from '../components/RefreshableList';
+import SearchBar from '../components/SearchBar';
+import SearchEmpty from '../components/SearchEmpty';
+import SearchHistoryView from '../components/SearchHistoryView';
+import TwoTabPager from '../components/TwoTabPager';
+import { useMountPageView } from '../components/useMountPageView';
+import { checkNetwork } from '../components/checkNetwork';
+import { EMPTY_SEARCH, foundNothing, SEARCH_RULES } from '../components/searchRules';
+import { listProps, usePagedList } from '../components/usePagedList';
+import { useSearchHistory } from '../components/useSearchHistory';
+import { _showToast, trim } from '../service/CommonUtil';
+import { fromExplain, fromLaw } from '../article/article';
+import { RNBridgeModule } from '../service/NativeBridge';
+import type { RootStackParamList } from '../shell/routeTypes';
+import { colors } from '../ui/theme';
+import {
+  EXPLAIN_SEPARATOR,
+  type Explain,
+  LAW_SEPARATOR,
+  type Law,
+  rowHeights,
+  searchExplainPage,
+  searchLawPage,
+} from './api';
+import { ExplainRow, LawRow } from './PolicyRows';
+
+type Props = StackScreenProps<RootStackParamList, 'PolicySearchPage'>;
+
+export const POLICY_SEARCH_HISTORY_KEY = 'policySearchHistory';
+const TABS = [
+  { key: 'laws', title: '税收法规' },
+  { key: 'explains', title: '政策解读' },
+] as const;
+
+/** Policy search: one text, the laws and the interpretations it finds, each tab paged alone. */
+export default function PolicySearchPage({ navigation }: Props) {
+  const [searchText, setSearchText] = useState('');
+  const [query, setQuery] = useState('');
+  const queryRef = useRef('');
+  const [netConnected, setNetConnected] = useState(true);
+  const [pageIndex, setPageIndex] = useState(0);
+  const [noLaws, setNoLaws] = useState(false);
+  const [noExplains, setNoExplains] = useState(false);
+  const history = useSearchHistory(POLICY_SEARCH_HISTORY_KEY);
+  useMountPageView('PolicySearchPage', '政策搜索');
+
+  const laws = usePagedList<Law>({
+    fetchPage: (page) => searchLawPage(queryRef.current, page),
+    rules: SEARCH_RULES,
+    measure: (rows) =>
+      rowHeights(
+        rows.map((r) => r.law_title),
+        LAW_SEPARATOR,
+      ),
+    onAnswer: (outcome, page) => {
+      const nothing = foundNothing(outcome, page);
+      if (nothing !== null) setNoLaws(nothing);
+    },
+  });
+  const explains = usePagedList<Explain>({
+    fetchPage: (page) => searchExplainPage(queryRef.current, page),
+    rules: SEARCH_RULES,
+    measure: (rows) =>
+      rowHeights(
+        rows.map((r) => r.explain_title),
+        EXPLAIN_SEPARATOR,
+      ),
+    onAnswer: (outcome, page) => {
+      const nothing = foundNothing(outcome, page);
+      if (nothing !== null) setNoExplains(nothing);
+    },
+  });
+  const resetLaws = laws.reset;
+  const resetExplains = explains.reset;
+  const addToHistory = history.add;
+
+  const searchFor = useCallback(
+    async (text: string) => {
+      const content = trim(text);
+      if (content === '') {
+        _showToast(EMPTY_SEARCH);
+        return;
+      }
+      Keyboard.dismiss();
+      const connected = await checkNetwork();
+      setNetConnected(connected);
+      if (!connected) return;
+      addToHistory(content);
+      queryRef.current = content;
+      setQuery(content);
+      setNoLaws(false);
+      setNoExplains(false);
+      // Both tabs search at once; answers to an older search are dropped by their lists.
+      resetLaws();
+      resetExplains();
+    },
+    [addToHistory, resetLaws, resetExplains],
+  );
+
+  const search = () => void searchFor(searchText);
+
+  const historyClick = (text: string) => {
+    setSearchText(text);
+    void searchFor(text);
+  };
+
+  const lawClick = (law: Law) => {
+    RNBridgeModule.entryPage('WebPage', '税收法规详情页');
+    navigation.navigate('WebPage', { bean: fromLaw(law) });
+  };
+
+  const explainClick = (item: Explain) => {
+    RNBridgeModule.entryPage('WebPage', '政策解读详情页');
+    navigation.navigate('WebPage', { bean: fromExplain(item) });
+  };
+
+  const lawsPage = (
+    <RefreshableList
+      accessibilityLabel="税收法规搜索结果"
+      {...listProps(laws)}
+      keyExtractor={(item, i) => `${item.law_id}-${i}`}
+      renderItem={({ item, index }) => (
+        <LawRow
+          item={item}
+          mark={query}
+          height={laws.heights[index]}
+          last={index === laws.rows.length - 1}
+          onPress={() => lawClick(item)}
+        />
+      )}
+      ListEmptyComponent={<SearchEmpty loading={laws.busy && laws.page === 0} noResult={noLaws} />}
+    />
+  );
+
+  const explainsPage = (
+    <RefreshableList
+      accessibilityLabel="政策解读搜索结果"
+      {...listProps(explains)}
+      keyExtractor={(item, i) => `${item.explain_id}-${i}`}
+      renderItem={({ item, index }) => (
+        <ExplainRow
+          item={item}
+          mark={query}
+          height={explains.heights[index]}
+          last={index === explains.rows.length - 1}
+          onPress={() => explainClick(item)}
+        />
+      )}
+      ListEmptyComponent={
+        <SearchEmpty loading={explains.busy && explains.page === 0} noResult={noExplains} />
+      }
+    />
+  );
+
+  const showHistory = trim(searchText) === '' || query === '';
+  let body;
+  if (!netConnected) {
+    body = <NetworkErrorView onReload={search} />;
+  } else if (showHistory) {
+    body = (
+      <SearchHistoryView entries={history.entries} onPick={historyClick} onClear={history.clear} />
+    );
+  } else {
+    body = (
+      <TwoTabPager
+        tabs={TABS}
+        index={pageIndex}
+        onIndexChange={setPageIndex}
+        renderScene={(key) => (key === 'laws' ? lawsPage : explainsPage)}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.container}>
+      <SearchBar
+        value={searchText}
+        onChangeText={setSearchText}
+        onSubmit={search}
+        onBackClick={() => navigation.goBack()}
+        placeholder="搜索法规、解读"
+      />
+      {body}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: colors.page },
+});

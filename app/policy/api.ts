@@ -95,3 +95,21 @@ export async function rowHeights(titles: string[], separator: number): Promise<n
   const measured = await measureTextHeights(titles, TITLE_BOX);
   return measured.map((h) => Math.min(h, TITLE_MAX) + ROW_FIXED + separator);
 }
+
+/** Page `page` of the laws whose title holds `text`. */
+export function searchLawPage(text: string, page: number): Promise<Answer<Page<Law>>> {
+  return callService(
+    Endpoints.QUERY_LAW,
+    { sig: '', current_page: page, page_size: String(POLICY_PAGE_SIZE), search_text: text },
+    pageOf(POLICY_PAGE_SIZE, readLaw),
+  );
+}
+
+/** Page `page` of the interpretations whose title holds `text`. */
+export function searchExplainPage(text: string, page: number): Promise<Answer<Page<Explain>>> {
+  return callService(
+    Endpoints.QUERY_EXPLAIN,
+    { sig: '', current_page: page, page_size: String(POLICY_PAGE_SIZE), search_text: text },
+    pageOf(POLICY_PAGE_SIZE, readExplain),
+  );
+}

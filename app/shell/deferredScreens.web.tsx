@@ -77,7 +77,9 @@ export const MyConsultation = deferred(() => import('../consult/MyConsultation')
 export const SelectTaxBureau = deferred(() => import('../consult/SelectTaxBureau'));
 export const PolicyPage = deferred(() => import('../policy/PolicyPage'));
 export const PolicySearchPage = deferred(() => import('../policy/PolicySearchPage'));
+export const PictureBrowsePage = deferred(() => import('../taxNews/PictureBrowsePage'));
 export const SearchPage = deferred(() => import('../taxNews/SearchPage'));
+export const SingleWeb = deferred(() => import('../taxNews/SingleWeb'));
 export const WebPage = deferred(() => import('../article/WebPage'));
 export const CreditQueryDetail = deferred(() => import('../taxService/CreditQueryDetail'));
 export const ExportRebate = deferred(() => import('../taxService/ExportRebate'));

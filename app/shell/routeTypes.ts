@@ -45,6 +45,10 @@ export type RootStackParamList = {
   WebPage: { bean: ArticleBean; deleteItem?: CollectionRecord };
   SearchPage: undefined;
   PolicySearchPage: undefined;
+  /** The pictures of an article, and the one tapped. */
+  PictureBrowsePage: { pictures: string[]; index: number };
+  /** A page of the service that is not an article; `title` '' shows the page's own title. */
+  SingleWeb: { title: string; url: string };
   ServiceSearch: { tag: string };
   ExportRebate: { content: string };
   OfficeDetail: { tag: OfficeKind; content: string };

@@ -21,11 +21,13 @@ import {
   LoginToRegister,
   MyCollection,
   OfficeDetail,
+  PictureBrowsePage,
   PolicySearchPage,
   PrivacyPolicy,
   SearchPage,
   ServiceSearch,
   Setting,
+  SingleWeb,
   TaxGuideItemDetailList,
   TaxGuideItemList,
   TaxGuideList,
@@ -58,6 +60,8 @@ export function buildRouteTable(guided: boolean) {
       <Stack.Screen name="WebPage" component={WebPage} />
       <Stack.Screen name="SearchPage" component={SearchPage} />
       <Stack.Screen name="PolicySearchPage" component={PolicySearchPage} />
+      <Stack.Screen name="PictureBrowsePage" component={PictureBrowsePage} />
+      <Stack.Screen name="SingleWeb" component={SingleWeb} />
       <Stack.Screen name="ServiceSearch" component={ServiceSearch} />
       <Stack.Screen name="ExportRebate" component={ExportRebate} />
       <Stack.Screen name="OfficeDetail" component={OfficeDetail} />

@@ -1,5 +1,128 @@
-import PendingScreen from '../components/PendingScreen';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useRef, useState } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
-export default function SearchPage() {
-  return <PendingScreen title="税闻搜索" />;
+import NetworkErrorView from '../components/NetworkErrorView';
+import RefreshableList from '../components/RefreshableList';
+import SearchBar from '../components/SearchBar';
+import SearchEmpty from '../components/SearchEmpty';
+import SearchHistoryView from '../components/SearchHistoryView';
+import { useMountPageView } from '../components/useMountPageView';
+import { checkNetwork } from '../components/checkNetwork';
+import { EMPTY_SEARCH, foundNothing, SEARCH_RULES } from '../components/searchRules';
+import { listProps, usePagedList } from '../components/usePagedList';
+import { useSearchHistory } from '../components/useSearchHistory';
+import { _showToast, trim } from '../service/CommonUtil';
+import { RNBridgeModule } from '../service/NativeBridge';
+import type { RootStackParamList } from '../shell/routeTypes';
+import { colors } from '../ui/theme';
+import { fromNews } from '../article/article';
+import { type Article, searchNewsPage } from './api';
+import { NEWS_ROW_HEIGHT, NewsRow } from './NewsRow';
+
+type Props = StackScreenProps<RootStackParamList, 'SearchPage'>;
+
+export const NEWS_SEARCH_HISTORY_KEY = 'taxNewsSearchHistory';
+
+/** Tax news search: a word or two, the articles whose titles hold them, paged like the news. */
+export default function SearchPage({ navigation }: Props) {
+  const [searchText, setSearchText] = useState('');
+  // The text of the search shown, read by the page requests and the marking.
+  const [query, setQuery] = useState('');
+  const queryRef = useRef('');
+  const [netConnected, setNetConnected] = useState(true);
+  // Page 1 of the search shown came back without rows.
+  const [noResult, setNoResult] = useState(false);
+  const history = useSearchHistory(NEWS_SEARCH_HISTORY_KEY);
+  useMountPageView('SearchPage', '税闻搜索');
+
+  const results = usePagedList<Article>({
+    fetchPage: (page) => searchNewsPage(queryRef.current, page),
+    rules: SEARCH_RULES,
+    onAnswer: (outcome, page) => {
+      const nothing = foundNothing(outcome, page);
+      if (nothing !== null) setNoResult(nothing);
+    },
+  });
+  const { reset } = results;
+  const addToHistory = history.add;
+
+  const searchFor = useCallback(
+    async (text: string) => {
+      const content = trim(text);
+      if (content === '') {
+        _showToast(EMPTY_SEARCH);
+        return;
+      }
+      Keyboard.dismiss();
+      const connected = await checkNetwork();
+      setNetConnected(connected);
+      if (!connected) return;
+      addToHistory(content);
+      queryRef.current = content;
+      setQuery(content);
+      setNoResult(false);
+      reset();
+    },
+    [addToHistory, reset],
+  );
+
+  const search = () => void searchFor(searchText);
+
+  const historyClick = (text: string) => {
+    setSearchText(text);
+    void searchFor(text);
+  };
+
+  const itemClick = (item: Article) => {
+    RNBridgeModule.entryPage('WebPage', '税闻搜索详情页');
+    navigation.navigate('WebPage', { bean: fromNews(item) });
+  };
+
+  const showHistory = trim(searchText) === '' || query === '';
+  let body;
+  if (!netConnected) {
+    body = <NetworkErrorView onReload={search} />;
+  } else if (showHistory) {
+    body = (
+      <SearchHistoryView entries={history.entries} onPick={historyClick} onClear={history.clear} />
+    );
+  } else {
+    body = (
+      <RefreshableList
+        accessibilityLabel="税闻搜索结果"
+        {...listProps(results)}
+        itemHeights={results.rows.map(() => NEWS_ROW_HEIGHT)}
+        keyExtractor={(item, index) => `${item.article_id}-${index}`}
+        renderItem={({ item, index }) => (
+          <NewsRow
+            item={item}
+            mark={query}
+            last={index === results.rows.length - 1}
+            onPress={() => itemClick(item)}
+          />
+        )}
+        ListEmptyComponent={
+          <SearchEmpty loading={results.busy && results.page === 0} noResult={noResult} />
+        }
+      />
+    );
+  }
+
+  return (
+    <View style={styles.container}>
+      <SearchBar
+        value={searchText}
+        onChangeText={setSearchText}
+        onSubmit={search}
+        onBackClick={() => navigation.goBack()}
+        placeholder="搜索税闻"
+      />
+      {body}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: colors.page },
+});

@@ -1,9 +1,8 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import RowSeparator from '../components/RowSeparator';
 import Carousel, { type CarouselHandle } from '../components/Carousel';
 import LoadingView from '../components/LoadingView';
 import { TabNavigationBar } from '../components/NavigationBar';
@@ -14,52 +13,15 @@ import { colors } from '../ui/theme';
 import { useMountPageView } from '../components/useMountPageView';
 import { listProps, usePagedList } from '../components/usePagedList';
 import { _showToast } from '../service/CommonUtil';
-import { Endpoints } from '../service/Endpoints';
 import { EventBus } from '../service/EventBus';
 import { RNBridgeModule } from '../service/NativeBridge';
 import type { RootStackParamList } from '../shell/routeTypes';
 import { deviceWidth, scaleSize, setSpText } from '../ui/ScreenMetrics';
 import { type Article, fetchBanner, fetchNewsPage } from './api';
-import { fromNews, shortDate } from '../article/article';
+import { fromNews } from '../article/article';
+import { NEWS_ROW_HEIGHT, NewsPicture, NewsRow } from './NewsRow';
 
-export const NEWS_ROW_HEIGHT = scaleSize(200);
 const BANNER_HEIGHT = scaleSize(360);
-const DEFAULT_PICTURE = require('../img/taxSmell/default.png');
-
-/** A picture the service named by path; the default picture when it has none or fails. */
-function NewsPicture({ path, style }: { path: string; style: object }) {
-  const [failed, setFailed] = useState(false);
-  const source = path && !failed ? { uri: Endpoints.API_NIGIX_ADDRESS + path } : DEFAULT_PICTURE;
-  return (
-    <Image
-      source={source}
-      style={style}
-      resizeMode="cover"
-      onError={() => setFailed(true)}
-      accessibilityIgnoresInvertColors
-    />
-  );
-}
-
-function NewsRow({ item, last, onPress }: { item: Article; last: boolean; onPress: () => void }) {
-  return (
-    <Pressable
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={item.article_title}
-    >
-      <NewsPicture path={item.article_pic} style={styles.picture} />
-      <View style={styles.rowText}>
-        <Text style={styles.title} numberOfLines={2}>
-          {item.article_title}
-        </Text>
-        <Text style={styles.date}>{shortDate(item.article_date)}</Text>
-      </View>
-      {last ? null : <RowSeparator />}
-    </Pressable>
-  );
-}
 
 /** The "税闻" tab: banners above the paged news list. */
 export default function TaxSmellPage() {
@@ -178,26 +140,4 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.45)',
   },
   bannerTitle: { color: '#ffffff', fontSize: setSpText(28) },
-  row: {
-    height: NEWS_ROW_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: scaleSize(30),
-    backgroundColor: colors.page,
-  },
-  pressed: { backgroundColor: colors.background },
-  picture: {
-    width: scaleSize(206),
-    height: scaleSize(150),
-    borderRadius: scaleSize(8),
-    backgroundColor: colors.background,
-  },
-  rowText: {
-    flex: 1,
-    height: scaleSize(150),
-    marginLeft: scaleSize(24),
-    justifyContent: 'space-between',
-  },
-  title: { fontSize: setSpText(32), lineHeight: scaleSize(46), color: colors.text },
-  date: { alignSelf: 'flex-end', fontSize: setSpText(24), color: colors.textMuted },
 });

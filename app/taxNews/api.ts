@@ -49,3 +49,12 @@ export function fetchNewsPage(page: number): Promise<Answer<Page<Article>>> {
     pageOf(NEWS_PAGE_SIZE, readArticle),
   );
 }
+
+/** Page `page` of the articles whose title holds `text`. */
+export function searchNewsPage(text: string, page: number): Promise<Answer<Page<Article>>> {
+  return callService(
+    Endpoints.GET_TAXNEWS_SEARCH_URL,
+    { sig: '', current_page: page, page_size: String(NEWS_PAGE_SIZE), search_text: text },
+    pageOf(NEWS_PAGE_SIZE, readArticle),
+  );
+}

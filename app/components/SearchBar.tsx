@@ -1,0 +1,131 @@
+import { forwardRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { scaleSize, setSpText } from '../ui/ScreenMetrics';
+import { NAV_BAR_HEIGHT } from './NavigationBar';
+import { statusBarHeight } from './statusBarHeight';
+import { colors } from '../ui/theme';
+
+interface Props {
+  value: string;
+  onChangeText: (text: string) => void;
+  /** The keyboard's search key or the search button. */
+  onSubmit: () => void;
+  onBackClick: () => void;
+  placeholder: string;
+}
+
+/**
+ * A search screen's title bar: back, the search field (focused on open) with its clear button,
+ * and the search button, below the status bar like every title bar.
+ */
+const SearchBar = forwardRef<TextInput, Props>(function SearchBar(
+  { value, onChangeText, onSubmit, onBackClick, placeholder },
+  ref,
+) {
+  const [focused, setFocused] = useState(false);
+  const top = statusBarHeight();
+  return (
+    <View style={[styles.bar, { paddingTop: top, height: top + NAV_BAR_HEIGHT }]}>
+      <Pressable
+        onPress={onBackClick}
+        accessibilityRole="button"
+        accessibilityLabel="返回"
+        style={styles.button}
+      >
+        <Image source={require('../img/common/back.png')} style={styles.backIcon} />
+      </Pressable>
+      <View style={[styles.field, focused && styles.fieldFocused]}>
+        <Image
+          source={require('../img/service/search_field.png')}
+          style={styles.fieldIcon}
+          accessibilityIgnoresInvertColors
+        />
+        <TextInput
+          ref={ref}
+          style={styles.input}
+          value={value}
+          onChangeText={onChangeText}
+          placeholder={placeholder}
+          placeholderTextColor={colors.textMuted}
+          autoFocus
+          returnKeyType="search"
+          enterKeyHint="search"
+          onSubmitEditing={onSubmit}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          accessibilityLabel={placeholder}
+          role="searchbox"
+          autoCorrect={false}
+          maxLength={50}
+        />
+        {value !== '' ? (
+          <Pressable
+            onPress={() => onChangeText('')}
+            accessibilityRole="button"
+            accessibilityLabel="清除搜索内容"
+            style={styles.clear}
+          >
+            <Image source={require('../img/service/clear.png')} style={styles.clearIcon} />
+          </Pressable>
+        ) : null}
+      </View>
+      <Pressable
+        onPress={onSubmit}
+        accessibilityRole="button"
+        accessibilityLabel="搜索"
+        style={styles.submit}
+      >
+        <Text style={styles.submitText}>搜索</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+export default SearchBar;
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.primary,
+    paddingHorizontal: scaleSize(8),
+  },
+  button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  backIcon: { width: 24, height: 24 },
+  field: {
+    flex: 1,
+    height: scaleSize(64),
+    minHeight: 32,
+    borderRadius: scaleSize(32),
+    backgroundColor: '#ffffff',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: scaleSize(20),
+    borderWidth: 1,
+    borderColor: 'transparent',
+  },
+  // The field's own border shows focus, in place of the browser's ring around the bare input.
+  fieldFocused: { borderColor: colors.primaryDark },
+  fieldIcon: { width: 16, height: 16 },
+  input: {
+    flex: 1,
+    height: '100%',
+    marginLeft: scaleSize(10),
+    fontSize: setSpText(28),
+    color: colors.text,
+    paddingVertical: 0,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+  clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  clearIcon: { width: 16, height: 16 },
+  submit: {
+    minWidth: 52,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: scaleSize(12),
+  },
+  submitText: { color: '#ffffff', fontSize: setSpText(30), fontWeight: '600' },
+});

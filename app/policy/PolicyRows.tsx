@@ -1,0 +1,109 @@
+import type { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import MarkedText from '../components/MarkedText';
+import RowSeparator from '../components/RowSeparator';
+import { scaleSize, setSpText } from '../ui/ScreenMetrics';
+import { colors } from '../ui/theme';
+import { shortDate } from '../article/article';
+import { type Explain, type Law, TITLE_BOX } from './api';
+
+/** Title (two lines at most) above a footer line; the row is exactly its measured height. */
+function PolicyRow({
+  title,
+  mark,
+  height,
+  last,
+  onPress,
+  children,
+}: {
+  title: string;
+  mark?: string;
+  height: number | undefined;
+  last: boolean;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      style={({ pressed }) => [
+        styles.row,
+        height !== undefined && { height },
+        pressed && styles.pressed,
+      ]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+    >
+      {mark ? (
+        <MarkedText text={title} mark={mark} style={styles.title} numberOfLines={2} />
+      ) : (
+        <Text style={styles.title} numberOfLines={2}>
+          {title}
+        </Text>
+      )}
+      <View style={styles.rowFooter}>{children}</View>
+      {last ? null : <RowSeparator />}
+    </Pressable>
+  );
+}
+
+interface RowProps<T> {
+  item: T;
+  height: number | undefined;
+  last: boolean;
+  onPress: () => void;
+  /** The searched text, marked in the title (policy search). */
+  mark?: string;
+}
+
+/** A law: the new icon for the marked ones, the publication number ("无" when empty), the date. */
+export function LawRow({ item, height, last, onPress, mark }: RowProps<Law>) {
+  return (
+    <PolicyRow title={item.law_title} mark={mark} height={height} last={last} onPress={onPress}>
+      {item.flag === '2' ? (
+        <Image
+          source={require('../img/policy/new.png')}
+          style={styles.newIcon}
+          accessibilityLabel="新"
+        />
+      ) : null}
+      <Image source={require('../img/policy/policy.png')} style={styles.policyIcon} />
+      <Text style={styles.pubnum} numberOfLines={1} ellipsizeMode="middle">
+        {item.law_pubnum === '' ? '无' : item.law_pubnum}
+      </Text>
+      <Text style={styles.date}>{shortDate(item.law_date)}</Text>
+    </PolicyRow>
+  );
+}
+
+/** An interpretation: the date at the right of the footer. */
+export function ExplainRow({ item, height, last, onPress, mark }: RowProps<Explain>) {
+  return (
+    <PolicyRow title={item.explain_title} mark={mark} height={height} last={last} onPress={onPress}>
+      <Text style={[styles.date, styles.dateOnly]}>{shortDate(item.explain_date)}</Text>
+    </PolicyRow>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    paddingTop: scaleSize(25),
+    paddingHorizontal: scaleSize(30),
+    backgroundColor: colors.page,
+    overflow: 'hidden',
+  },
+  pressed: { backgroundColor: colors.background },
+  title: {
+    fontFamily: TITLE_BOX.fontFamily,
+    fontSize: TITLE_BOX.fontSize,
+    lineHeight: TITLE_BOX.lineHeight,
+    color: colors.text,
+  },
+  rowFooter: { height: scaleSize(75), flexDirection: 'row', alignItems: 'center' },
+  newIcon: { width: 16, height: 16, marginRight: scaleSize(10) },
+  policyIcon: { width: 16, height: 16, marginRight: scaleSize(8) },
+  pubnum: { flex: 1, fontSize: setSpText(24), color: colors.textMuted, marginRight: scaleSize(20) },
+  date: { fontSize: setSpText(24), color: colors.textMuted },
+  dateOnly: { marginLeft: 'auto' },
+});
