@@ -1,0 +1,181 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import NetInfo from '@react-native-community/netinfo';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { readPageViews } from '../service/analytics';
+import { renderInStack, scrollToEnd } from '../testing/renderInStack';
+import { items, scriptedService, type ScriptedService } from '../testing/scriptedService';
+import PolicySearchPage, { POLICY_SEARCH_HISTORY_KEY } from './PolicySearchPage';
+
+const law = (n: number, extra: Partial<Record<string, string>> = {}) => ({
+  law_id: String(n),
+  law_title: `增值税法规${n}`,
+  law_url: `/article/law/${n}.html`,
+  law_type: '2',
+  law_date: '2026-03-04 10:00:00',
+  law_pubnum: `公告${n}号`,
+  flag: '1',
+  ...extra,
+});
+const explain = (n: number, title = `增值税解读${n}`) => ({
+  explain_id: String(n),
+  explain_title: title,
+  explain_url: `/article/explain/${n}.html`,
+  explain_type: '3',
+  explain_date: '2026-05-06 09:00:00',
+});
+const laws = (count: number, from = 1) => ({ code: '0', items: items(count, (n) => law(n), from) });
+const explains = (count: number, from = 1, title?: (n: number) => string) => ({
+  code: '0',
+  items: items(count, (n) => explain(n, title?.(n)), from),
+});
+const EMPTY = { code: '0', items: [] };
+
+let service: ScriptedService;
+beforeEach(async () => {
+  service = scriptedService();
+  await AsyncStorage.clear();
+});
+afterEach(() => service.close());
+
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 400)));
+
+async function open() {
+  renderInStack('PolicySearchPage', PolicySearchPage as never, { probes: ['WebPage'] });
+  await settle();
+}
+
+const field = () => screen.getByLabelText('搜索法规、解读');
+async function searchFor(text: string) {
+  fireEvent.changeText(field(), text);
+  fireEvent.press(screen.getByRole('button', { name: '搜索' }));
+  await act(async () => undefined);
+}
+async function explainTab() {
+  fireEvent.press(screen.getByRole('tab', { name: '政策解读' }));
+  return screen.findByLabelText('政策解读搜索结果');
+}
+
+describe('PolicySearchPage', () => {
+  it('sends both searches at once, 10 a page, in the service field order', async () => {
+    service.reply('get_law_search', laws(3)).reply('get_explain_search', explains(2));
+    await open();
+    expect(readPageViews().at(-1)).toMatchObject({
+      pageName: 'PolicySearchPage',
+      title: '政策搜索',
+    });
+    await searchFor(' 增值税 ');
+    for (const path of ['get_law_search', 'get_explain_search']) {
+      const [request] = service.sent(path);
+      expect(request!.names).toEqual(['sig', 'current_page', 'page_size', 'search_text']);
+      expect(request!.fields).toMatchObject({
+        current_page: '1',
+        page_size: '10',
+        search_text: '增值税',
+      });
+      expect(request!.signatureOk).toBe(true);
+    }
+    expect(await screen.findByLabelText('增值税法规1')).toBeTruthy();
+    await explainTab();
+    expect(await screen.findByLabelText('增值税解读2')).toBeTruthy();
+  });
+
+  it('refuses a blank search and asks nothing', async () => {
+    await open();
+    await searchFor('  ');
+    expect(await screen.findByText('请输入搜索内容')).toBeTruthy();
+    expect(service.requests).toHaveLength(0);
+  });
+
+  it('stops at the reachability check when there is no network', async () => {
+    jest.mocked(NetInfo.fetch).mockResolvedValueOnce({ isConnected: false } as never);
+    await open();
+    await searchFor('增值税');
+    expect(await screen.findByText('请检查网络')).toBeTruthy();
+    expect(service.requests).toHaveLength(0);
+    expect(screen.getByRole('button', { name: '刷新' })).toBeTruthy();
+  });
+
+  it('pages each tab on its own: 10 laws keep loading, 9 interpretations end', async () => {
+    service
+      .reply('get_law_search', laws(10), laws(2, 11))
+      .reply('get_explain_search', explains(9), explains(5, 10));
+    await open();
+    await searchFor('增值税');
+    await screen.findByLabelText('增值税法规1');
+    scrollToEnd(screen.getByLabelText('税收法规搜索结果'));
+    await waitFor(() => expect(service.sent('get_law_search')).toHaveLength(2));
+    expect(service.sent('get_law_search')[1]!.fields.current_page).toBe('2');
+    expect(await screen.findByLabelText('增值税法规12')).toBeTruthy();
+
+    const list = await explainTab();
+    await screen.findByLabelText('增值税解读1');
+    scrollToEnd(list);
+    await act(async () => undefined);
+    // Nine of ten: the interpretations have ended, while the laws went on.
+    expect(service.sent('get_explain_search')).toHaveLength(1);
+    expect(screen.getAllByText('没有更多啦').length).toBeGreaterThan(0);
+  });
+
+  it('draws rows as the policy screen does, with the searched text marked', async () => {
+    service
+      .reply('get_law_search', {
+        code: '0',
+        items: [law(1, { law_pubnum: '', law_title: '关于(试行)办法的公告', flag: '2' })],
+      })
+      .reply('get_explain_search', EMPTY);
+    await open();
+    await searchFor('(试行)');
+    await screen.findByLabelText('关于(试行)办法的公告');
+    expect(screen.getByText('无')).toBeTruthy();
+    expect(screen.getByLabelText('新')).toBeTruthy();
+    expect(screen.getByText('2026-03-04')).toBeTruthy();
+    expect(screen.getAllByTestId('marked').map((m) => m.props.children)).toEqual(['(试行)']);
+    await explainTab();
+    expect(await screen.findByText('没有相应的数据')).toBeTruthy();
+  });
+
+  it('shows only the newer search when the older answers come late', async () => {
+    service.hold('get_law_search').hold('get_explain_search');
+    await open();
+    await searchFor('旧词');
+    service.reply('get_law_search', laws(1, 7)).reply(
+      'get_explain_search',
+      explains(1, 1, () => '新词解读'),
+    );
+    await searchFor('新词');
+    expect(await screen.findByLabelText('增值税法规7')).toBeTruthy();
+    await act(async () => {
+      service.held('get_law_search')[0]!.release(laws(2, 40));
+      service.held('get_explain_search')[0]!.release(explains(1, 1, () => '旧词解读'));
+    });
+    expect(screen.queryByLabelText('增值税法规40')).toBeNull();
+    await explainTab();
+    expect(screen.getByLabelText('新词解读')).toBeTruthy();
+    expect(screen.queryByLabelText('旧词解读')).toBeNull();
+  });
+
+  it('opens a law with its record and page view', async () => {
+    service.reply('get_law_search', laws(1)).reply('get_explain_search', explains(1));
+    await open();
+    await searchFor('增值税');
+    fireEvent.press(await screen.findByLabelText('增值税法规1'));
+    expect(await screen.findByText('route:WebPage')).toBeTruthy();
+    await settle();
+    expect(readPageViews().at(-1)).toMatchObject({ pageName: 'WebPage', title: '税收法规详情页' });
+    expect(
+      screen.getByText(/"articleUrl":"\/article\/law\/1.html","articleType":"2"/),
+    ).toBeTruthy();
+  });
+
+  it('keeps its own history, apart from the news search', async () => {
+    await AsyncStorage.setItem('taxNewsSearchHistory', JSON.stringify(['新闻词']));
+    await open();
+    expect(screen.queryByRole('button', { name: '新闻词' })).toBeNull();
+    await searchFor('增值税');
+    expect(JSON.parse((await AsyncStorage.getItem(POLICY_SEARCH_HISTORY_KEY))!)).toEqual([
+      '增值税',
+    ]);
+    expect(JSON.parse((await AsyncStorage.getItem('taxNewsSearchHistory'))!)).toEqual(['新闻词']);
+  });
+});
