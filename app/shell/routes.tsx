@@ -60,7 +60,12 @@ export function buildRouteTable(guided: boolean) {
       <Stack.Screen name="WebPage" component={WebPage} />
       <Stack.Screen name="SearchPage" component={SearchPage} />
       <Stack.Screen name="PolicySearchPage" component={PolicySearchPage} />
-      <Stack.Screen name="PictureBrowsePage" component={PictureBrowsePage} />
+      {/* Swipes belong to the pictures: the edge swipe back would take the first one. */}
+      <Stack.Screen
+        name="PictureBrowsePage"
+        component={PictureBrowsePage}
+        options={{ gestureEnabled: false }}
+      />
       <Stack.Screen name="SingleWeb" component={SingleWeb} />
       <Stack.Screen name="ServiceSearch" component={ServiceSearch} />
       <Stack.Screen name="ExportRebate" component={ExportRebate} />
