@@ -261,3 +261,50 @@ test('the invoice query from a guide page: a seeded invoice, its result, and bac
   assert.deepEqual(unexpected(phone.problems), []);
   await phone.context.close();
 });
+
+test('a service page that fails to load shows the network-error view, and "刷新" loads it', async () => {
+  const phone = await rig.phone();
+  const { page } = phone;
+  await openGuided(phone, rig.url);
+  await page.getByRole('tab', { name: '服务' }).click();
+  await button(page, '办税指南').click();
+  await button(page, '发票办理').click();
+  await button(page, '数电发票开具').click();
+  await button(page, '办理流程').click();
+  const guide = page.frameLocator('iframe[src*="/article/guide/"]');
+  const query = page.frameLocator('iframe[src*="/service/invoice_query.html"]');
+  // The server failing: both the article's frame (whose navigation shows the link was a service
+  // page) and the single web page get its failure.
+  await rig.fault('/service/invoice_query.html', 'http500', 2);
+  await guide.getByRole('link', { name: '发票查询' }).click();
+  await page.getByText('网络已走丢，努力寻找中', { exact: true }).waitFor();
+  await button(page, '刷新').click();
+  await query.getByLabel('发票代码').waitFor();
+  await page.getByText('网络已走丢，努力寻找中', { exact: true }).waitFor({ state: 'detached' });
+  await title(page, '发票查询');
+
+  // The connection dropping under a form's answer: "刷新" brings back the page that was shown.
+  // Chromium sends a request again when a kept-alive connection closes without an answer, once
+  // for each connection it holds: enough drops for the failure to show, the rest cleared after.
+  await rig.fault('/service/invoice_result.html', 'drop', 20);
+  await query.getByLabel('发票代码').fill('031002600211');
+  await query.getByLabel('发票号码').fill('00654321');
+  await query.getByRole('button', { name: '查询' }).click();
+  await page.getByText('网络已走丢，努力寻找中', { exact: true }).waitFor();
+  await fetch(`${rig.url}/Drevanko/demo/faults`, { method: 'DELETE' });
+  await button(page, '刷新').click();
+  await query.getByLabel('发票代码').fill('031002600211');
+  await query.getByLabel('发票号码').fill('00654321');
+  await query.getByRole('button', { name: '查询' }).click();
+  await query.getByText('作废', { exact: true }).waitFor();
+  await button(page, '返回').click();
+  await query.getByLabel('发票代码').waitFor();
+  await button(page, '返回').click();
+  await button(page, '收藏').waitFor();
+  // The failed loads are the browser's own console lines; nothing else was reported.
+  assert.deepEqual(
+    unexpected(phone.problems).filter((p) => !/invoice_query\.html|ERR_|status of 500/.test(p)),
+    [],
+  );
+  await phone.context.close();
+});
