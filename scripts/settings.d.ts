@@ -9,6 +9,11 @@ export interface Settings {
   wxAppId: string;
   /** Only the native login module may use it; never copied into the JavaScript bundle. */
   wxAppSecret: string;
+  /**
+   * Development only: the app's stand-in login module answers a fixed QQ/WeChat profile and the
+   * demo service accepts such profiles without asking the platform.
+   */
+  demoThirdLogin: boolean;
 }
 
 export declare const DEVELOPMENT_DEFAULTS: Readonly<{

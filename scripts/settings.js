@@ -45,6 +45,11 @@ function checkHex40(name, value) {
   return value;
 }
 
+function readFlag(name, value) {
+  if (value !== '' && value !== '0' && value !== '1') fail(name, 'must be 1, 0 or empty');
+  return value === '1';
+}
+
 function readSettings(env = process.env) {
   const signSuffix = env.SIGN_SUFFIX ?? DEVELOPMENT_DEFAULTS.SIGN_SUFFIX;
   if (signSuffix.length !== 9) {
@@ -77,6 +82,7 @@ function readSettings(env = process.env) {
     ),
     wxAppId,
     wxAppSecret,
+    demoThirdLogin: readFlag('DEMO_THIRD_LOGIN', env.DEMO_THIRD_LOGIN ?? ''),
   };
 }
 

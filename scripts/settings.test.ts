@@ -7,6 +7,17 @@ test('development defaults are valid and complete', () => {
   expect(s.deviceTokenThird).toMatch(/^[0-9a-f]{40}$/);
   expect(s.apiOrigin).toBe('');
   expect(s.appEnv).toBe('development');
+  expect(s.demoThirdLogin).toBe(false);
+});
+
+test.each([
+  ['1', true],
+  ['0', false],
+  ['', false],
+])('DEMO_THIRD_LOGIN=%p reads as %p and reaches the bundle', (value, expected) => {
+  const s = readSettings({ DEMO_THIRD_LOGIN: value });
+  expect(s.demoThirdLogin).toBe(expected);
+  expect(bundleSettings(s).demoThirdLogin).toBe(expected);
 });
 
 test.each([
@@ -31,6 +42,7 @@ test.each([
   [{ APP_ENV: 'release', API_ORIGIN: 'http://10.0.2.2:8080' }, /API_ORIGIN must start with https/],
   [{ APP_ENV: 'release', API_ORIGIN: 'http://127.0.0.1:8080' }, /API_ORIGIN must start with https/],
   [{ APP_ENV: 'release', API_ORIGIN: 'http://localhost' }, /API_ORIGIN must start with https/],
+  [{ DEMO_THIRD_LOGIN: 'yes' }, /DEMO_THIRD_LOGIN must be 1, 0 or empty/],
 ])('%p is refused', (env, message) => {
   expect(() => readSettings(env)).toThrow(message);
 });

@@ -41,6 +41,8 @@ export interface ServerOptions {
   now?: () => number;
   /** Called between the steps of writes that must happen whole; tests make it throw. */
   failpoint?: (step: string) => void;
+  /** Whether the demo QQ/WeChat login is offered; defaults to the DEMO_THIRD_LOGIN setting. */
+  thirdLogin?: boolean;
 }
 
 export interface RunningServer {
@@ -91,6 +93,7 @@ export async function buildApp(opts: ServerOptions): Promise<BuiltApp> {
       accountRequests: new RateLimiter(limits.accountRequestsPerMinute),
     },
     failpoint: opts.failpoint ?? (() => undefined),
+    thirdLogin: opts.thirdLogin ?? settings.demoThirdLogin,
   };
   const ctx: AppContext = {
     db,

@@ -35,6 +35,8 @@ export interface Services {
   guards: Guards;
   /** Called between the steps of a write that must happen whole; tests make it throw. */
   failpoint: (step: string) => void;
+  /** Whether QQ/WeChat profiles are taken at their word (DEMO_THIRD_LOGIN=1). */
+  thirdLogin: boolean;
 }
 
 export interface Ctx {

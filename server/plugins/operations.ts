@@ -15,6 +15,7 @@ import { SESSION_EXPIRED, type Ctx, type Endpoint, type Upload } from '../endpoi
 import { imageType } from '../images';
 import { accountEndpoints } from '../routes/accounts';
 import { contentEndpoints } from '../routes/content';
+import { thirdLoginEndpoints } from '../routes/thirdLogin';
 import { userDataEndpoints } from '../routes/userData';
 import { receivingDir } from '../uploads';
 import { decodeUtf8, loggableKey, readSignedFields, Refusal, splitForm } from '../wire';
@@ -24,6 +25,7 @@ export const ALL_ENDPOINTS: readonly Endpoint[] = [
   ...contentEndpoints,
   ...accountEndpoints,
   ...userDataEndpoints,
+  ...thirdLoginEndpoints,
 ];
 
 /** Form bodies, counted as they arrive whatever the transfer encoding (Fastify's body limit). */

@@ -10,6 +10,7 @@ import {
 } from '../auth';
 import { fail, ok, SESSION_EXPIRED, type Answer, type Ctx, type Endpoint } from '../endpoint';
 import { DIGEST, digestMatches, hashDigest } from '../passwords';
+import { isThirdIdOf } from './thirdLogin';
 import { removeUpload, saveUpload } from '../uploads';
 import { Refusal } from '../wire';
 
@@ -180,8 +181,10 @@ export const accountEndpoints: Endpoint[] = [
     handle: (ctx) => {
       const userId = ctx.sessionUser();
       const claimed = ctx.get('user_id');
-      if (userId === 0 || (claimed !== '' && claimed !== String(userId))) return SESSION_EXPIRED;
       const db = ctx.services.db;
+      // After a QQ/WeChat login the app names the platform's user id instead of ours.
+      const mine = claimed === '' || claimed === String(userId) || isThirdIdOf(db, userId, claimed);
+      if (userId === 0 || !mine) return SESSION_EXPIRED;
       const user = userById(ctx, userId);
       if (!user) return SESSION_EXPIRED;
       if (user.thr_uid !== '') return ok({ thr_uid: user.thr_uid });
