@@ -26,6 +26,8 @@ export interface Phone {
 
 export interface Rig {
   url: string;
+  /** The service's data folder (its database and the pictures users sent). */
+  dataDir: string;
   browser: Browser;
   phone(): Promise<Phone>;
   fault(
@@ -44,6 +46,7 @@ export async function startRig(): Promise<Rig> {
     port: 0,
     dataDir,
     faults: true,
+    thirdLogin: true,
     distDir: join(__dirname, '..', 'dist'),
     log: () => undefined,
   });
@@ -61,6 +64,7 @@ export async function startRig(): Promise<Rig> {
   const contexts: BrowserContext[] = [];
   return {
     url: server.url,
+    dataDir,
     browser,
     async phone() {
       const context = await browser.newContext({

@@ -53,6 +53,8 @@ export const Endpoints = {
   GET_CONSULTATION: api('queryadvisory'),
   DELETE_CONSULTATION: api('deleteadvisory'),
   SELECT_TAX_BUREAU: api('tiwenjiguan'),
+  // Our own operation: a QQ or WeChat profile in exchange for a session.
+  THIRD_LOGIN: api('user_third_login'),
 } as const;
 
 export type EndpointKey = keyof typeof Endpoints;

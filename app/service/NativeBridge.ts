@@ -5,7 +5,10 @@ import * as ExpoSplash from 'expo-splash-screen';
 import { NativeModules, Share } from 'react-native';
 
 import { recordPageView } from './analytics';
+import { config } from './config';
+import { Endpoints } from './Endpoints';
 import {
+  demoProfile,
   formatCacheSize,
   SHARE_CANCELLED,
   SHARE_NOT_INSTALLED,
@@ -126,6 +129,9 @@ export const LoginModule: Login = {
   async login(platform): Promise<ThirdLoginResult> {
     const native = nativeModule('LoginModule');
     if (!native?.login) {
+      if (config.demoThirdLogin) {
+        return { ok: true, profile: demoProfile(platform, Endpoints.API_NIGIX_ADDRESS) };
+      }
       return { ok: false, reason: 'notInstalled', message: platform };
     }
     try {

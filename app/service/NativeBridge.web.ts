@@ -1,7 +1,10 @@
 import Constants from 'expo-constants';
 
 import { recordPageView } from './analytics';
+import { config } from './config';
+import { Endpoints } from './Endpoints';
 import {
+  demoProfile,
   formatCacheSize,
   SHARE_CANCELLED,
   SHARE_NOT_INSTALLED,
@@ -100,6 +103,9 @@ export const ShareSDKModule: ShareSDK = {
 
 export const LoginModule: Login = {
   async login(platform) {
+    if (config.demoThirdLogin) {
+      return { ok: true, profile: demoProfile(platform, Endpoints.API_NIGIX_ADDRESS) };
+    }
     return { ok: false, reason: 'notInstalled', message: platform };
   },
 };

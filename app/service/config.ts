@@ -9,6 +9,7 @@ interface BundleSettings {
   deviceTokenAccount: string;
   deviceTokenThird: string;
   wxAppId: string;
+  demoThirdLogin: boolean;
 }
 
 function readExtra(): BundleSettings {
@@ -23,6 +24,7 @@ function readExtra(): BundleSettings {
     deviceTokenAccount: text(extra.deviceTokenAccount),
     deviceTokenThird: text(extra.deviceTokenThird),
     wxAppId: text(extra.wxAppId),
+    demoThirdLogin: extra.demoThirdLogin === true,
   };
 }
 
@@ -71,4 +73,6 @@ export const config = {
   deviceTokenAccount: extra.deviceTokenAccount,
   deviceTokenThird: extra.deviceTokenThird,
   wxAppId: extra.wxAppId,
+  /** Development only: the stand-in QQ/WeChat login answers a fixed demo profile. */
+  demoThirdLogin: extra.demoThirdLogin,
 } as const;

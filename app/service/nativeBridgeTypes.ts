@@ -44,8 +44,29 @@ export type ThirdLoginResult =
   | { ok: true; profile: ThirdLoginProfile }
   | { ok: false; reason: 'notInstalled' | 'cancelled' | 'failed'; message: string };
 
+export type ThirdPlatform = 'QQ' | 'WeChat';
+
 export interface Login {
-  login(platform: 'QQ' | 'WeChat'): Promise<ThirdLoginResult>;
+  login(platform: ThirdPlatform): Promise<ThirdLoginResult>;
+}
+
+/**
+ * The profile the stand-in login module answers when the development setting asks for it, so the
+ * QQ/WeChat path can be tried without the SDKs. `pictureBase` is the service's address: the demo
+ * service draws the picture.
+ */
+export function demoProfile(platform: ThirdPlatform, pictureBase: string): ThirdLoginProfile {
+  return platform === 'QQ'
+    ? {
+        user_id: 'DEMO-QQ-0001',
+        user_nick_name: 'QQ演示用户',
+        user_icon: `${pictureBase}/upload/classify/1.png`,
+      }
+    : {
+        user_id: 'DEMO-WX-0001',
+        user_nick_name: '微信演示用户',
+        user_icon: `${pictureBase}/upload/classify/2.png`,
+      };
 }
 
 export function formatCacheSize(bytes: number): string {

@@ -12,11 +12,22 @@ export interface SentRequest {
   names: string[];
   /** Decoded values by name (`sig` left as sent). */
   fields: Record<string, string>;
-  /** The form body exactly as sent. */
+  /** The form body exactly as sent ('' for a multipart body). */
   body: string;
+  /** A multipart body's parts in the order sent: text fields by name, pictures as "file". */
+  parts: string[];
+  /** A multipart body's picture parts. */
+  files: SentFile[];
   /** The `sig` matches a fresh signature of the decoded fields. */
   signatureOk: boolean;
   headers: Record<string, string>;
+}
+
+export interface SentFile {
+  field: string;
+  name: string;
+  type: string;
+  size: number;
 }
 
 /** An answer: a record sent as JSON, raw text, or the network failing. */
@@ -49,9 +60,32 @@ function parseForm(body: string): { names: string[]; raw: Record<string, string>
   return { names, raw };
 }
 
+function parseMultipart(form: FormData): {
+  names: string[];
+  raw: Record<string, string>;
+  parts: string[];
+  files: SentFile[];
+} {
+  const names: string[] = [];
+  const raw: Record<string, string> = {};
+  const parts: string[] = [];
+  const files: SentFile[] = [];
+  form.forEach((value, field) => {
+    parts.push(field);
+    if (typeof value === 'string') {
+      names.push(field);
+      raw[field] = value;
+    } else {
+      files.push({ field, name: value.name, type: value.type, size: value.size });
+    }
+  });
+  return { names, raw, parts, files };
+}
+
 function toSent(address: string, init: RequestInit | undefined): SentRequest {
   const body = typeof init?.body === 'string' ? init.body : '';
-  const { names, raw } = parseForm(body);
+  const multipart = init?.body instanceof FormData ? parseMultipart(init.body) : undefined;
+  const { names, raw } = multipart ?? parseForm(body);
   const fields: Record<string, string> = {};
   for (const name of names) {
     const value = raw[name] ?? '';
@@ -70,6 +104,8 @@ function toSent(address: string, init: RequestInit | undefined): SentRequest {
     names,
     fields,
     body,
+    parts: multipart?.parts ?? [],
+    files: multipart?.files ?? [],
     signatureOk: resigned.sig === fields.sig,
     headers,
   };

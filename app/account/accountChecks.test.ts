@@ -1,0 +1,81 @@
+import { MessageTable as M } from '../ui/MessageTable';
+import {
+  checkFeedbackForm,
+  checkMailbox,
+  checkNickname,
+  checkNumberForm,
+  checkPasswordForm,
+  checkResetForm,
+  FEEDBACK_LIMIT,
+  OLD_PASSWORD_CANNOT_EMPTY,
+  SAME_PASSWORD,
+  textLength,
+} from './accountChecks';
+
+test.each([
+  ['', M.NICKNAME_CANNOT_EMPTY],
+  ['小明<', M.NICKNAME_ILLEGAL_CHAR],
+  ['a b', M.NICKNAME_ILLEGAL_CHAR],
+  ['税'.repeat(21), M.NICKNAME_ILLEGAL_CHAR],
+  ['税'.repeat(20), ''],
+  ['Zelvaro_用户-1', ''],
+])('nickname %p → %p', (nickname, message) => {
+  expect(checkNickname(nickname)).toBe(message);
+});
+
+test.each([
+  ['', M.MAILBOX_CANNOT_EMPTY],
+  ['a@b', M.MAILBOX_ILLEGAL],
+  ['a b@example.org', M.MAILBOX_ILLEGAL],
+  ['user.name+tag@mail.example.org', ''],
+])('mailbox %p → %p', (mailbox, message) => {
+  expect(checkMailbox(mailbox)).toBe(message);
+});
+
+test.each([
+  ['', '123456', M.NUMBER_CANNOT_EMPTY],
+  ['1380013800', '123456', M.NUMBER_ILLEGAL],
+  ['12800138000', '123456', M.NUMBER_ILLEGAL],
+  ['13900000002', '', M.VERIFICATION_CODE_CANNOT_EMPTY],
+  ['13900000002', '12a456', M.VERIFICATION_CODE_ILLEGAL],
+  ['13900000002', '123456', ''],
+])('new number %p with code %p → %p', (mobile, code, message) => {
+  expect(checkNumberForm(mobile, code)).toBe(message);
+});
+
+test.each([
+  ['', 'abc123', 'abc123', OLD_PASSWORD_CANNOT_EMPTY],
+  ['demo1234', '', 'abc123', M.NEW_PASSWORD_CANNOT_EMPTY],
+  ['demo1234', 'abc', 'abc', M.PASSWORD_ILLEGAL],
+  ['demo1234', 'abc_123', 'abc_123', M.PASSWORD_ILLEGAL],
+  ['demo1234', 'abc1234567890', 'abc1234567890', M.PASSWORD_ILLEGAL],
+  ['demo1234', 'abc123', '', M.CONFIRM_PASSWORD_CANNOT_EMPTY],
+  ['demo1234', 'abc123', 'abc124', M.PASSWORD_DIFFERENT],
+  ['demo1234', 'demo1234', 'demo1234', SAME_PASSWORD],
+  ['demo1234', 'abc123', 'abc123', ''],
+])('password change %p → %p / %p → %p', (old, next, confirm, message) => {
+  expect(checkPasswordForm(old, next, confirm)).toBe(message);
+});
+
+test.each([
+  ['', '123456', 'abc123', 'abc123', M.NUMBER_CANNOT_EMPTY],
+  ['13800138000', '', 'abc123', 'abc123', M.VERIFICATION_CODE_CANNOT_EMPTY],
+  ['13800138000', '123456', '', 'abc123', M.NEW_PASSWORD_CANNOT_EMPTY],
+  ['13800138000', '123456', 'abc123', 'abc12', M.PASSWORD_DIFFERENT],
+  ['13800138000', '123456', 'abc123', 'abc123', ''],
+])('reset %p %p %p %p → %p', (mobile, code, next, confirm, message) => {
+  expect(checkResetForm(mobile, code, next, confirm)).toBe(message);
+});
+
+test.each([
+  ['', '能否增加夜间模式', M.FEEDBACKTYPE_CANNOT_EMPTY],
+  ['2', '', M.FEEDBACK_CANNOT_EMPTY],
+  ['2', '字'.repeat(FEEDBACK_LIMIT + 1), `反馈内容不能超过${FEEDBACK_LIMIT}字`],
+  ['2', '字'.repeat(FEEDBACK_LIMIT), ''],
+])('feedback type %p content %p → %p', (type, content, message) => {
+  expect(checkFeedbackForm(type, content)).toBe(message);
+});
+
+test('an emoji or a character outside the basic plane counts once', () => {
+  expect(textLength('a😀𠀀')).toBe(3);
+});

@@ -1,0 +1,89 @@
+import {
+  checkEmail,
+  checkExText,
+  checkPassword2,
+  checkPhone,
+  checkVerificationCode,
+} from '../service/CommonUtil';
+import { MessageTable } from '../ui/MessageTable';
+
+// The input checks of the account forms. Each gives the first problem's message, or '' when the
+// form may be sent; the screens trim what the user typed before asking.
+
+/** The service refuses longer nicknames. */
+export const NICKNAME_LIMIT = 20;
+/** What the service keeps of a feedback text. */
+export const FEEDBACK_LIMIT = 500;
+export const CONTACT_LIMIT = 50;
+export const FEEDBACK_PICTURE_LIMIT = 4;
+
+export const SAME_PASSWORD = '新密码不能与原密码相同，请重新输入！';
+export const OLD_PASSWORD_CANNOT_EMPTY = '请输入原密码';
+
+/** Characters as a reader counts them: an emoji or a rare character is one, not two. */
+export function textLength(text: string): number {
+  return [...text].length;
+}
+
+export function checkMobile(mobile: string): string {
+  if (mobile === '') return MessageTable.NUMBER_CANNOT_EMPTY;
+  if (!checkPhone(mobile)) return MessageTable.NUMBER_ILLEGAL;
+  return '';
+}
+
+function checkCode(code: string): string {
+  if (code === '') return MessageTable.VERIFICATION_CODE_CANNOT_EMPTY;
+  if (!checkVerificationCode(code)) return MessageTable.VERIFICATION_CODE_ILLEGAL;
+  return '';
+}
+
+function checkNewPasswords(password: string, confirm: string): string {
+  if (password === '') return MessageTable.NEW_PASSWORD_CANNOT_EMPTY;
+  if (!checkPassword2(password)) return MessageTable.PASSWORD_ILLEGAL;
+  if (confirm === '') return MessageTable.CONFIRM_PASSWORD_CANNOT_EMPTY;
+  if (confirm !== password) return MessageTable.PASSWORD_DIFFERENT;
+  return '';
+}
+
+export function checkNickname(nickname: string): string {
+  if (nickname === '') return MessageTable.NICKNAME_CANNOT_EMPTY;
+  if (!checkExText(nickname) || textLength(nickname) > NICKNAME_LIMIT) {
+    return MessageTable.NICKNAME_ILLEGAL_CHAR;
+  }
+  return '';
+}
+
+export function checkMailbox(mailbox: string): string {
+  if (mailbox === '') return MessageTable.MAILBOX_CANNOT_EMPTY;
+  if (!checkEmail(mailbox)) return MessageTable.MAILBOX_ILLEGAL;
+  return '';
+}
+
+export function checkNumberForm(mobile: string, code: string): string {
+  return checkMobile(mobile) || checkCode(code);
+}
+
+export function checkPasswordForm(oldPassword: string, password: string, confirm: string): string {
+  if (oldPassword === '') return OLD_PASSWORD_CANNOT_EMPTY;
+  const problem = checkNewPasswords(password, confirm);
+  if (problem !== '') return problem;
+  if (password === oldPassword) return SAME_PASSWORD;
+  return '';
+}
+
+export function checkResetForm(
+  mobile: string,
+  code: string,
+  password: string,
+  confirm: string,
+): string {
+  return checkMobile(mobile) || checkCode(code) || checkNewPasswords(password, confirm);
+}
+
+/** `type` is '' until the user picks one. */
+export function checkFeedbackForm(type: string, content: string): string {
+  if (type === '') return MessageTable.FEEDBACKTYPE_CANNOT_EMPTY;
+  if (content === '') return MessageTable.FEEDBACK_CANNOT_EMPTY;
+  if (textLength(content) > FEEDBACK_LIMIT) return `反馈内容不能超过${FEEDBACK_LIMIT}字`;
+  return '';
+}
