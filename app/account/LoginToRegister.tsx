@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { type ReactNode, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   Image,
   KeyboardAvoidingView,
@@ -8,7 +8,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 
@@ -26,11 +25,13 @@ import {
 } from '../service/CommonUtil';
 import { LoginModule } from '../service/NativeBridge';
 import { saveLogin } from '../service/UserSession';
-import { MessageTable } from '../ui/MessageTable';
-import type { LoginMode, RootStackParamList } from '../shell/routeTypes';
-import { scaleSize, setSpText } from '../ui/ScreenMetrics';
 import { failureToast } from '../components/failureToast';
-import { getVerifyCode, login, register } from './api';
+import type { LoginMode, RootStackParamList } from '../shell/routeTypes';
+import { MessageTable } from '../ui/MessageTable';
+import { scaleSize, setSpText } from '../ui/ScreenMetrics';
+import { checkMobile } from './accountChecks';
+import { getVerifyCode, login, register, thirdLogin } from './api';
+import { Field, Hint, MainButton, PASSWORD_HINT } from './FormParts';
 
 type Props = StackScreenProps<RootStackParamList, 'LoginToRegister'>;
 
@@ -40,12 +41,6 @@ export function checkLoginForm(account: string, password: string): string {
   if (!checkPhone(account)) return MessageTable.NUMBER_ILLEGAL;
   if (password === '') return MessageTable.PASSWORD_CANNOT_EMPTY;
   if (!checkPassword2(password)) return MessageTable.PASSWORD_ILLEGAL;
-  return '';
-}
-
-export function checkMobile(mobile: string): string {
-  if (mobile === '') return MessageTable.NUMBER_CANNOT_EMPTY;
-  if (!checkPhone(mobile)) return MessageTable.NUMBER_ILLEGAL;
   return '';
 }
 
@@ -84,7 +79,24 @@ export default function LoginToRegister({ navigation, route }: Props) {
   // A ref, not state: a second tap arrives before the re-render that would disable the button.
   const submitting = useRef(false);
 
+  // The password reset comes back here with the number it reset (new params each time).
+  const [seenParams, setSeenParams] = useState(route.params);
+  if (route.params !== seenParams) {
+    setSeenParams(route.params);
+    const resetAccount = route.params?.account;
+    if (resetAccount !== undefined) {
+      setMode('login');
+      setAccount(resetAccount);
+      setPassword('');
+    }
+  }
+
   const onBackClick = () => navigation.goBack();
+
+  const forgetClick = () => {
+    const name = trim(account);
+    navigation.navigate('ForgetPassword', checkPhone(name) ? { mobile: name } : undefined);
+  };
 
   const run = async (work: () => Promise<void>) => {
     if (submitting.current) return;
@@ -174,8 +186,14 @@ export default function LoginToRegister({ navigation, route }: Props) {
     run(async () => {
       const result = await LoginModule.login(platform);
       if (result.ok) {
-        // The service offers no exchange of a WeChat or QQ profile for an account yet.
-        _showToast('暂不支持第三方登录');
+        const reply = await thirdLogin(platform, result.profile);
+        if (reply.kind === 'ok') {
+          await saveLogin(reply.value, result.profile);
+          _showToast(MessageTable.LOGIN_SUCCESSFULLY);
+          navigation.goBack();
+        } else {
+          _showToast(failureToast(reply));
+        }
       } else if (result.reason === 'notInstalled') {
         _showToast(`您的设备未安装${name}`);
       } else if (result.reason === 'failed') {
@@ -238,6 +256,14 @@ export default function LoginToRegister({ navigation, route }: Props) {
                 onSubmitEditing={loginClick}
               />
               <MainButton label={MessageTable.GET_LOGIN} onPress={loginClick} />
+              <Pressable
+                onPress={forgetClick}
+                style={styles.forget}
+                accessibilityRole="button"
+                accessibilityLabel={MessageTable.FORGOT_PASSWORD}
+              >
+                <Text style={styles.forgetText}>{MessageTable.FORGOT_PASSWORD}</Text>
+              </Pressable>
               <View style={styles.third}>
                 <View style={styles.thirdTitle}>
                   <View style={styles.thirdLine} />
@@ -300,7 +326,7 @@ export default function LoginToRegister({ navigation, route }: Props) {
                 autoComplete="new-password"
                 onSubmitEditing={registerClick}
               />
-              <Text style={styles.hint}>密码长度为6-12位，由字母和数字组成</Text>
+              <Hint>{PASSWORD_HINT}</Hint>
               <MainButton label={MessageTable.REGISTERED} onPress={registerClick} />
             </>
           )}
@@ -308,49 +334,6 @@ export default function LoginToRegister({ navigation, route }: Props) {
       </KeyboardAvoidingView>
       <LoadingView isShow={isLoading} />
     </View>
-  );
-}
-
-interface FieldProps {
-  label: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  placeholder: string;
-  keyboardType?: 'phone-pad' | 'number-pad';
-  secureTextEntry?: boolean;
-  maxLength: number;
-  autoComplete: 'tel' | 'current-password' | 'new-password' | 'one-time-code';
-  onSubmitEditing?: () => void;
-  right?: ReactNode;
-}
-
-function Field({ label, right, ...input }: FieldProps) {
-  return (
-    <View style={styles.field}>
-      <Text style={styles.fieldLabel}>{label}</Text>
-      <TextInput
-        {...input}
-        style={styles.input}
-        placeholderTextColor={colors.textMuted}
-        accessibilityLabel={label}
-        autoCapitalize="none"
-        autoCorrect={false}
-      />
-      {right}
-    </View>
-  );
-}
-
-function MainButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      style={({ pressed }) => [styles.mainButton, pressed && styles.mainButtonPressed]}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-    >
-      <Text style={styles.mainButtonText}>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -364,33 +347,15 @@ const styles = StyleSheet.create({
   tabTextSelected: { color: colors.primary, fontWeight: '600' },
   tabLine: { height: 3, width: scaleSize(80), backgroundColor: 'transparent' },
   tabLineSelected: { backgroundColor: colors.primary },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: scaleSize(100),
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.separator,
-  },
-  fieldLabel: { width: scaleSize(150), flexShrink: 0, fontSize: setSpText(28), color: colors.text },
-  input: {
-    flex: 1,
+  forget: {
+    alignSelf: 'flex-end',
     minHeight: 44,
-    fontSize: setSpText(28),
-    color: colors.text,
-    paddingVertical: scaleSize(12),
-  },
-  hint: { marginTop: scaleSize(16), fontSize: setSpText(22), color: colors.textMuted },
-  mainButton: {
-    marginTop: scaleSize(60),
-    minHeight: 48,
-    borderRadius: scaleSize(8),
-    backgroundColor: colors.primary,
-    alignItems: 'center',
+    minWidth: 44,
     justifyContent: 'center',
+    marginTop: scaleSize(16),
   },
-  mainButtonPressed: { backgroundColor: colors.primaryDark },
-  mainButtonText: { fontSize: setSpText(32), color: '#ffffff', fontWeight: '600' },
-  third: { marginTop: scaleSize(100) },
+  forgetText: { fontSize: setSpText(26), color: colors.primary },
+  third: { marginTop: scaleSize(80) },
   thirdTitle: { flexDirection: 'row', alignItems: 'center' },
   thirdLine: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: colors.separator },
   thirdText: {

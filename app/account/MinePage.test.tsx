@@ -7,7 +7,7 @@ import { EventBus } from '../service/EventBus';
 import type { Session } from '../service/sessionTypes';
 import { MessageTable as M } from '../ui/MessageTable';
 import { renderInStack } from '../testing/renderInStack';
-import MinePage, { NOT_YET } from './MinePage';
+import MinePage from './MinePage';
 
 const items = (SecureStore as unknown as { __items: Map<string, string> }).__items;
 
@@ -26,7 +26,14 @@ async function storeSession(netIcon: string) {
   ]);
 }
 
-const PROBES = ['LoginToRegister', 'MyCollection', 'MyConsultation', 'Setting'];
+const PROBES = [
+  'PersonalData',
+  'Feedback',
+  'LoginToRegister',
+  'MyCollection',
+  'MyConsultation',
+  'Setting',
+];
 const open = () => renderInStack('MinePage', MinePage as never, { probes: PROBES });
 const avatarUri = () =>
   (
@@ -94,7 +101,9 @@ test.each([
   ['logged in', true, M.SETTING, 'route:Setting'],
   ['logged in', true, M.COLLECTION, 'route:MyCollection'],
   ['logged in', true, M.CONSULT, 'route:MyConsultation'],
-  ['logged in', true, M.PERSONAL_DATA, NOT_YET],
+  ['logged in', true, M.PERSONAL_DATA, 'route:PersonalData'],
+  ['logged in', true, M.FEEDBACK, 'route:Feedback'],
+  ['logged in', true, `老王，${M.PERSONAL_DATA}`, 'route:PersonalData'],
 ])('%s, "%s" opens what it should', async (_n, loggedIn, entry, seen) => {
   if (loggedIn) await storeSession('');
   open();

@@ -23,13 +23,13 @@ export interface MineUser {
 
 const LOGGED_OUT_USER: MineUser = { isLogin: false, nick_name: '', picture: '' };
 
-type Opens = 'MyCollection' | 'MyConsultation' | 'Setting' | null;
+type Opens = 'PersonalData' | 'MyCollection' | 'MyConsultation' | 'Feedback' | 'Setting';
 
 interface Entry {
   label: string;
   icon: number;
   needsLogin: boolean;
-  /** The screen it opens; null for screens this build does not have yet. */
+  /** The screen it opens. */
   opens: Opens;
 }
 
@@ -38,7 +38,7 @@ const ENTRIES: readonly Entry[] = [
     label: MessageTable.PERSONAL_DATA,
     icon: require('../img/mine/data.png'),
     needsLogin: true,
-    opens: null,
+    opens: 'PersonalData',
   },
   {
     label: MessageTable.COLLECTION,
@@ -56,7 +56,7 @@ const ENTRIES: readonly Entry[] = [
     label: MessageTable.FEEDBACK,
     icon: require('../img/mine/feedback.png'),
     needsLogin: true,
-    opens: null,
+    opens: 'Feedback',
   },
   {
     label: MessageTable.SETTING,
@@ -67,8 +67,6 @@ const ENTRIES: readonly Entry[] = [
 ];
 
 const SETTING = ENTRIES[ENTRIES.length - 1]!;
-
-export const NOT_YET = '该功能暂未开放，敬请期待';
 
 /** The user's picture, nickname and entries; it follows logins and logouts made elsewhere. */
 export default function MinePage() {
@@ -91,7 +89,7 @@ export default function MinePage() {
 
   const headerClick = () => {
     if (!user.isLogin) openLogin();
-    else _showToast(NOT_YET);
+    else navigation.navigate('PersonalData');
   };
 
   const itemClick = (entry: Entry) => {
@@ -99,8 +97,7 @@ export default function MinePage() {
       setShowLoginDialog(true);
       return;
     }
-    if (entry.opens === null) _showToast(NOT_YET);
-    else navigation.navigate(entry.opens);
+    navigation.navigate(entry.opens);
   };
 
   const showPicture = user.isLogin && user.picture !== '' && !pictureFailed;

@@ -1,11 +1,15 @@
 import { config } from '../service/config';
 import { Endpoints } from '../service/Endpoints';
 import type { CollectionRecord } from '../service/EventBus';
+import type { ThirdLoginProfile, ThirdPlatform } from '../service/nativeBridgeTypes';
 import { hex_md5 } from '../service/RequestSigner';
 import {
   type Answer,
   callAsSessionUser,
+  callAsUser,
+  callAsUserWithFiles,
   callService,
+  DataError,
   DEVICE_TYPE,
   ignoreRecord,
   type JsonRecord,
@@ -14,15 +18,20 @@ import {
   textOf as text,
 } from '../service/serviceCall';
 import type { LoginAnswer } from '../service/sessionTypes';
+import { appendPicture } from './pickPicture';
+import type { PickedPicture } from './pictureTypes';
 
 export const COLLECTION_PAGE_SIZE = 15;
 
 // ---- login and registration ----
 
-export function getVerifyCode(mobile: string): Promise<Answer<void>> {
+/** Verification code purposes: registration, password reset, a new mobile number. */
+export type CodeType = '1' | '2' | '3';
+
+export function getVerifyCode(mobile: string, codeType: CodeType = '1'): Promise<Answer<void>> {
   return callService(
     Endpoints.GET_VERIFY_CODE,
-    { sig: '', user_mobile: mobile, code_type: '1' },
+    { sig: '', user_mobile: mobile, code_type: codeType },
     ignoreRecord,
   );
 }
@@ -75,6 +84,29 @@ export function login(account: string, password: string): Promise<Answer<LoginAn
   );
 }
 
+/** A QQ or WeChat profile from the login module, exchanged for a session (our own operation). */
+export function thirdLogin(
+  platform: ThirdPlatform,
+  profile: ThirdLoginProfile,
+): Promise<Answer<LoginAnswer>> {
+  return callService(
+    Endpoints.THIRD_LOGIN,
+    {
+      sig: '',
+      platform,
+      user_id: profile.user_id,
+      nick_name: profile.user_nick_name,
+      device_token: config.deviceTokenThird,
+      device_type: DEVICE_TYPE,
+    },
+    (body) => {
+      // Without a token the session would be unusable.
+      if (text(body.access_token) === '') throw new DataError('no access_token');
+      return readLoginAnswer(body);
+    },
+  );
+}
+
 // ---- my collection (the account device token; the login's session cookie authenticates) ----
 
 function collectionRecord(r: JsonRecord): CollectionRecord {
@@ -114,5 +146,85 @@ export function deleteCollection(id: string): Promise<Answer<void>> {
     { device_token: config.deviceTokenAccount, device_type: DEVICE_TYPE, id },
     ignoreRecord,
     { anyCode: true },
+  );
+}
+
+// ---- profile, passwords and feedback ----
+
+/** The reader of an answer that must carry `key` as non-empty text. */
+function requiredText(key: string): (record: JsonRecord) => string {
+  return (record) => {
+    const value = text(record[key]);
+    if (value === '') throw new DataError(`${key} missing`);
+    return value;
+  };
+}
+
+export function modifyNickname(nickName: string): Promise<Answer<string>> {
+  return callAsUser(Endpoints.MODIFY_NICKNAME, { nick_name: nickName }, requiredText('nick_name'));
+}
+
+export function modifyMailbox(email: string): Promise<Answer<string>> {
+  return callAsUser(Endpoints.MODIFY_MAILBOX, { user_email: email }, requiredText('user_email'));
+}
+
+export function modifyNumber(mobile: string, verifyCode: string): Promise<Answer<string>> {
+  return callAsUser(
+    Endpoints.MODIFY_NUMBER,
+    { user_mobile: mobile, verify_code: verifyCode },
+    requiredText('user_mobile'),
+  );
+}
+
+/** Both passwords leave the phone only as digests. */
+export function modifyPassword(oldPassword: string, newPassword: string): Promise<Answer<void>> {
+  return callAsUser(
+    Endpoints.MODIFY_PASSWORD,
+    { old_pwd: hex_md5(oldPassword), new_pwd: hex_md5(newPassword) },
+    ignoreRecord,
+  );
+}
+
+export function resetPassword(
+  mobile: string,
+  verifyCode: string,
+  newPassword: string,
+): Promise<Answer<void>> {
+  return callService(
+    Endpoints.MODIFY_PASSWORD,
+    { sig: '', user_mobile: mobile, verify_code: verifyCode, new_pwd: hex_md5(newPassword) },
+    ignoreRecord,
+  );
+}
+
+/** The uploaded picture's path, relative to the service. */
+export function modifyUserPic(picture: PickedPicture): Promise<Answer<string>> {
+  return callAsUserWithFiles(
+    Endpoints.MODIFY_USER_PIC,
+    {},
+    (form) => appendPicture(form, 'file', picture),
+    requiredText('user_pic'),
+  );
+}
+
+export interface FeedbackForm {
+  fb_type: string;
+  fb_content: string;
+  fb_contact: string;
+  pictures: readonly PickedPicture[];
+}
+
+export function addFeedback(form: FeedbackForm): Promise<Answer<void>> {
+  return callAsUserWithFiles(
+    Endpoints.ADD_FEEDBACK,
+    {
+      device_token: config.deviceTokenAccount,
+      device_type: DEVICE_TYPE,
+      fb_type: form.fb_type,
+      fb_content: form.fb_content,
+      fb_contact: form.fb_contact,
+    },
+    (body) => form.pictures.forEach((picture) => appendPicture(body, 'file', picture)),
+    ignoreRecord,
   );
 }

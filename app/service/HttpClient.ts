@@ -137,3 +137,8 @@ export const HttpClient = {
 export function postFormText(address: string, params: FormRecord): Promise<string> {
   return new Promise((resolve) => HttpClient.postForm(address, params, resolve));
 }
+
+/** `postFileForm` as a promise: resolves with the body text or "networkError", never rejects. */
+export function postFileFormText(address: string, form: FormData): Promise<string> {
+  return new Promise((resolve) => HttpClient.postFileForm(address, form, resolve));
+}

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { jsonParse } from './CommonUtil';
-import { NETWORK_ERROR, postFormText } from './HttpClient';
+import { NETWORK_ERROR, postFileFormText, postFormText } from './HttpClient';
 import { encrypt, type SignableRecord } from './RequestSigner';
 import { readCredentials } from './UserSession';
 
@@ -134,6 +134,32 @@ export async function callAsSessionUser<T>(
   const who = await readCredentials();
   if (!who) return NOT_LOGGED_IN;
   return callService(address, { sig: '', user_id: who.user_id, ...fields }, read, options);
+}
+
+/**
+ * A multipart call as the logged-in user (pictures): the signed text fields, `user_id` and
+ * `access_token` after `sig` as in `callAsUser`, go first, because the service reads them before
+ * any file and refuses a file that comes first; then `addFiles` appends the file parts.
+ */
+export async function callAsUserWithFiles<T>(
+  address: string,
+  fields: SignableRecord,
+  addFiles: (form: FormData) => void,
+  read: (record: JsonRecord) => T,
+  options?: ReadOptions,
+): Promise<Answer<T>> {
+  const who = await readCredentials();
+  if (!who) return NOT_LOGGED_IN;
+  const signed = encrypt({
+    sig: '',
+    user_id: who.user_id,
+    access_token: who.access_token,
+    ...fields,
+  });
+  const form = new FormData();
+  for (const name of Object.keys(signed)) form.append(name, String(signed[name]));
+  addFiles(form);
+  return readAnswer(await postFileFormText(address, form), read, options);
 }
 
 /** Accepted answers whose record is not needed. */

@@ -57,7 +57,19 @@ export type RootStackParamList = {
   TaxGuideItemList: { classify_id: string; classify_name: string };
   TaxGuideItemDetailList: { taxservice_id: string; taxservice_title: string };
   MinePage: undefined;
-  LoginToRegister: { mode?: LoginMode } | undefined;
+  /** `account`: the number a password reset hands back to the login form. */
+  LoginToRegister: { mode?: LoginMode; account?: string } | undefined;
+  PersonalData: undefined;
+  /** The current value, to start from. */
+  ModifyNickname: { nick_name: string } | undefined;
+  ModifyNumber: { phone: string } | undefined;
+  ModifyMailbox: { email: string } | undefined;
+  ModifyPassword: undefined;
+  ForgetPassword: { mobile?: string } | undefined;
+  /** `removedKey`: the picture the full view took out. */
+  Feedback: { removedKey?: string } | undefined;
+  /** One feedback picture: its key in the feedback and its address. */
+  FBImageView: { key: string; uri: string };
   Setting: undefined;
   PrivacyPolicy: undefined;
   AboutUs: undefined;

@@ -18,6 +18,14 @@ import {
   ServicePage,
   CreditQueryDetail,
   ExportRebate,
+  FBImageView,
+  Feedback,
+  ForgetPassword,
+  ModifyMailbox,
+  ModifyNickname,
+  ModifyNumber,
+  ModifyPassword,
+  PersonalData,
   LoginToRegister,
   MyCollection,
   OfficeDetail,
@@ -85,6 +93,14 @@ export function buildRouteTable(guided: boolean) {
       <Stack.Screen name="AskQuestion" component={AskQuestion} />
       <Stack.Screen name="CityPicker" component={CityPicker} />
       <Stack.Screen name="SelectTaxBureau" component={SelectTaxBureau} />
+      <Stack.Screen name="PersonalData" component={PersonalData} />
+      <Stack.Screen name="ModifyNickname" component={ModifyNickname} />
+      <Stack.Screen name="ModifyNumber" component={ModifyNumber} />
+      <Stack.Screen name="ModifyMailbox" component={ModifyMailbox} />
+      <Stack.Screen name="ModifyPassword" component={ModifyPassword} />
+      <Stack.Screen name="ForgetPassword" component={ForgetPassword} />
+      <Stack.Screen name="Feedback" component={Feedback} />
+      <Stack.Screen name="FBImageView" component={FBImageView} />
     </Stack.Navigator>
   );
 }

@@ -1,0 +1,79 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import AppDialog from '../components/AppDialog';
+import NavigationBar from '../components/NavigationBar';
+import { usePageView } from '../components/usePageView';
+import { MessageTable } from '../ui/MessageTable';
+import type { RootStackParamList } from '../shell/routeTypes';
+import { scaleSize, setSpText } from '../ui/ScreenMetrics';
+
+type Props = StackScreenProps<RootStackParamList, 'FBImageView'>;
+
+export const DELETE = '删除';
+export const CONFIRM_DELETE_PICTURE = '确定删除这张图片吗？';
+const TITLE = '图片预览';
+
+/** One feedback picture on the whole screen, with a way to take it out of the feedback. */
+export default function FBImageView({ navigation, route }: Props) {
+  usePageView('FBImageView', TITLE);
+  const { key, uri } = route.params;
+  const [confirming, setConfirming] = useState(false);
+
+  const deleteConfirmed = () => {
+    setConfirming(false);
+    navigation.popTo('Feedback', { removedKey: key }, { merge: true });
+  };
+
+  return (
+    <View style={styles.container}>
+      <NavigationBar
+        title={TITLE}
+        onBackClick={() => navigation.goBack()}
+        right={
+          <Pressable
+            onPress={() => setConfirming(true)}
+            style={styles.delete}
+            accessibilityRole="button"
+            accessibilityLabel={DELETE}
+          >
+            <Text style={styles.deleteText}>{DELETE}</Text>
+          </Pressable>
+        }
+      />
+      <View style={styles.stage}>
+        <Image
+          source={{ uri }}
+          style={styles.picture}
+          resizeMode="contain"
+          accessibilityLabel="反馈图片"
+        />
+      </View>
+      <AppDialog
+        visible={confirming}
+        title="提示"
+        message={CONFIRM_DELETE_PICTURE}
+        onRequestClose={() => setConfirming(false)}
+        buttons={[
+          { text: MessageTable.CANCEL, onPress: () => setConfirming(false) },
+          { text: MessageTable.CONFIRM, onPress: deleteConfirmed, primary: true },
+        ]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#000000' },
+  stage: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  picture: { width: '100%', height: '100%' },
+  delete: {
+    minWidth: 44,
+    minHeight: 44,
+    paddingHorizontal: scaleSize(20),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  deleteText: { fontSize: setSpText(30), color: '#ffffff' },
+});

@@ -1,0 +1,126 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import CountdownButton from '../components/CountdownButton';
+import LoadingView from '../components/LoadingView';
+import NavigationBar from '../components/NavigationBar';
+import { colors } from '../ui/theme';
+import { usePageView } from '../components/usePageView';
+import { useSubmitting } from '../components/useSubmitting';
+import { _showToast, trim } from '../service/CommonUtil';
+import { MessageTable } from '../ui/MessageTable';
+import type { RootStackParamList } from '../shell/routeTypes';
+import { checkMobile, checkResetForm } from './accountChecks';
+import { getVerifyCode, resetPassword } from './api';
+import { Field, formStyles, Hint, MainButton, PASSWORD_HINT } from './FormParts';
+import { CODE_SENT } from './ModifyNumber';
+import { useFailure } from './useFailure';
+
+type Props = StackScreenProps<RootStackParamList, 'ForgetPassword'>;
+
+export const PASSWORD_RESET_LOG_IN = '密码重置成功，请登录';
+
+const RESET_REFUSALS = {
+  '1301': MessageTable.VERIFICATION_CODE_ERROR,
+  '1304': MessageTable.NUMBER_NOT_REGISTER,
+} as const;
+
+/** A new password for a registered number, proven by a code sent to it. */
+export default function ForgetPassword({ navigation, route }: Props) {
+  usePageView('ForgetPassword', MessageTable.RESET_PASSWORD);
+  const [mobile, setMobile] = useState(route.params?.mobile ?? '');
+  const [verifyCode, setVerifyCode] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [confirmPassword, setConfirmPassword] = useState('');
+  const { isLoading, run } = useSubmitting();
+  const failure = useFailure();
+
+  const sendCode = async (): Promise<boolean> => {
+    const number = trim(mobile);
+    const problem = checkMobile(number);
+    if (problem !== '') {
+      _showToast(problem);
+      return false;
+    }
+    const reply = await getVerifyCode(number, '2');
+    if (reply.kind === 'ok') {
+      _showToast(CODE_SENT);
+      return true;
+    }
+    failure(reply, RESET_REFUSALS);
+    return false;
+  };
+
+  const resetClick = () => {
+    const number = trim(mobile);
+    const code = trim(verifyCode);
+    const problem = checkResetForm(number, code, newPassword, confirmPassword);
+    if (problem !== '') {
+      _showToast(problem);
+      return;
+    }
+    run(async () => {
+      const reply = await resetPassword(number, code, newPassword);
+      if (reply.kind !== 'ok') {
+        failure(reply, RESET_REFUSALS);
+        return;
+      }
+      _showToast(PASSWORD_RESET_LOG_IN);
+      navigation.popTo('LoginToRegister', { mode: 'login', account: number }, { merge: true });
+    });
+  };
+
+  return (
+    <View style={styles.container}>
+      <NavigationBar title={MessageTable.RESET_PASSWORD} onBackClick={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled">
+        <Field
+          label={MessageTable.NUMBER}
+          value={mobile}
+          onChangeText={setMobile}
+          placeholder={MessageTable.ENTER_NUMBER}
+          keyboardType="phone-pad"
+          maxLength={11}
+          autoComplete="tel"
+        />
+        <Field
+          label={MessageTable.VERIFICATION_CODE}
+          value={verifyCode}
+          onChangeText={setVerifyCode}
+          placeholder={MessageTable.ENTER_VERIFICATION_CODE}
+          keyboardType="number-pad"
+          maxLength={6}
+          autoComplete="one-time-code"
+          right={<CountdownButton onPress={sendCode} />}
+        />
+        <Field
+          label={MessageTable.NEW_PASSWORD}
+          value={newPassword}
+          onChangeText={setNewPassword}
+          placeholder={MessageTable.ENTER_NEW_PASSWORD}
+          secureTextEntry
+          maxLength={12}
+          autoComplete="new-password"
+        />
+        <Field
+          label={MessageTable.CONFIRM_PASSWORD}
+          value={confirmPassword}
+          onChangeText={setConfirmPassword}
+          placeholder={MessageTable.CONFIRM_PASSWORD_PLEASE}
+          secureTextEntry
+          maxLength={12}
+          autoComplete="new-password"
+          onSubmitEditing={resetClick}
+        />
+        <Hint>{PASSWORD_HINT}</Hint>
+        <MainButton label={MessageTable.RESET_PASSWORD} onPress={resetClick} />
+      </ScrollView>
+      <LoadingView isShow={isLoading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: colors.page },
+});

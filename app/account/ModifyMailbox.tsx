@@ -1,0 +1,72 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import LoadingView from '../components/LoadingView';
+import NavigationBar from '../components/NavigationBar';
+import { colors } from '../ui/theme';
+import { usePageView } from '../components/usePageView';
+import { useSubmitting } from '../components/useSubmitting';
+import { _showToast, trim } from '../service/CommonUtil';
+import { saveEmail } from '../service/sessionUpdates';
+import { MessageTable } from '../ui/MessageTable';
+import type { RootStackParamList } from '../shell/routeTypes';
+import { checkMailbox } from './accountChecks';
+import { modifyMailbox } from './api';
+import { Field, formStyles, MainButton } from './FormParts';
+import { SAVE } from './ModifyNickname';
+import { useFailure } from './useFailure';
+
+type Props = StackScreenProps<RootStackParamList, 'ModifyMailbox'>;
+
+const MAILBOX_LIMIT = 100;
+
+export default function ModifyMailbox({ navigation, route }: Props) {
+  usePageView('ModifyMailbox', MessageTable.MODIFY_MAILBOX);
+  const [mailbox, setMailbox] = useState(route.params?.email ?? '');
+  const { isLoading, run } = useSubmitting();
+  const failure = useFailure();
+
+  const saveClick = () => {
+    const email = trim(mailbox);
+    const problem = checkMailbox(email);
+    if (problem !== '') {
+      _showToast(problem);
+      return;
+    }
+    run(async () => {
+      const reply = await modifyMailbox(email);
+      if (reply.kind !== 'ok') {
+        failure(reply);
+        return;
+      }
+      await saveEmail(reply.value);
+      _showToast(MessageTable.MODIFY_SUCCESSFULLY);
+      navigation.goBack();
+    });
+  };
+
+  return (
+    <View style={styles.container}>
+      <NavigationBar title={MessageTable.MODIFY_MAILBOX} onBackClick={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled">
+        <Field
+          label={MessageTable.MAILBOX_NUM}
+          value={mailbox}
+          onChangeText={setMailbox}
+          placeholder={MessageTable.ENTER_MAILBOX}
+          keyboardType="email-address"
+          maxLength={MAILBOX_LIMIT}
+          autoComplete="email"
+          onSubmitEditing={saveClick}
+        />
+        <MainButton label={SAVE} onPress={saveClick} />
+      </ScrollView>
+      <LoadingView isShow={isLoading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: colors.page },
+});

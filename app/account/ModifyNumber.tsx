@@ -1,0 +1,129 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import CountdownButton from '../components/CountdownButton';
+import LoadingView from '../components/LoadingView';
+import NavigationBar from '../components/NavigationBar';
+import { colors } from '../ui/theme';
+import { usePageView } from '../components/usePageView';
+import { useSubmitting } from '../components/useSubmitting';
+import { _showToast, maskPhone, trim } from '../service/CommonUtil';
+import { savePhone } from '../service/sessionUpdates';
+import { logout, readSession } from '../service/UserSession';
+import { MessageTable } from '../ui/MessageTable';
+import type { RootStackParamList } from '../shell/routeTypes';
+import { scaleSize, setSpText } from '../ui/ScreenMetrics';
+import { checkMobile, checkNumberForm } from './accountChecks';
+import { getVerifyCode, modifyNumber } from './api';
+import { Field, formStyles, MainButton } from './FormParts';
+import { useFailure } from './useFailure';
+
+type Props = StackScreenProps<RootStackParamList, 'ModifyNumber'>;
+
+export const CODE_SENT = '验证码已发送';
+export const NUMBER_CHANGED_LOG_IN = '修改成功，请使用新手机号重新登录';
+
+const NUMBER_REFUSALS = {
+  '1301': MessageTable.VERIFICATION_CODE_ERROR,
+  '1302': MessageTable.NUMBER_HAS_REGISTERED,
+  '1305': MessageTable.NUMBER_HAS_REGISTERED,
+} as const;
+
+export default function ModifyNumber({ navigation, route }: Props) {
+  usePageView('ModifyNumber', MessageTable.MODIFY_NUMBER);
+  const current = route.params?.phone ?? '';
+  const [mobile, setMobile] = useState('');
+  const [verifyCode, setVerifyCode] = useState('');
+  const { isLoading, run } = useSubmitting();
+  const failure = useFailure();
+
+  const sendCode = async (): Promise<boolean> => {
+    const number = trim(mobile);
+    const problem = checkMobile(number);
+    if (problem !== '') {
+      _showToast(problem);
+      return false;
+    }
+    const reply = await getVerifyCode(number, '3');
+    if (reply.kind === 'ok') {
+      _showToast(CODE_SENT);
+      return true;
+    }
+    failure(reply, NUMBER_REFUSALS);
+    return false;
+  };
+
+  const confirmClick = () => {
+    const number = trim(mobile);
+    const code = trim(verifyCode);
+    const problem = checkNumberForm(number, code);
+    if (problem !== '') {
+      _showToast(problem);
+      return;
+    }
+    run(async () => {
+      const reply = await modifyNumber(number, code);
+      if (reply.kind !== 'ok') {
+        failure(reply, NUMBER_REFUSALS);
+        return;
+      }
+      const { LoginByThird } = await readSession();
+      await savePhone(reply.value);
+      if (LoginByThird) {
+        // QQ and WeChat users keep their session; the number lets them log in by password later.
+        _showToast(MessageTable.THIRD_LOGIN_INFO);
+        navigation.goBack();
+        return;
+      }
+      // The number is the account's login name: the user logs in again with the new one.
+      await logout({ afterCredentialChange: true });
+      _showToast(NUMBER_CHANGED_LOG_IN);
+      navigation.popTo('Home');
+    });
+  };
+
+  return (
+    <View style={styles.container}>
+      <NavigationBar title={MessageTable.MODIFY_NUMBER} onBackClick={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled">
+        {current !== '' ? (
+          <Text style={styles.current}>{`当前手机号：${maskPhone(current)}`}</Text>
+        ) : null}
+        <Field
+          label={MessageTable.NUMBER}
+          value={mobile}
+          onChangeText={setMobile}
+          placeholder={MessageTable.ENTER_NUMBER}
+          keyboardType="phone-pad"
+          maxLength={11}
+          autoComplete="tel"
+        />
+        <Field
+          label={MessageTable.VERIFICATION_CODE}
+          value={verifyCode}
+          onChangeText={setVerifyCode}
+          placeholder={MessageTable.ENTER_VERIFICATION_CODE}
+          keyboardType="number-pad"
+          maxLength={6}
+          autoComplete="one-time-code"
+          onSubmitEditing={confirmClick}
+          right={<CountdownButton onPress={sendCode} />}
+        />
+        <Text style={styles.hint}>验证码将发送至新手机号</Text>
+        <MainButton label={MessageTable.CONFIRM} onPress={confirmClick} />
+      </ScrollView>
+      <LoadingView isShow={isLoading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: colors.page },
+  current: {
+    marginTop: scaleSize(30),
+    fontSize: setSpText(26),
+    color: colors.textSecondary,
+  },
+  hint: { marginTop: scaleSize(16), fontSize: setSpText(22), color: colors.textMuted },
+});

@@ -1,0 +1,98 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import LoadingView from '../components/LoadingView';
+import NavigationBar from '../components/NavigationBar';
+import { colors } from '../ui/theme';
+import { usePageView } from '../components/usePageView';
+import { useSubmitting } from '../components/useSubmitting';
+import { _showToast } from '../service/CommonUtil';
+import { logout, readSession } from '../service/UserSession';
+import { MessageTable } from '../ui/MessageTable';
+import type { RootStackParamList } from '../shell/routeTypes';
+import { checkPasswordForm, OLD_PASSWORD_CANNOT_EMPTY } from './accountChecks';
+import { modifyPassword } from './api';
+import { Field, formStyles, Hint, MainButton, PASSWORD_HINT } from './FormParts';
+import { useFailure } from './useFailure';
+
+type Props = StackScreenProps<RootStackParamList, 'ModifyPassword'>;
+
+export const OLD_PASSWORD = '原密码';
+export const PASSWORD_CHANGED_LOG_IN = '密码修改成功，请重新登录';
+
+export default function ModifyPassword({ navigation }: Props) {
+  usePageView('ModifyPassword', MessageTable.MODIFY_PASSWORD);
+  const [oldPassword, setOldPassword] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [confirmPassword, setConfirmPassword] = useState('');
+  const { isLoading, run } = useSubmitting();
+  const failure = useFailure();
+
+  // Passwords are not trimmed: a space is a wrong character the check reports, not one to drop.
+  const confirmClick = () => {
+    const problem = checkPasswordForm(oldPassword, newPassword, confirmPassword);
+    if (problem !== '') {
+      _showToast(problem);
+      return;
+    }
+    run(async () => {
+      if ((await readSession()).LoginByThird) {
+        _showToast(MessageTable.CANNOT_MODIFY_PASSWORD);
+        return;
+      }
+      const reply = await modifyPassword(oldPassword, newPassword);
+      if (reply.kind !== 'ok') {
+        failure(reply);
+        return;
+      }
+      // The service has ended every session of the user: log in again with the new password.
+      await logout({ afterCredentialChange: true });
+      _showToast(PASSWORD_CHANGED_LOG_IN);
+      navigation.popTo('Home');
+    });
+  };
+
+  return (
+    <View style={styles.container}>
+      <NavigationBar title={MessageTable.MODIFY_PASSWORD} onBackClick={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled">
+        <Field
+          label={OLD_PASSWORD}
+          value={oldPassword}
+          onChangeText={setOldPassword}
+          placeholder={OLD_PASSWORD_CANNOT_EMPTY}
+          secureTextEntry
+          maxLength={12}
+          autoComplete="current-password"
+        />
+        <Field
+          label={MessageTable.NEW_PASSWORD}
+          value={newPassword}
+          onChangeText={setNewPassword}
+          placeholder={MessageTable.ENTER_NEW_PASSWORD}
+          secureTextEntry
+          maxLength={12}
+          autoComplete="new-password"
+        />
+        <Field
+          label={MessageTable.CONFIRM_PASSWORD}
+          value={confirmPassword}
+          onChangeText={setConfirmPassword}
+          placeholder={MessageTable.CONFIRM_PASSWORD_PLEASE}
+          secureTextEntry
+          maxLength={12}
+          autoComplete="new-password"
+          onSubmitEditing={confirmClick}
+        />
+        <Hint>{PASSWORD_HINT}</Hint>
+        <MainButton label={MessageTable.CONFIRM} onPress={confirmClick} />
+      </ScrollView>
+      <LoadingView isShow={isLoading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: colors.page },
+});
