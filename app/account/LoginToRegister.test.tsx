@@ -1,5 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { NativeModules } from 'react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { config } from '../service/config';
@@ -7,8 +11,10 @@ import { EventBus } from '../service/EventBus';
 import type { Session } from '../service/sessionTypes';
 import { hex_md5 } from '../service/RequestSigner';
 import { MessageTable as M } from '../ui/MessageTable';
-import { renderInStack } from '../testing/renderInStack';
+import ToastHost from '../components/ToastHost';
+import { renderInStack, settle } from '../testing/renderInStack';
 import { NETWORK_DROP, scriptedService, type ScriptedService } from '../testing/scriptedService';
+import ForgetPassword from './ForgetPassword';
 import LoginToRegister, { checkLoginForm, checkRegisterForm } from './LoginToRegister';
 
 let service: ScriptedService;
@@ -31,11 +37,14 @@ const ANSWER = {
   user_pic: '/upload/user/a.png',
 };
 
-function open(mode?: 'register') {
-  return renderInStack('LoginToRegister', LoginToRegister as never, {
+async function open(mode?: 'register') {
+  renderInStack('LoginToRegister', LoginToRegister as never, {
     from: 'Home',
     params: mode ? { mode } : undefined,
+    probes: ['ForgetPassword'],
   });
+  // The card's entrance starts two frames after mounting; let it run inside act.
+  await settle();
 }
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
@@ -43,7 +52,7 @@ const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
 
 async function fillLogin(account: string, password: string) {
-  open();
+  await open();
   type(M.LOGIN_NAME, account);
   type(M.LOGIN_PWD, password);
 }
@@ -175,7 +184,7 @@ test('a double tap on "登录" sends one request', async () => {
 });
 
 async function fillRegister() {
-  open('register');
+  await open('register');
   type(M.NUMBER, '13900000001');
   type(M.VERIFICATION_CODE, '123456');
   type(M.SET_THE_PASSWORD, 'abc123');
@@ -237,8 +246,110 @@ test.each([
   ['微信登录', '您的设备未安装微信'],
   ['QQ登录', '您的设备未安装QQ'],
 ])('%s on a device without the app says it is not installed', async (button, toast) => {
-  open();
+  await open();
   press(button);
   await waitFor(() => expect(screen.getByText(toast)).toBeTruthy());
   expect(service.requests).toHaveLength(0);
+});
+
+describe('QQ and WeChat login', () => {
+  const native = NativeModules as Record<string, unknown>;
+  const profile = {
+    user_id: 'QQ-0042',
+    user_nick_name: '小Q',
+    user_icon: 'https://q.example/a.png',
+  };
+  beforeEach(() => {
+    native.LoginModule = { login: jest.fn(async () => profile) };
+  });
+  afterEach(() => {
+    delete native.LoginModule;
+  });
+
+  test.each([
+    ['the profile picture when the account has none', '', 'https://q.example/a.png'],
+    ['the account picture when it has one', '/upload/user/q.png', '/upload/user/q.png'],
+  ])('logs in with the profile and keeps %s', async (_n, userPic, netIcon) => {
+    service
+      .reply('user_third_login', { ...ANSWER, thr_uid: '', user_pic: userPic })
+      .reply('consult_regist', { code: '0', thr_uid: '700042' });
+    const logins: Session[] = [];
+    const off = EventBus.on('userLogin', (record) => logins.push(record));
+    await open();
+    press('QQ登录');
+    expect(await screen.findByText('route:Home')).toBeTruthy();
+    off();
+    expect(screen.getByText(M.LOGIN_SUCCESSFULLY)).toBeTruthy();
+    const [sent] = service.sent('user_third_login');
+    expect(sent?.names).toEqual([
+      'sig',
+      'platform',
+      'user_id',
+      'nick_name',
+      'device_token',
+      'device_type',
+    ]);
+    expect(sent?.fields).toMatchObject({
+      platform: 'QQ',
+      user_id: 'QQ-0042',
+      nick_name: '小Q',
+      device_token: config.deviceTokenThird,
+    });
+    expect(sent?.signatureOk).toBe(true);
+    // The consultation id is asked for with the profile's user id.
+    expect(service.sent('consult_regist')[0]?.fields.user_id).toBe('QQ-0042');
+    expect(await AsyncStorage.getItem('LoginByThird')).toBe('true');
+    expect(await AsyncStorage.getItem('thr_uid')).toBe(JSON.stringify('700042'));
+    expect(await AsyncStorage.getItem('netIcon')).toBe(JSON.stringify(netIcon));
+    expect(logins.map((r) => r.netIcon)).toEqual([netIcon]);
+  });
+
+  test('a service that does not offer it says so and keeps the user logged out', async () => {
+    service.reply('user_third_login', { code: '1313', message: '暂不支持第三方登录' });
+    await open();
+    press('微信登录');
+    expect(await screen.findByText('暂不支持第三方登录')).toBeTruthy();
+    expect(service.sent('user_third_login')[0]?.fields.platform).toBe('WeChat');
+    expect(await AsyncStorage.getItem('isLogin')).toBeNull();
+  });
+});
+
+test('"忘记密码" opens the reset with the number typed so far', async () => {
+  await open();
+  type(M.LOGIN_NAME, '13800138000');
+  press(M.FORGOT_PASSWORD);
+  expect(await screen.findByText('route:ForgetPassword')).toBeTruthy();
+  await settle();
+  expect(screen.getByText(JSON.stringify({ mobile: '13800138000' }))).toBeTruthy();
+});
+
+test('a reset brings the login form back with its number', async () => {
+  const Stack = createStackNavigator();
+  render(
+    <>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen
+            name="LoginToRegister"
+            component={LoginToRegister as ComponentType<object>}
+            initialParams={{ mode: 'register' }}
+          />
+          <Stack.Screen name="ForgetPassword" component={ForgetPassword as ComponentType<object>} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <ToastHost />
+    </>,
+  );
+  fireEvent.press(screen.getByRole('tab', { name: M.GET_LOGIN }));
+  press(M.FORGOT_PASSWORD);
+  await settle();
+  type(M.NUMBER, '13700001111');
+  type(M.VERIFICATION_CODE, '123456');
+  type(M.NEW_PASSWORD, 'reset123');
+  type(M.CONFIRM_PASSWORD, 'reset123');
+  press(M.RESET_PASSWORD);
+  expect(await screen.findByText('密码重置成功，请登录')).toBeTruthy();
+  await settle();
+  expect(screen.getByLabelText(M.LOGIN_NAME).props.value).toBe('13700001111');
+  expect(screen.getByLabelText(M.LOGIN_PWD).props.value).toBe('');
 });

@@ -69,7 +69,7 @@ const THIRD_PARTY = [
 export default function LoginToRegister({ navigation, route }: Props) {
   usePageView('LoginToRegister', '登录注册');
   const [mode, setMode] = useState<LoginMode>(route.params?.mode ?? 'login');
-  const [account, setAccount] = useState('');
+  const [account, setAccount] = useState(route.params?.account ?? '');
   const [password, setPassword] = useState('');
   const [mobile, setMobile] = useState('');
   const [verifyCode, setVerifyCode] = useState('');

@@ -6,7 +6,7 @@ import { Endpoints } from '../service/Endpoints';
 import { EventBus } from '../service/EventBus';
 import type { Session } from '../service/sessionTypes';
 import { MessageTable as M } from '../ui/MessageTable';
-import { renderInStack } from '../testing/renderInStack';
+import { renderInStack, settle } from '../testing/renderInStack';
 import MinePage from './MinePage';
 
 const items = (SecureStore as unknown as { __items: Map<string, string> }).__items;
@@ -93,6 +93,7 @@ test.each([M.PERSONAL_DATA, M.COLLECTION, M.CONSULT, M.FEEDBACK])(
     expect(screen.getByText('该功能需要登录后使用，是否前往登录？')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '去登录' }));
     expect(await screen.findByText('route:LoginToRegister')).toBeTruthy();
+    await settle();
   },
 );
 
@@ -110,6 +111,7 @@ test.each([
   await screen.findByText(loggedIn ? '老王' : M.LOGIN);
   fireEvent.press(screen.getByRole('button', { name: entry }));
   expect(await screen.findByText(seen)).toBeTruthy();
+  await settle();
   expect(screen.queryByText('该功能需要登录后使用，是否前往登录？')).toBeNull();
 });
 
@@ -117,4 +119,5 @@ test('"点击登录" opens the login screen', async () => {
   open();
   fireEvent.press(await screen.findByRole('button', { name: M.LOGIN }));
   expect(await screen.findByText('route:LoginToRegister')).toBeTruthy();
+  await settle();
 });

@@ -2,7 +2,7 @@
 // sees what a user sees: texts, toasts and the screen that a tap opens.
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Text, View } from 'react-native';
@@ -83,5 +83,16 @@ export function scrollToEnd(
       contentSize: { width: 375, height: contentHeight },
       layoutMeasurement: { width: 375, height: viewHeight },
     },
+  });
+}
+
+/**
+ * Lets a card that has just been mounted finish its entrance: the stack starts it two animation
+ * frames later (timers here), and an update that lands after the test's last act is reported as
+ * unwrapped. Await it after a render or a navigation that mounts a screen.
+ */
+export async function settle(): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 20));
   });
 }
