@@ -67,14 +67,6 @@ async function logOutFromSettings(): Promise<void> {
   await button('点击登录').waitFor();
 }
 
-/** The address the mine screen's header picture shows. */
-async function headerPictureSource(): Promise<string> {
-  return page.evaluate(() => {
-    const sources = Array.from(document.querySelectorAll('img')).map((img) => img.src);
-    return sources.find((s) => s.includes('/Drevanko/upload/')) ?? '';
-  });
-}
-
 let nick = '演示用户';
 let password = 'demo1234';
 
@@ -103,7 +95,10 @@ test('nickname and picture change, and both stay on the mine screen after a relo
 
   await button('返回').click();
   await page.getByText(nick, { exact: true }).first().waitFor();
-  assert.ok((await headerPictureSource()).endsWith(answer.user_pic));
+  await page.waitForFunction(
+    (pic) => Array.from(document.querySelectorAll('img')).some((img) => img.src.endsWith(pic)),
+    answer.user_pic,
+  );
 
   await page.reload();
   await mineTab();

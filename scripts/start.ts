@@ -17,6 +17,7 @@ const SOURCES = [
   'app',
   'index.ts',
   'app.config.ts',
+  'metro.config.js',
   'scripts/settings.js',
   'scripts/settings.ts',
   'package-lock.json',
