@@ -73,6 +73,9 @@ const styles = StyleSheet.create({
   fieldLabel: { width: scaleSize(150), flexShrink: 0, fontSize: setSpText(28), color: colors.text },
   input: {
     flex: 1,
+    // A browser's text field keeps its own width unless allowed to shrink, pushing the code
+    // button off the screen.
+    minWidth: 0,
     minHeight: 44,
     fontSize: setSpText(28),
     color: colors.text,
