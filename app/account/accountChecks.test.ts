@@ -11,6 +11,7 @@ import {
   SAME_PASSWORD,
   textLength,
 } from './accountChecks';
+import { scaledBox } from './pictureTypes';
 
 test.each([
   ['', M.NICKNAME_CANNOT_EMPTY],
@@ -78,4 +79,23 @@ test.each([
 
 test('an emoji or a character outside the basic plane counts once', () => {
   expect(textLength('a😀𠀀')).toBe(3);
+});
+
+test.each([
+  ['a wide photo cropped square and scaled', 4000, 3000, true, 512, [500, 0, 3000, 3000, 512, 512]],
+  ['a tall photo cropped square', 600, 900, true, 512, [0, 150, 600, 600, 512, 512]],
+  ['a small square kept as it is', 300, 300, true, 512, [0, 0, 300, 300, 300, 300]],
+  [
+    'a wide feedback photo scaled, not cropped',
+    4000,
+    3000,
+    false,
+    1280,
+    [0, 0, 4000, 3000, 1280, 960],
+  ],
+  ['a small feedback photo kept', 800, 500, false, 1280, [0, 0, 800, 500, 800, 500]],
+  ['a sliver keeps at least a pixel', 5000, 2, false, 1280, [0, 0, 5000, 2, 1280, 1]],
+] as const)('%s', (_n, width, height, square, maxSide, expected) => {
+  const b = scaledBox(width, height, { square, maxSide });
+  expect([b.sx, b.sy, b.sw, b.sh, b.dw, b.dh]).toEqual(expected);
 });

@@ -2,6 +2,7 @@ import * as ImagePicker from 'expo-image-picker';
 
 import {
   PICTURE_BYTE_LIMIT,
+  scaledBox,
   type PickedPicture,
   type PickOptions,
   type PickOutcome,
@@ -29,26 +30,6 @@ function toJpeg(canvas: HTMLCanvasElement): Promise<Blob> {
       QUALITY,
     );
   });
-}
-
-/** The source rectangle and the drawn size: a centred square when asked, the longest side capped. */
-export function scaledBox(
-  width: number,
-  height: number,
-  options: PickOptions,
-): { sx: number; sy: number; sw: number; sh: number; dw: number; dh: number } {
-  const side = Math.min(width, height);
-  const sw = options.square ? side : width;
-  const sh = options.square ? side : height;
-  const scale = Math.min(1, options.maxSide / Math.max(sw, sh));
-  return {
-    sx: Math.floor((width - sw) / 2),
-    sy: Math.floor((height - sh) / 2),
-    sw,
-    sh,
-    dw: Math.max(1, Math.round(sw * scale)),
-    dh: Math.max(1, Math.round(sh * scale)),
-  };
 }
 
 export async function pickPicture(options: PickOptions): Promise<PickOutcome> {

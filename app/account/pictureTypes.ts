@@ -22,6 +22,26 @@ export interface PickOptions {
   maxSide: number;
 }
 
+/** The source rectangle and the drawn size: a centred square when asked, the longest side capped. */
+export function scaledBox(
+  width: number,
+  height: number,
+  options: PickOptions,
+): { sx: number; sy: number; sw: number; sh: number; dw: number; dh: number } {
+  const side = Math.min(width, height);
+  const sw = options.square ? side : width;
+  const sh = options.square ? side : height;
+  const scale = Math.min(1, options.maxSide / Math.max(sw, sh));
+  return {
+    sx: Math.floor((width - sw) / 2),
+    sy: Math.floor((height - sh) / 2),
+    sw,
+    sh,
+    dw: Math.max(1, Math.round(sw * scale)),
+    dh: Math.max(1, Math.round(sh * scale)),
+  };
+}
+
 export const AVATAR_SIDE = 512;
 export const FEEDBACK_SIDE = 1280;
 /** Four of these stay under the service's 10 MiB for all pictures of one request. */

@@ -113,6 +113,12 @@ describe('PersonalData', () => {
     expect(screen.queryByRole('button', { name: M.MODIFY_PASSWORD })).toBeNull();
   });
 
+  test('shown after the session has ended, it leaves', async () => {
+    await open('PersonalData', PersonalData);
+    expect(await shown('route:MinePage')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: M.PROFILE })).toBeNull();
+  });
+
   test('a name changed elsewhere shows at once', async () => {
     await storeUser();
     await open('PersonalData', PersonalData);
