@@ -70,7 +70,14 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.separator,
   },
-  fieldLabel: { width: scaleSize(150), flexShrink: 0, fontSize: setSpText(28), color: colors.text },
+  // At least the usual column, wider when a long label or a large system text size needs it.
+  fieldLabel: {
+    minWidth: scaleSize(150),
+    marginRight: scaleSize(16),
+    flexShrink: 0,
+    fontSize: setSpText(28),
+    color: colors.text,
+  },
   input: {
     flex: 1,
     // A browser's text field keeps its own width unless allowed to shrink, pushing the code
