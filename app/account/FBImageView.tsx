@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import AppDialog from '../components/AppDialog';
 import NavigationBar from '../components/NavigationBar';
+import { returnToOpener } from '../components/returnToOpener';
 import { usePageView } from '../components/usePageView';
 import { MessageTable } from '../ui/MessageTable';
 import type { RootStackParamList } from '../shell/routeTypes';
@@ -23,7 +24,7 @@ export default function FBImageView({ navigation, route }: Props) {
 
   const deleteConfirmed = () => {
     setConfirming(false);
-    navigation.popTo('Feedback', { removedKey: key }, { merge: true });
+    returnToOpener(navigation, { removedKey: key });
   };
 
   return (

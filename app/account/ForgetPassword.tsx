@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import CountdownButton from '../components/CountdownButton';
 import LoadingView from '../components/LoadingView';
 import NavigationBar from '../components/NavigationBar';
+import { returnToOpener } from '../components/returnToOpener';
 import { colors } from '../ui/theme';
 import { usePageView } from '../components/usePageView';
 import { useSubmitting } from '../components/useSubmitting';
@@ -67,7 +68,7 @@ export default function ForgetPassword({ navigation, route }: Props) {
         return;
       }
       _showToast(PASSWORD_RESET_LOG_IN);
-      navigation.popTo('LoginToRegister', { mode: 'login', account: number }, { merge: true });
+      returnToOpener(navigation, { mode: 'login', account: number });
     });
   };
 
