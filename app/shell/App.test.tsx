@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, Platform } from 'react-native';
+import { BackHandler, Linking, Platform } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { setTransport } from '../service/HttpClient';
@@ -132,5 +132,68 @@ describe('splash screen', () => {
     hide.mockRestore();
     jest.restoreAllMocks();
     jest.useRealTimers();
+  });
+});
+
+describe('links on a phone', () => {
+  const settle = () =>
+    act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+
+  async function openWith(url: string | null, guided = true) {
+    if (guided) await AsyncStorage.setItem('guideFlag', JSON.stringify('1'));
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url);
+    render(<App />);
+    await settle();
+    await settle();
+  }
+
+  afterEach(() => jest.restoreAllMocks());
+
+  test('an article link opens the article over Home, and back leads to Home', async () => {
+    await openWith(
+      'quorbelix://article/1/12?url=%2Fa%2F12.html&title=%E9%80%80%E7%A8%8E%E5%85%AC%E5%91%8A',
+    );
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'WebPage',
+      params: { bean: { articleType: '1', articleId: '12', articleUrl: '/a/12.html' } },
+    });
+    expect(screen.getByText('退税公告')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '返回' }));
+    await settle();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
+    expect(navigationRef.canGoBack()).toBe(false);
+  });
+
+  test('a link whose search is gone opens the search it came from', async () => {
+    await openWith('quorbelix://service/export-rebate');
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'ServiceSearch',
+      params: { tag: 'slcx' },
+    });
+  });
+
+  test('a link to the collection, logged out, opens the login', async () => {
+    await openWith('quorbelix://collection');
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'LoginToRegister',
+      params: { mode: 'login' },
+    });
+  });
+
+  test('without a link a first start still shows the guide', async () => {
+    await openWith(null, false);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('GuidePage');
+  });
+
+  test('the tab a user chooses is written into Home’s route', async () => {
+    await openWith(null);
+    fireEvent.press(screen.getByRole('tab', { name: '服务' }));
+    await settle();
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'Home',
+      params: { tab: 'service' },
+    });
   });
 });

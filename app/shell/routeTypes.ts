@@ -10,9 +10,13 @@ export type LoginMode = 'login' | 'register';
 /** "1": offices by name; "2": offices by area. */
 export type OfficeKind = '1' | '2';
 
+/** Home's tabs as its address names them. */
+export type HomeTab = 'news' | 'policy' | 'service' | 'mine';
+
 export type RootStackParamList = {
   GuidePage: undefined;
-  Home: undefined;
+  /** `tab`: the tab shown, the news when absent. */
+  Home: { tab?: HomeTab } | undefined;
   TaxSmellPage: undefined;
   PolicyPage: undefined;
   ServicePage: undefined;
