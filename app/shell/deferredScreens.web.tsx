@@ -1,6 +1,8 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { Component, type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import NavigationBar from '../components/NavigationBar';
 import NetworkErrorView from '../components/NetworkErrorView';
 import { colors } from '../ui/theme';
 import { _showToast } from '../service/CommonUtil';
@@ -29,7 +31,7 @@ class ChunkBoundary extends Component<BoundaryProps, { failed: boolean }> {
   override render() {
     if (!this.state.failed) return this.props.children;
     return (
-      <NetworkErrorView
+      <ChunkFailed
         onReload={() => {
           this.setState({ failed: false });
           this.props.onRetry();
@@ -37,6 +39,22 @@ class ChunkBoundary extends Component<BoundaryProps, { failed: boolean }> {
       />
     );
   }
+}
+
+/**
+ * A pushed screen keeps its way out: the title bar with back above the network-error view. A
+ * tab's screen has the tab bar for that, and no back.
+ */
+function ChunkFailed({ onReload }: { onReload: () => void }) {
+  const navigation = useNavigation();
+  const route = useRoute();
+  const pushed = navigation.getState()?.routes[0]?.key !== route.key;
+  return (
+    <View style={styles.blank}>
+      {pushed ? <NavigationBar title="" onBackClick={() => navigation.goBack()} /> : null}
+      <NetworkErrorView onReload={onReload} />
+    </View>
+  );
 }
 
 function deferred<P extends object>(
