@@ -372,8 +372,11 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.separator,
   },
   fieldLabel: { width: scaleSize(150), flexShrink: 0, fontSize: setSpText(28), color: colors.text },
+  // The field gives way to a button beside it: a browser's input would otherwise keep its own
+  // width and push the row past the window.
   input: {
     flex: 1,
+    minWidth: 0,
     minHeight: 44,
     fontSize: setSpText(28),
     color: colors.text,

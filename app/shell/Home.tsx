@@ -125,6 +125,8 @@ export default function Home() {
               accessibilityRole="tab"
               accessibilityLabel={tab.title}
               accessibilityState={{ selected }}
+              // The browser build reads the selection from the ARIA attribute alone.
+              aria-selected={selected}
             >
               <Image source={selected ? tab.selectedIcon : tab.icon} style={styles.icon} />
               <Text style={[styles.tabTitle, selected && styles.tabTitleSelected]}>
