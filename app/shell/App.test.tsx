@@ -14,7 +14,14 @@ beforeEach(async () => {
   setTransport(async () => ({ text: async () => '{}' }) as Response);
 });
 
-afterEach(() => setTransport(null));
+afterEach(async () => {
+  // The first screens keep loading after a test has seen what it needs: let them finish inside
+  // act before the tree is taken down.
+  await act(async () => {
+    for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setTimeout(resolve, 10));
+  });
+  setTransport(null);
+});
 
 describe('guide flag', () => {
   test.each([
@@ -93,7 +100,14 @@ describe('back key', () => {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(10);
     });
-    const press = () => handlers.map((h) => h()).find((r) => r !== undefined);
+    // A key press shows a toast: an update, so inside act.
+    const press = () => {
+      let handled: boolean | null | undefined;
+      act(() => {
+        handled = handlers.map((h) => h()).find((r) => r !== undefined);
+      });
+      return handled;
+    };
     expect(press()).toBe(true);
     expect(toast).toHaveBeenLastCalledWith(expect.objectContaining({ text1: '再按一次退出应用' }));
     jest.setSystemTime(101500);
@@ -145,8 +159,8 @@ describe('links on a phone', () => {
     if (guided) await AsyncStorage.setItem('guideFlag', JSON.stringify('1'));
     jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url);
     render(<App />);
-    await settle();
-    await settle();
+    // The stored flags, the link, then the screens' own first reads.
+    for (let i = 0; i < 6; i += 1) await settle();
   }
 
   afterEach(() => jest.restoreAllMocks());
