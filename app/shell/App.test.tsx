@@ -19,6 +19,12 @@ afterEach(async () => {
   // act before the tree is taken down.
   await act(async () => {
     for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setTimeout(resolve, 10));
+    // Taken down here, still inside act: an answer still on its way then finds nothing to update.
+    try {
+      screen.unmount();
+    } catch {
+      // This test rendered nothing.
+    }
   });
   setTransport(null);
 });
