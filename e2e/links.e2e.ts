@@ -167,10 +167,19 @@ test('offline, a first article of the session shows the network-error view with 
   await page.getByRole('button', { name: laws[0]!.law_title, exact: true }).click();
   await page.getByText('网络已走丢，努力寻找中', { exact: true }).waitFor();
   await page.getByRole('button', { name: '刷新', exact: true }).waitFor();
-  await page.getByRole('button', { name: '返回' }).click();
+  // The back icon was fetched before the network went: the way out is drawn, not just there.
+  const back = page.getByRole('button', { name: '返回' });
+  const drawn = await back.locator('img').evaluate((img) => (img as HTMLImageElement).naturalWidth);
+  assert.ok(drawn > 0, 'the back icon shows offline');
+  await back.click();
   await page.getByRole('button', { name: laws[1]!.law_title, exact: true }).waitFor();
   assert.ok(page.url().startsWith(rig.url));
   assert.equal(path(page), '/policy');
+
+  // Back online, the article opened again loads: the failed fetch is not kept.
+  await context.setOffline(false);
+  await page.getByRole('button', { name: laws[0]!.law_title, exact: true }).click();
+  await page.locator('iframe').waitFor();
   await clean(phone, [OFFLINE]);
 });
 

@@ -60,14 +60,28 @@ function ChunkFailed({ onReload }: { onReload: () => void }) {
 function deferred<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
 ): ComponentType<P> {
-  let Screen = lazy(load);
+  // A failed fetch stays failed inside its lazy wrapper: a new one asks again, on "刷新" and
+  // when the screen is opened anew.
+  let failed = false;
+  const attempt = () =>
+    load().catch((error: unknown) => {
+      failed = true;
+      throw error;
+    });
+  let Screen = lazy(attempt);
+  const again = () => {
+    failed = false;
+    Screen = lazy(attempt);
+  };
   function DeferredScreen(props: P) {
-    const [, setAttempt] = useState(0);
+    const [, setAttempt] = useState(() => {
+      if (failed) again();
+      return 0;
+    });
     return (
       <ChunkBoundary
         onRetry={() => {
-          // A failed fetch stays failed inside its lazy wrapper: a new one asks again.
-          Screen = lazy(load);
+          again();
           setAttempt((n) => n + 1);
         }}
       >
