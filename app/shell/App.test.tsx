@@ -14,22 +14,27 @@ beforeEach(async () => {
   setTransport(async () => ({ text: async () => '{}' }) as Response);
 });
 
-afterEach(async () => {
-  // The first screens keep loading after a test has seen what it needs: let them finish inside
-  // act before the tree is taken down.
+/**
+ * The first screens keep loading after a test has seen what it needs: they finish inside act and
+ * the tree is taken down, before Testing Library's own clean-up waits outside act. Registered in
+ * each describe, as those hooks run before the file's.
+ */
+async function settleAndTakeDown() {
   await act(async () => {
     for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setTimeout(resolve, 10));
-    // Taken down here, still inside act: an answer still on its way then finds nothing to update.
-    try {
-      screen.unmount();
-    } catch {
-      // This test rendered nothing.
-    }
   });
-  setTransport(null);
-});
+  try {
+    screen.unmount();
+  } catch {
+    // This test rendered nothing.
+  }
+}
+
+afterEach(() => setTransport(null));
 
 describe('guide flag', () => {
+  afterEach(settleAndTakeDown);
+
   test.each([
     ['missing', undefined, false],
     ['"1"', JSON.stringify('1'), true],
@@ -70,6 +75,8 @@ describe('guide flag', () => {
 });
 
 describe('back key', () => {
+  afterEach(settleAndTakeDown);
+
   test.each([
     ['deeper screen goes back only', true, undefined, 5000, { consume: true, showToast: false }],
     [
@@ -129,6 +136,8 @@ describe('back key', () => {
 });
 
 describe('splash screen', () => {
+  afterEach(settleAndTakeDown);
+
   test.each([
     ['android', 1],
     ['ios', 0],
@@ -156,6 +165,8 @@ describe('splash screen', () => {
 });
 
 describe('links on a phone', () => {
+  afterEach(settleAndTakeDown);
+
   const settle = () =>
     act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
@@ -207,13 +218,18 @@ describe('links on a phone', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe('GuidePage');
   });
 
-  test('the tab a user chooses is written into Home’s route', async () => {
-    await openWith(null);
-    fireEvent.press(screen.getByRole('tab', { name: '服务' }));
-    await settle();
+  test('a tab link opens that tab, and the tab a user chooses is written into Home’s route', async () => {
+    await openWith('quorbelix://service');
     expect(navigationRef.getCurrentRoute()).toMatchObject({
       name: 'Home',
       params: { tab: 'service' },
+    });
+    expect(screen.getByRole('tab', { name: '服务' }).props.accessibilityState?.selected).toBe(true);
+    fireEvent.press(screen.getByRole('tab', { name: '我的' }));
+    await settle();
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'Home',
+      params: { tab: 'mine' },
     });
   });
 });
