@@ -7,6 +7,8 @@ const settings = readSettings();
 const config: ExpoConfig = {
   name: 'quorbelix',
   slug: 'quorbelix',
+  // Links under this scheme open the app at the screen their path names (app/shell/linking.ts).
+  scheme: 'quorbelix',
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',

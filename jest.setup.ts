@@ -56,7 +56,13 @@ jest.mock('expo-constants', () => {
   const { bundleSettings, readSettings } = require('./scripts/settings');
   const extra = { ...bundleSettings(readSettings({})), apiOrigin: 'https://service.test' };
   const constants = {
-    expoConfig: { name: 'quorbelix', slug: 'quorbelix', version: '1.0.0', extra },
+    expoConfig: {
+      name: 'quorbelix',
+      slug: 'quorbelix',
+      scheme: 'quorbelix',
+      version: '1.0.0',
+      extra,
+    },
   };
   return { __esModule: true, default: constants, ...constants };
 });

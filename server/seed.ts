@@ -72,6 +72,18 @@ function seedNews(db: Db): void {
   });
 }
 
+/**
+ * A law's title: an announcement ("关于…的公告"), or a notice carrying it out ("关于进一步落实…有关
+ * 问题的通知"). A subject that already says "进一步" or ends in "有关问题"/"有关事项" keeps its
+ * own words, so no phrase is said twice.
+ */
+export function lawTitle(issuer: string, subject: string, notice: boolean): string {
+  if (!notice) return `${issuer}关于${subject}的公告`;
+  const carry = subject.startsWith('进一步') ? '关于落实' : '关于进一步落实';
+  const about = /有关(问题|事项)$/.test(subject) ? '的通知' : '有关问题的通知';
+  return `${issuer}${carry}${subject}${about}`;
+}
+
 function seedLaws(db: Db): void {
   const classify = db.prepare('INSERT INTO law_classify (id, name) VALUES (?, ?)');
   const law = db.prepare(
@@ -83,10 +95,9 @@ function seedLaws(db: Db): void {
   LAW_CLASSIFIES.forEach((c, ci) => {
     classify.run(ci + 1, c.name);
     c.subjects.forEach((subject, si) => {
-      for (const form of ['关于', '关于进一步落实']) {
+      for (const notice of [false, true]) {
         id++;
-        const kind = form === '关于' ? '的公告' : '有关问题的通知';
-        const title = `${c.issuer}${form}${subject}${kind}`;
+        const title = lawTitle(c.issuer, subject, notice);
         titles.push(title);
         const day = 350 - ((id * 53) % 340);
         const issuer = c.issuer.includes('财政部') ? '财政部 税务总局公告' : '国家税务总局公告';
@@ -106,8 +117,9 @@ function seedLaws(db: Db): void {
     });
   });
   for (let i = 0; i < 40; i++) {
-    const source = titles[(i * 3) % titles.length]!.replace(/的公告|有关问题的通知/, '');
-    const title = i % 3 === 2 ? `${source}热点问题解答` : `关于《${source}》的解读`;
+    // The document is named in full, in title marks, as interpretations name it.
+    const source = titles[(i * 3) % titles.length]!;
+    const title = i % 3 === 2 ? `《${source}》热点问题解答` : `关于《${source}》的解读`;
     explain.run(i + 1, title, dateText(355 - i * 8.5, 10 * 60 + i * 7), body(EXPLAIN_PARAGRAPHS));
   }
 }
@@ -140,14 +152,11 @@ function seedRebates(db: Db): void {
   const rows: [string, string, string, string][] = [];
   REBATE_GROUPS.forEach((g) => {
     g.names.forEach((name, ni) => {
-      rows.push([`${g.hs}${String(ni * 10 + 10).padStart(4, '0')}00`, name, g.rate, g.unit]);
-      if (ni % 2 === 0)
-        rows.push([
-          `${g.hs}${String(ni * 10 + 90).padStart(4, '0')}00`,
-          `其他${name}`,
-          g.rate,
-          g.unit,
-        ]);
+      // Ten digits: chapter, a subheading per name, and "00"; the "其他" goods of that
+      // subheading end in "90", so no two goods share a code.
+      const subheading = `${g.hs}${String(ni * 10 + 10).padStart(4, '0')}`;
+      rows.push([`${subheading}00`, name, g.rate, g.unit]);
+      if (ni % 2 === 0) rows.push([`${subheading}90`, `其他${name}`, g.rate, g.unit]);
     });
   });
   const units = ['台', '件', '千克', '个', '套'];

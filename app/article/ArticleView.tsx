@@ -1,6 +1,8 @@
-import { Platform } from 'react-native';
+import { useState } from 'react';
+import { Platform, View } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 
+import NetworkErrorView from '../components/NetworkErrorView';
 import { classifyAddress } from './articleLinks';
 import { type ArticleViewProps, serviceOrigin, withTextSize } from './articleViewTypes';
 
@@ -53,6 +55,33 @@ export function safeWebViewProps({
   };
 }
 
+/**
+ * A page that cannot load (no network, or an error status) shows the app's network-error view
+ * with "刷新", never the web view's own error page.
+ */
 export default function ArticleView(props: ArticleViewProps) {
-  return <WebView {...safeWebViewProps(props)} accessibilityLabel={props.title} />;
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  if (failed) {
+    return (
+      <NetworkErrorView
+        onReload={() => {
+          setFailed(false);
+          setAttempt((n) => n + 1);
+        }}
+      />
+    );
+  }
+  return (
+    <WebView
+      key={attempt}
+      {...safeWebViewProps(props)}
+      accessibilityLabel={props.title}
+      onError={() => setFailed(true)}
+      onHttpError={(event) => {
+        if (event.nativeEvent.statusCode >= 400) setFailed(true);
+      }}
+      renderError={() => <View />}
+    />
+  );
 }

@@ -1,9 +1,12 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import NetworkErrorView from '../components/NetworkErrorView';
+import { useAnswerEffect } from '../components/useWhileMounted';
+import { probe, type ProbeResult } from '../service/HttpClient';
 import { colors } from '../ui/theme';
 import { classifyAddress } from './articleLinks';
-import { type ArticleViewProps, withTextSize } from './articleViewTypes';
+import { type ArticleViewProps, originOf, withTextSize } from './articleViewTypes';
 
 /**
  * The iframe's safe form: a sandbox without allow-scripts (the article pages need no script, and
@@ -11,9 +14,14 @@ import { type ArticleViewProps, withTextSize } from './articleViewTypes';
  */
 export const IFRAME_SANDBOX = 'allow-same-origin';
 
+type Phase = 'checking' | 'shown' | 'failed';
+
 /**
- * The article in an iframe. The sandbox keeps top navigation and pop-ups away from the page; a
- * page that navigated off the service anyway is opened in the browser and the article restored.
+ * The article in an iframe. The page is asked for first: a frame that cannot load shows the
+ * browser's own error page, so an unreachable page or an error status shows the app's
+ * network-error view instead, with "刷新" to try again. The sandbox keeps top navigation and
+ * pop-ups away from the page; a page that navigated off the service anyway is opened in the
+ * browser and the article restored.
  */
 export default function ArticleView({
   uri,
@@ -25,12 +33,27 @@ export default function ArticleView({
 }: ArticleViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const [loaded, setLoaded] = useState(false);
+  const [phase, setPhase] = useState<Phase>('checking');
+  const [attempt, setAttempt] = useState(0);
+  // The next load event is the article itself, not a page the user went on to.
+  const firstLoad = useRef(true);
   const src = withTextSize(uri, textPercent);
 
+  useAnswerEffect(
+    () => probe(src),
+    (result: ProbeResult) => {
+      firstLoad.current = true;
+      setLoaded(false);
+      setPhase(result === 'ok' ? 'shown' : 'failed');
+    },
+    [src, attempt],
+  );
+
   const onLoad = () => {
-    setLoaded(true);
     const element = frame.current;
     if (!element) return;
+    const first = firstLoad.current;
+    firstLoad.current = false;
     let at: string | null = null;
     try {
       at = element.contentWindow?.location.href ?? null;
@@ -38,9 +61,22 @@ export default function ArticleView({
       // Another origin: it can no longer be read, so it is not ours.
       at = null;
     }
-    if (at === 'about:blank') return;
+    if (at === 'about:blank') {
+      setLoaded(true);
+      return;
+    }
+    if (at === null && first) {
+      // The article's own load: unreadable although the service is this page's origin means the
+      // browser put its error page there; a service on another origin is never readable.
+      if (originOf(globalThis.location?.href ?? '') === originOf(src)) setPhase('failed');
+      else setLoaded(true);
+      return;
+    }
     const kind = at === null ? 'external' : classifyAddress(at);
-    if (at !== null && (kind === 'article' || at.split(/[?#]/)[0] === uri.split(/[?#]/)[0])) return;
+    if (at !== null && (kind === 'article' || at.split(/[?#]/)[0] === uri.split(/[?#]/)[0])) {
+      setLoaded(true);
+      return;
+    }
     // A tapped picture (its link to itself) or a link to another service page: shown by the
     // caller, and the article is brought back here where the user left it.
     if (at !== null && kind === 'picture') (onPicture ?? onExternalLink)(at);
@@ -52,27 +88,42 @@ export default function ArticleView({
       try {
         element.contentWindow?.history.back();
       } catch {
+        firstLoad.current = true;
         element.contentWindow?.location.replace(src);
       }
       return;
     }
+    firstLoad.current = true;
     element.src = src;
   };
+
+  if (phase === 'failed') {
+    return (
+      <NetworkErrorView
+        onReload={() => {
+          setPhase('checking');
+          setAttempt((n) => n + 1);
+        }}
+      />
+    );
+  }
 
   // The frame is placed absolutely: sized by percent it would grow its column past the screen.
   return (
     <View style={styles.container}>
-      <iframe
-        ref={frame}
-        key={src}
-        src={src}
-        title={title}
-        sandbox={IFRAME_SANDBOX}
-        referrerPolicy="no-referrer"
-        allow=""
-        onLoad={onLoad}
-        style={{ position: 'absolute', inset: 0, border: 0, width: '100%', height: '100%' }}
-      />
+      {phase === 'shown' ? (
+        <iframe
+          ref={frame}
+          key={`${src}#${attempt}`}
+          src={src}
+          title={title}
+          sandbox={IFRAME_SANDBOX}
+          referrerPolicy="no-referrer"
+          allow=""
+          onLoad={onLoad}
+          style={{ position: 'absolute', inset: 0, border: 0, width: '100%', height: '100%' }}
+        />
+      ) : null}
       {loaded ? null : (
         <View style={styles.spinner} pointerEvents="none">
           <ActivityIndicator color={colors.primary} />

@@ -6,6 +6,10 @@ import { Platform } from 'react-native';
 import { config } from '../service/config';
 import { Endpoints } from '../service/Endpoints';
 import { EventBus, type CollectionRecord } from '../service/EventBus';
+import { setTransport } from '../service/HttpClient';
+import { ShareSDKModule } from '../service/NativeBridge';
+import { SHARE_CANCELLED, SHARE_NOT_INSTALLED } from '../service/nativeBridgeTypes';
+import { articlePath } from './articleLink';
 import { renderInStack } from '../testing/renderInStack';
 import { scriptedService, type ScriptedService } from '../testing/scriptedService';
 // The linter resolves both to the browser twin; they are two files.
@@ -69,8 +73,11 @@ describe('the web view in its safe form', () => {
     expect(p.textZoom).toBe(zoom);
   });
 
-  test('the browser twin is an iframe sandboxed without scripts, with the size in its address', () => {
+  test('the browser twin is an iframe sandboxed without scripts, with the size in its address', async () => {
+    setTransport(async () => new Response('<p>ok</p>', { status: 200 }));
     render(<ArticleViewWeb uri={PAGE} textPercent={112.5} title="t" onExternalLink={external} />);
+    await act(async () => undefined);
+    setTransport(null);
     const frame = screen.UNSAFE_getByType('iframe' as never);
     expect(frame.props.sandbox).toBe(IFRAME_SANDBOX);
     expect(IFRAME_SANDBOX.split(' ')).not.toContain('allow-scripts');
@@ -201,5 +208,44 @@ describe('collecting from the article page', () => {
     expect(await screen.findByText('route:LoginToRegister')).toBeTruthy();
     await act(async () => undefined);
     expect(service.requests).toHaveLength(0);
+  });
+});
+
+describe('sharing an article', () => {
+  const bean = {
+    articleUrl: '/article/news/3.html',
+    articleType: '1',
+    articleId: '3',
+    articleTitle: '文章三',
+    articleDate: '2024-05-01',
+    articlePic: '',
+  };
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    ['shared', { ok: true } as const, null],
+    ['copied instead', { ok: true, copied: true } as const, '链接已复制'],
+    ['cancelled', { ok: false, code: SHARE_CANCELLED, message: '' } as const, null],
+    [
+      'no share app',
+      { ok: false, code: SHARE_NOT_INSTALLED, message: '' } as const,
+      '未安装分享应用',
+    ],
+  ])('hands out the app link of the article; %s', async (_name, result, toast) => {
+    const share = jest.spyOn(ShareSDKModule, 'share').mockResolvedValue(result);
+    renderInStack('WebPage', WebPage as never, { params: { bean } });
+    fireEvent.press(await screen.findByRole('button', { name: '分享' }));
+    await act(async () => undefined);
+    expect(share).toHaveBeenCalledWith(
+      '文章三',
+      `quorbelix://${articlePath(bean).slice(1)}`,
+      'all',
+    );
+    expect(share.mock.calls[0]![1]).toMatch(
+      /^quorbelix:\/\/article\/1\/3\?url=%2Farticle%2Fnews%2F3\.html&/,
+    );
+    for (const text of ['链接已复制', '未安装分享应用', '分享失败']) {
+      expect(screen.queryByText(text) !== null).toBe(text === toast);
+    }
   });
 });

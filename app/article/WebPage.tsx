@@ -21,7 +21,9 @@ import type { RootStackParamList } from '../shell/routeTypes';
 import { scaleSize, setSpText } from '../ui/ScreenMetrics';
 import { pictureSet } from './articleLinks';
 import ArticleView from './ArticleView';
+import { articlePath } from './articleLink';
 import { isServicePage } from './articleViewTypes';
+import { appLink } from '../service/appLink';
 
 type Props = StackScreenProps<RootStackParamList, 'WebPage'>;
 
@@ -103,9 +105,14 @@ export default function WebPage({ navigation, route }: Props) {
     });
   };
 
+  // The link handed out is the app's own: it opens this page in the app (or the web app).
   const shareClick = () => {
-    ShareSDKModule.share(bean.articleTitle, address, 'all').then((result) => {
-      if (result.ok || result.code === SHARE_CANCELLED) return;
+    ShareSDKModule.share(bean.articleTitle, appLink(articlePath(bean)), 'all').then((result) => {
+      if (result.ok) {
+        if (result.copied) _showToast('链接已复制');
+        return;
+      }
+      if (result.code === SHARE_CANCELLED) return;
       _showToast(result.code === SHARE_NOT_INSTALLED ? '未安装分享应用' : '分享失败');
     });
   };

@@ -66,13 +66,17 @@ export default function CountdownButton({
       accessibilityLabel={caption}
       accessibilityState={{ disabled: counting }}
     >
-      <Text style={[styles.text, counting && styles.countingText]}>{caption}</Text>
+      <Text style={[styles.text, counting && styles.countingText]} numberOfLines={1}>
+        {caption}
+      </Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  // The button keeps its caption on one line and its width; the field beside it shrinks.
   button: {
+    flexShrink: 0,
     minWidth: scaleSize(200),
     minHeight: 44,
     paddingHorizontal: scaleSize(16),
@@ -83,6 +87,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   counting: { borderColor: colors.separator, backgroundColor: colors.background },
-  text: { fontSize: setSpText(26), color: colors.primary },
+  text: { fontSize: setSpText(26), color: colors.primary, flexShrink: 0 },
   countingText: { color: colors.textSecondary },
 });

@@ -16,8 +16,12 @@ describe('measureTextHeights', () => {
   it('renders each text in the given font and width and answers their heights in order', async () => {
     render(<TextMeasureHost />);
     let heights: number[] | undefined;
-    const done = measureTextHeights(['短标题', '一个很长很长的标题'], box).then((h) => {
-      heights = h;
+    // Asking renders the texts in the host: an update, so inside act.
+    let done: Promise<void> = Promise.resolve();
+    act(() => {
+      done = measureTextHeights(['短标题', '一个很长很长的标题'], box).then((h) => {
+        heights = h;
+      });
     });
     const boxes = await screen.findAllByTestId('measure-text', HIDDEN);
     expect(boxes).toHaveLength(2);
@@ -48,7 +52,10 @@ describe('measureTextHeights', () => {
       </>
     );
     const view = render(hosts(true));
-    const done = measureTextHeights(['甲'], box);
+    let done: Promise<number[]> = Promise.resolve([]);
+    act(() => {
+      done = measureTextHeights(['甲'], box);
+    });
     expect(await screen.findAllByTestId('measure-text', HIDDEN)).toHaveLength(1);
     view.rerender(hosts(false));
     const again = await screen.findAllByTestId('measure-text', HIDDEN);

@@ -133,6 +133,50 @@ export const HttpClient = {
   },
 };
 
+/** What a probe of an address found: the page, an HTTP error status, or no answer at all. */
+export type ProbeResult = 'ok' | 'httpError' | 'networkError';
+
+export const PROBE_TIMEOUT_MS = 8000;
+
+/**
+ * Asks for an address and reads only its status: whether the service can be reached at all,
+ * and whether a page is there. Never rejects.
+ */
+export function probe(address: string, timeoutMs = PROBE_TIMEOUT_MS): Promise<ProbeResult> {
+  return new Promise((resolve) => {
+    const controller = new AbortController();
+    const timer = setTimeout(() => {
+      controller.abort();
+      resolve('networkError');
+    }, timeoutMs);
+    const finish = (result: ProbeResult) => {
+      clearTimeout(timer);
+      resolve(result);
+    };
+    let started: Promise<Response>;
+    try {
+      started = transport(address, {
+        method: 'GET',
+        headers: baseHeaders(),
+        cache: 'no-store',
+        credentials: 'include',
+        signal: controller.signal,
+      });
+    } catch {
+      finish('networkError');
+      return;
+    }
+    started.then(
+      (response) => {
+        finish(response.ok ? 'ok' : 'httpError');
+        // Only the status matters: the body is not read.
+        response.body?.cancel().catch(() => undefined);
+      },
+      () => finish('networkError'),
+    );
+  });
+}
+
 /** The same contract as a promise: resolves with the body text or "networkError", never rejects. */
 export function postFormText(address: string, params: FormRecord): Promise<string> {
   return new Promise((resolve) => HttpClient.postForm(address, params, resolve));

@@ -92,14 +92,42 @@ export const ShareSDKModule: ShareSDK = {
       }
     }
     // No share sheet: copy the link so the user can paste it wherever they like.
-    try {
-      await nav?.clipboard?.writeText(pageUrl);
-      return { ok: true };
-    } catch {
-      return { ok: false, code: SHARE_NOT_INSTALLED, message: '' };
-    }
+    return (await copyText(pageUrl))
+      ? { ok: true, copied: true }
+      : { ok: false, code: SHARE_NOT_INSTALLED, message: '' };
   },
 };
+
+/**
+ * Copies through the clipboard interface, or, where the page has none (an address that is not
+ * a secure origin), through a selected text field; true only when the text was copied.
+ */
+async function copyText(text: string): Promise<boolean> {
+  const clipboard = (globalThis.navigator as Navigator | undefined)?.clipboard;
+  if (clipboard && typeof clipboard.writeText === 'function') {
+    try {
+      await clipboard.writeText(text);
+      return true;
+    } catch {
+      // Refused (no permission, page not focused): the text field may still work.
+    }
+  }
+  if (typeof document === 'undefined') return false;
+  const field = document.createElement('textarea');
+  field.value = text;
+  field.setAttribute('readonly', '');
+  field.style.position = 'fixed';
+  field.style.opacity = '0';
+  document.body.appendChild(field);
+  try {
+    field.select();
+    return document.execCommand('copy');
+  } catch {
+    return false;
+  } finally {
+    field.remove();
+  }
+}
 
 export const LoginModule: Login = {
   async login(platform) {

@@ -26,7 +26,9 @@ export interface Splash {
   hide(): void;
 }
 
-export type ShareResult = { ok: true } | { ok: false; code: string; message: string };
+/** `copied`: no share sheet was at hand, so the link went to the clipboard instead. */
+export type ShareResult =
+  { ok: true; copied?: true } | { ok: false; code: string; message: string };
 
 export interface ShareSDK {
   initLogo(): void;

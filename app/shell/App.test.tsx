@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, Platform } from 'react-native';
+import { BackHandler, Linking, Platform } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { setTransport } from '../service/HttpClient';
@@ -14,9 +14,27 @@ beforeEach(async () => {
   setTransport(async () => ({ text: async () => '{}' }) as Response);
 });
 
+/**
+ * The first screens keep loading after a test has seen what it needs: they finish inside act and
+ * the tree is taken down, before Testing Library's own clean-up waits outside act. Registered in
+ * each describe, as those hooks run before the file's.
+ */
+async function settleAndTakeDown() {
+  await act(async () => {
+    for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setTimeout(resolve, 10));
+  });
+  try {
+    screen.unmount();
+  } catch {
+    // This test rendered nothing.
+  }
+}
+
 afterEach(() => setTransport(null));
 
 describe('guide flag', () => {
+  afterEach(settleAndTakeDown);
+
   test.each([
     ['missing', undefined, false],
     ['"1"', JSON.stringify('1'), true],
@@ -57,6 +75,8 @@ describe('guide flag', () => {
 });
 
 describe('back key', () => {
+  afterEach(settleAndTakeDown);
+
   test.each([
     ['deeper screen goes back only', true, undefined, 5000, { consume: true, showToast: false }],
     [
@@ -93,7 +113,14 @@ describe('back key', () => {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(10);
     });
-    const press = () => handlers.map((h) => h()).find((r) => r !== undefined);
+    // A key press shows a toast: an update, so inside act.
+    const press = () => {
+      let handled: boolean | null | undefined;
+      act(() => {
+        handled = handlers.map((h) => h()).find((r) => r !== undefined);
+      });
+      return handled;
+    };
     expect(press()).toBe(true);
     expect(toast).toHaveBeenLastCalledWith(expect.objectContaining({ text1: '再按一次退出应用' }));
     jest.setSystemTime(101500);
@@ -109,6 +136,8 @@ describe('back key', () => {
 });
 
 describe('splash screen', () => {
+  afterEach(settleAndTakeDown);
+
   test.each([
     ['android', 1],
     ['ios', 0],
@@ -132,5 +161,75 @@ describe('splash screen', () => {
     hide.mockRestore();
     jest.restoreAllMocks();
     jest.useRealTimers();
+  });
+});
+
+describe('links on a phone', () => {
+  afterEach(settleAndTakeDown);
+
+  const settle = () =>
+    act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+
+  async function openWith(url: string | null, guided = true) {
+    if (guided) await AsyncStorage.setItem('guideFlag', JSON.stringify('1'));
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url);
+    render(<App />);
+    // The stored flags, the link, then the screens' own first reads.
+    for (let i = 0; i < 6; i += 1) await settle();
+  }
+
+  afterEach(() => jest.restoreAllMocks());
+
+  test('an article link opens the article over Home, and back leads to Home', async () => {
+    await openWith(
+      'quorbelix://article/1/12?url=%2Fa%2F12.html&title=%E9%80%80%E7%A8%8E%E5%85%AC%E5%91%8A',
+    );
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'WebPage',
+      params: { bean: { articleType: '1', articleId: '12', articleUrl: '/a/12.html' } },
+    });
+    expect(screen.getByText('退税公告')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '返回' }));
+    await settle();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
+    expect(navigationRef.canGoBack()).toBe(false);
+  });
+
+  test('a link whose search is gone opens the search it came from', async () => {
+    await openWith('quorbelix://service/export-rebate');
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'ServiceSearch',
+      params: { tag: 'slcx' },
+    });
+  });
+
+  test('a link to the collection, logged out, opens the login', async () => {
+    await openWith('quorbelix://collection');
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'LoginToRegister',
+      params: { mode: 'login' },
+    });
+  });
+
+  test('without a link a first start still shows the guide', async () => {
+    await openWith(null, false);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('GuidePage');
+  });
+
+  test('a tab link opens that tab, and the tab a user chooses is written into Home’s route', async () => {
+    await openWith('quorbelix://service');
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'Home',
+      params: { tab: 'service' },
+    });
+    expect(screen.getByRole('tab', { name: '服务' }).props.accessibilityState?.selected).toBe(true);
+    fireEvent.press(screen.getByRole('tab', { name: '我的' }));
+    await settle();
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'Home',
+      params: { tab: 'mine' },
+    });
   });
 });

@@ -14,6 +14,9 @@ import { MessageTable } from '../ui/MessageTable';
 import PicturePreload from './PicturePreload';
 import './devHooks';
 import { useAnswerEffect } from '../components/useWhileMounted';
+import { EventBus } from '../service/EventBus';
+import { readSession } from '../service/UserSession';
+import { buildLinking } from './linking';
 import { buildRouteTable } from './routes';
 import type { RootStackParamList } from './routeTypes';
 
@@ -31,6 +34,20 @@ export const SPLASH_HIDE_DELAY_MS = 500;
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
+// A link to a screen that needs a login is read against the session of that moment: read at
+// start, then following logins and logouts.
+let loggedIn = false;
+const linking = buildLinking({ isLoggedIn: () => loggedIn });
+
+/** Whether a stored session is logged in; a failed read counts as logged out. */
+async function readLoggedIn(): Promise<boolean> {
+  try {
+    return (await readSession()).isLogin === true;
+  } catch {
+    return false;
+  }
+}
+
 /** Reads the guide flag: only "1" skips the guide; a failed read shows it. */
 export async function readGuided(): Promise<boolean> {
   try {
@@ -46,13 +63,26 @@ export default function App() {
   const lastBackPressed = useRef<number | undefined>(undefined);
 
   useAnswerEffect(
-    readGuided,
-    (value) => {
+    () => Promise.all([readGuided(), readLoggedIn()]),
+    ([value, login]) => {
+      loggedIn = login;
       setGuided(value);
       setInit(true);
     },
     [],
   );
+
+  useEffect(() => {
+    const subscriptions = [
+      EventBus.on('userLogin', () => {
+        loggedIn = true;
+      }),
+      EventBus.on('userLogOut', () => {
+        loggedIn = false;
+      }),
+    ];
+    return () => subscriptions.forEach((off) => off());
+  }, []);
 
   useEffect(() => {
     if (!init || Platform.OS !== 'android') return;
@@ -81,7 +111,9 @@ export default function App() {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <NavigationContainer ref={navigationRef}>{buildRouteTable(guided)}</NavigationContainer>
+        <NavigationContainer ref={navigationRef} linking={linking}>
+          {buildRouteTable(guided)}
+        </NavigationContainer>
         <ToastHost />
         <PicturePreload />
       </SafeAreaProvider>

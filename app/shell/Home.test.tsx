@@ -55,6 +55,8 @@ describe('Home tabs', () => {
     await openHome();
     fireEvent.press(screen.getByRole('tab', { name: '服务' }));
     act(() => EventBus.emit(event));
+    // A tab opened for the first time reads the session: let it settle.
+    await wait(0);
     const chosen = ['税闻', '政策', '服务', '我的'].filter(selected);
     expect(chosen).toEqual(expected);
     expect(screen.queryByText('点击登录') !== null).toBe(mineShown);

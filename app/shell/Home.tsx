@@ -1,6 +1,6 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { type ComponentType, useEffect, useState } from 'react';
+import { type ComponentType, useCallback, useEffect, useState } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../ui/theme';
@@ -10,11 +10,12 @@ import { readSession } from '../service/UserSession';
 import TaxSmellPage from '../taxNews/TaxSmellPage';
 import { MinePage, PolicyPage, ServicePage } from './deferredScreens';
 import { ifiPhoneX, scaleSize, setSpText } from '../ui/ScreenMetrics';
-import type { RootStackParamList } from './routeTypes';
+import type { HomeTab, RootStackParamList } from './routeTypes';
 import UpdateDialog from './UpdateDialog';
 import { useUpdateCheck } from './useUpdateCheck';
 
 interface Tab {
+  key: HomeTab;
   title: string;
   icon: ImageSourcePropType;
   selectedIcon: ImageSourcePropType;
@@ -23,24 +24,28 @@ interface Tab {
 
 const TABS: Tab[] = [
   {
+    key: 'news',
     title: '税闻',
     icon: require('../img/mainScreen/tab_news.png'),
     selectedIcon: require('../img/mainScreen/tab_news_selected.png'),
     Screen: TaxSmellPage,
   },
   {
+    key: 'policy',
     title: '政策',
     icon: require('../img/mainScreen/tab_policy.png'),
     selectedIcon: require('../img/mainScreen/tab_policy_selected.png'),
     Screen: PolicyPage,
   },
   {
+    key: 'service',
     title: '服务',
     icon: require('../img/mainScreen/tab_service.png'),
     selectedIcon: require('../img/mainScreen/tab_service_selected.png'),
     Screen: ServicePage,
   },
   {
+    key: 'mine',
     title: '我的',
     icon: require('../img/mainScreen/tab_mine.png'),
     selectedIcon: require('../img/mainScreen/tab_mine_selected.png'),
@@ -50,29 +55,52 @@ const TABS: Tab[] = [
 
 export const TAB_BAR_HEIGHT = scaleSize(98) + ifiPhoneX(34, 0);
 
+const titleOf = (key: HomeTab | undefined): string =>
+  TABS.find((t) => t.key === key)?.title ?? TABS[0]!.title;
+
 /** The four tabs and the update check; no title bar of its own. */
 export default function Home() {
-  const [selectedTab, setSelectedTab] = useState('税闻');
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList, 'Home'>>();
+  const wanted = titleOf(useRoute<RouteProp<RootStackParamList, 'Home'>>().params?.tab);
+  const [selectedTab, setSelectedTab] = useState(wanted);
   // A tab's screen is created when first chosen and then kept, with its lists and scroll place.
-  const [opened, setOpened] = useState<string[]>(['税闻']);
-  const [shown, setShown] = useState('税闻');
-  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const [opened, setOpened] = useState<string[]>([wanted]);
+  const [shown, setShown] = useState(wanted);
   const update = useUpdateCheck();
   usePageView('Home', '首页');
 
-  useEffect(() => {
-    const select = (title: string) => {
+  // The tab is part of the address: a reload, a link or the browser's history shows the same
+  // tab. A new tab in the route (a link opened while the app runs) is shown at once.
+  const [routeTab, setRouteTab] = useState(wanted);
+  if (routeTab !== wanted) {
+    setRouteTab(wanted);
+    setSelectedTab(wanted);
+    setShown(wanted);
+    setOpened((list) => (list.includes(wanted) ? list : [...list, wanted]));
+  }
+
+  /** Shows a tab the user chose and writes it into the route, and so into the address. */
+  const show = useCallback(
+    (title: string) => {
       setSelectedTab(title);
+      const tab = TABS.find((t) => t.title === title);
+      if (!tab) return;
       setShown(title);
       setOpened((list) => (list.includes(title) ? list : [...list, title]));
-    };
+      setRouteTab(title);
+      navigation.setParams({ tab: tab.key });
+    },
+    [navigation],
+  );
+
+  useEffect(() => {
     const subscriptions = [
-      EventBus.on('goTaxNewsPage', () => select('税闻')),
-      EventBus.on('goMinePage', () => select('我的')),
+      EventBus.on('goTaxNewsPage', () => show('税闻')),
+      EventBus.on('goMinePage', () => show('我的')),
       // There is no "咨询" tab: the consultations live under "我的", so that tab is chosen and
       // "我的咨询" opens over it (the login first, for a user who is not logged in).
       EventBus.on('goConsultPage', () => {
-        select('我的');
+        show('我的');
         readSession().then(
           (session) =>
             session.isLogin
@@ -83,13 +111,9 @@ export default function Home() {
       }),
     ];
     return () => subscriptions.forEach((off) => off());
-  }, [navigation]);
+  }, [show, navigation]);
 
-  const choose = (title: string) => {
-    setSelectedTab(title);
-    setShown(title);
-    setOpened((list) => (list.includes(title) ? list : [...list, title]));
-  };
+  const choose = show;
 
   return (
     <View style={styles.container}>
@@ -111,6 +135,8 @@ export default function Home() {
               accessibilityRole="tab"
               accessibilityLabel={tab.title}
               accessibilityState={{ selected }}
+              // The browser build reads the selection from the ARIA attribute alone.
+              aria-selected={selected}
             >
               <Image source={selected ? tab.selectedIcon : tab.icon} style={styles.icon} />
               <Text style={[styles.tabTitle, selected && styles.tabTitleSelected]}>

@@ -1,9 +1,11 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 // The browser fetches a picture only when it is first shown, so the ones needed when the network
-// has gone (the network-error picture, the tab icons not yet selected) are fetched up front.
+// has gone (the network-error picture, the back icon of a screen that could not load, the tab
+// icons not yet selected) are fetched up front.
 const PICTURES = [
   require('../img/common/netError.png'),
+  require('../img/common/back.png'),
   require('../img/mainScreen/tab_news.png'),
   require('../img/mainScreen/tab_news_selected.png'),
   require('../img/mainScreen/tab_policy.png'),

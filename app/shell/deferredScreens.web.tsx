@@ -1,6 +1,8 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { Component, type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import NavigationBar from '../components/NavigationBar';
 import NetworkErrorView from '../components/NetworkErrorView';
 import { colors } from '../ui/theme';
 import { _showToast } from '../service/CommonUtil';
@@ -29,7 +31,7 @@ class ChunkBoundary extends Component<BoundaryProps, { failed: boolean }> {
   override render() {
     if (!this.state.failed) return this.props.children;
     return (
-      <NetworkErrorView
+      <ChunkFailed
         onReload={() => {
           this.setState({ failed: false });
           this.props.onRetry();
@@ -39,17 +41,47 @@ class ChunkBoundary extends Component<BoundaryProps, { failed: boolean }> {
   }
 }
 
+/**
+ * A pushed screen keeps its way out: the title bar with back above the network-error view. A
+ * tab's screen has the tab bar for that, and no back.
+ */
+function ChunkFailed({ onReload }: { onReload: () => void }) {
+  const navigation = useNavigation();
+  const route = useRoute();
+  const pushed = navigation.getState()?.routes[0]?.key !== route.key;
+  return (
+    <View style={styles.blank}>
+      {pushed ? <NavigationBar title="" onBackClick={() => navigation.goBack()} /> : null}
+      <NetworkErrorView onReload={onReload} />
+    </View>
+  );
+}
+
 function deferred<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
 ): ComponentType<P> {
-  let Screen = lazy(load);
+  // A failed fetch stays failed inside its lazy wrapper: a new one asks again, on "刷新" and
+  // when the screen is opened anew.
+  let failed = false;
+  const attempt = () =>
+    load().catch((error: unknown) => {
+      failed = true;
+      throw error;
+    });
+  let Screen = lazy(attempt);
+  const again = () => {
+    failed = false;
+    Screen = lazy(attempt);
+  };
   function DeferredScreen(props: P) {
-    const [, setAttempt] = useState(0);
+    const [, setAttempt] = useState(() => {
+      if (failed) again();
+      return 0;
+    });
     return (
       <ChunkBoundary
         onRetry={() => {
-          // A failed fetch stays failed inside its lazy wrapper: a new one asks again.
-          Screen = lazy(load);
+          again();
           setAttempt((n) => n + 1);
         }}
       >

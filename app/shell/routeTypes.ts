@@ -35,9 +35,13 @@ export interface PickedBureau {
   area_id: string;
 }
 
+/** Home's tabs as its address names them. */
+export type HomeTab = 'news' | 'policy' | 'service' | 'mine';
+
 export type RootStackParamList = {
   GuidePage: undefined;
-  Home: undefined;
+  /** `tab`: the tab shown, the news when absent. */
+  Home: { tab?: HomeTab } | undefined;
   TaxSmellPage: undefined;
   PolicyPage: undefined;
   ServicePage: undefined;

@@ -1,0 +1,47 @@
+import { getPathFromState } from '@react-navigation/native';
+
+import type { ArticleBean } from './article';
+
+// An article's address inside the app: its type and id in the path, and what the article page
+// needs to open it (address, title, date, picture) in the query, so a link rebuilds the page.
+
+export const ARTICLE_PATH = 'article/:type/:id';
+
+/** The article as the address's fields; empty fields are left out. */
+export function articleFields(bean: ArticleBean): Record<string, string> {
+  const fields: Record<string, string> = {
+    type: bean.articleType,
+    id: bean.articleId,
+    url: bean.articleUrl,
+    title: bean.articleTitle,
+    date: bean.articleDate,
+    pic: bean.articlePic,
+  };
+  return Object.fromEntries(Object.entries(fields).filter(([, value]) => value !== ''));
+}
+
+/** The article an address names, or null when it lacks the type, id or page address. */
+export function articleFromFields(fields: Readonly<Record<string, unknown>>): ArticleBean | null {
+  const text = (key: string): string => {
+    const value = fields[key];
+    return typeof value === 'string' ? value.trim() : '';
+  };
+  const bean: ArticleBean = {
+    articleType: text('type'),
+    articleId: text('id'),
+    articleUrl: text('url'),
+    articleTitle: text('title'),
+    articleDate: text('date'),
+    articlePic: text('pic'),
+  };
+  if (bean.articleType === '' || bean.articleId === '' || bean.articleUrl === '') return null;
+  return bean;
+}
+
+/** The article's path, as the app's links give it ("/article/…"). */
+export function articlePath(bean: ArticleBean): string {
+  return getPathFromState(
+    { routes: [{ name: 'WebPage', params: articleFields(bean) }] },
+    { screens: { WebPage: ARTICLE_PATH } },
+  );
+}

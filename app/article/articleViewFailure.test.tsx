@@ -1,0 +1,74 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Endpoints } from '../service/Endpoints';
+import { setTransport } from '../service/HttpClient';
+// The linter resolves both to the browser twin; they are two files.
+// eslint-disable-next-line import/no-duplicates
+import ArticleView from './ArticleView';
+// eslint-disable-next-line import/no-duplicates
+import ArticleViewWeb from './ArticleView.web';
+
+const PAGE = `${Endpoints.API_NIGIX_ADDRESS}/article/news/3.html`;
+const props = { uri: PAGE, textPercent: 100, title: '文章', onExternalLink: () => undefined };
+
+const status = (code: number) => async () => new Response('', { status: code });
+const drop = async (): Promise<Response> => {
+  throw new TypeError('Failed to fetch');
+};
+
+afterEach(() => setTransport(null));
+
+const frame = () => screen.UNSAFE_queryByType('iframe' as never);
+const settle = () => act(async () => undefined);
+
+describe('the browser twin asks for the page before showing it', () => {
+  test.each([
+    ['an unreachable page', drop],
+    ['an error status', status(404)],
+    ['a server fault', status(500)],
+  ])('%s shows the network-error view, not a frame', async (_name, answer) => {
+    setTransport(answer);
+    render(<ArticleViewWeb {...props} />);
+    await settle();
+    expect(frame()).toBeNull();
+    expect(screen.getByText('网络已走丢，努力寻找中')).toBeTruthy();
+  });
+
+  test('"刷新" asks again and shows the page once it answers', async () => {
+    const asked: string[] = [];
+    let answer: typeof fetch = drop;
+    setTransport((input, init) => {
+      asked.push(String(input));
+      return answer(input, init);
+    });
+    render(<ArticleViewWeb {...props} />);
+    await settle();
+    answer = status(200);
+    fireEvent.press(screen.getByRole('button', { name: '刷新' }));
+    await settle();
+    expect(asked).toEqual([`${PAGE}?fontSize=100`, `${PAGE}?fontSize=100`]);
+    expect(frame()?.props.src).toBe(`${PAGE}?fontSize=100`);
+    expect(screen.queryByText('刷新')).toBeNull();
+  });
+});
+
+describe('the phone twin', () => {
+  const webView = () => screen.UNSAFE_queryByProps({ javaScriptEnabled: false });
+
+  test.each([
+    ['a load error', 'error', {}],
+    ['an error status', 'httpError', { statusCode: 503 }],
+  ])('%s shows the network-error view; "刷新" loads the page again', (_name, event, data) => {
+    render(<ArticleView {...props} />);
+    fireEvent(webView()!, event, { nativeEvent: data });
+    expect(webView()).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: '刷新' }));
+    expect(webView()).not.toBeNull();
+  });
+
+  test('a status below 400 keeps the page', () => {
+    render(<ArticleView {...props} />);
+    fireEvent(webView()!, 'httpError', { nativeEvent: { statusCode: 304 } });
+    expect(webView()).not.toBeNull();
+  });
+});
