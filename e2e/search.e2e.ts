@@ -167,9 +167,9 @@ test('a search is offered again after a reload and repeated with one tap', async
   await first;
   await page.getByLabel('税闻搜索结果', { exact: true }).getByRole('button').first().waitFor();
 
+  // The address keeps the search screen: a reload opens it again, the field empty and the
+  // history offered.
   await page.reload();
-  await page.getByLabel('税闻列表', { exact: true }).getByRole('button').first().waitFor();
-  await openSearch(phone, '税闻', '搜索税闻');
   await page.getByText('搜索历史', { exact: true }).waitFor();
   const again = page.waitForRequest(to('get_taxnews_search'));
   await button(page, '个人所得税').click();

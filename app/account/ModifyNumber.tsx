@@ -79,7 +79,7 @@ export default function ModifyNumber({ navigation, route }: Props) {
       // The number is the account's login name: the user logs in again with the new one.
       await logout({ afterCredentialChange: true });
       _showToast(NUMBER_CHANGED_LOG_IN);
-      navigation.popTo('Home');
+      navigation.popTo('Home', { tab: 'mine' });
     });
   };
 

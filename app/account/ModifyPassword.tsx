@@ -49,7 +49,7 @@ export default function ModifyPassword({ navigation }: Props) {
       // The service has ended every session of the user: log in again with the new password.
       await logout({ afterCredentialChange: true });
       _showToast(PASSWORD_CHANGED_LOG_IN);
-      navigation.popTo('Home');
+      navigation.popTo('Home', { tab: 'mine' });
     });
   };
 

@@ -113,7 +113,7 @@ export default function MyCollection({ navigation }: Props) {
 
   const goTaxNews = () => {
     EventBus.emit('goTaxNewsPage');
-    navigation.popTo('Home');
+    navigation.popTo('Home', { tab: 'news' });
   };
 
   const rows = list.rows;
