@@ -5,7 +5,7 @@ import { colors } from '../ui/theme';
 import { usePageView } from '../components/usePageView';
 import { EventBus } from '../service/EventBus';
 import TaxSmellPage from '../taxNews/TaxSmellPage';
-import { MinePage, PolicyPage, ServicePage } from './deferredScreens';
+import { MinePage, PolicyPage, prefetchScreens, ServicePage } from './deferredScreens';
 import { MessageTable } from '../ui/MessageTable';
 import { ifiPhoneX, scaleSize, setSpText } from '../ui/ScreenMetrics';
 import UpdateDialog from './UpdateDialog';
@@ -68,6 +68,7 @@ export default function Home() {
       EventBus.on('goTaxNewsPage', () => select('税闻')),
       EventBus.on('goMinePage', () => select('我的')),
       EventBus.on('goConsultPage', () => select(MessageTable.CONSULTATION)),
+      EventBus.on('newsShown', prefetchScreens),
     ];
     return () => subscriptions.forEach((off) => off());
   }, []);

@@ -39,48 +39,112 @@ class ChunkBoundary extends Component<BoundaryProps, { failed: boolean }> {
   }
 }
 
-function deferred<P extends object>(
+interface Deferred<P extends object> {
+  Screen: ComponentType<P>;
+  /** Fetches the chunk ahead of its first opening; the screen then shows without a blank frame. */
+  prefetch: () => Promise<void>;
+}
+
+function deferredScreen<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
-): ComponentType<P> {
-  let Screen = lazy(load);
+): Deferred<P> {
+  // One fetch serves the prefetch and the first opening; a failed one is asked again.
+  let pending: Promise<{ default: ComponentType<P> }> | null = null;
+  let Loaded: ComponentType<P> | null = null;
+  const fetchOnce = () => {
+    pending ??= load().then(
+      (module) => {
+        Loaded = module.default;
+        return module;
+      },
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    );
+    return pending;
+  };
+  let Screen = lazy(fetchOnce);
   function DeferredScreen(props: P) {
     const [, setAttempt] = useState(0);
     return (
       <ChunkBoundary
         onRetry={() => {
           // A failed fetch stays failed inside its lazy wrapper: a new one asks again.
-          Screen = lazy(load);
+          Screen = lazy(fetchOnce);
           setAttempt((n) => n + 1);
         }}
       >
-        <Suspense fallback={<View style={styles.blank} />}>
-          <Screen {...props} />
-        </Suspense>
+        {Loaded ? (
+          <Loaded {...props} />
+        ) : (
+          <Suspense fallback={<View style={styles.blank} />}>
+            <Screen {...props} />
+          </Suspense>
+        )}
       </ChunkBoundary>
     );
   }
-  return DeferredScreen;
+  return {
+    Screen: DeferredScreen,
+    // A prefetch that fails is no failure the user sees: the opening asks again.
+    prefetch: () =>
+      fetchOnce().then(
+        () => undefined,
+        () => undefined,
+      ),
+  };
+}
+
+function deferred<P extends object>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+): ComponentType<P> {
+  return deferredScreen(load).Screen;
 }
 
 const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: colors.page } });
 
 export const AboutUs = deferred(() => import('../account/AboutUs'));
-export const MinePage = deferred(() => import('../account/MinePage'));
 export const LoginToRegister = deferred(() => import('../account/LoginToRegister'));
 export const MyCollection = deferred(() => import('../account/MyCollection'));
 export const PrivacyPolicy = deferred(() => import('../account/PrivacyPolicy'));
 export const Setting = deferred(() => import('../account/Setting'));
-export const PolicyPage = deferred(() => import('../policy/PolicyPage'));
 export const PolicySearchPage = deferred(() => import('../policy/PolicySearchPage'));
 export const SearchPage = deferred(() => import('../taxNews/SearchPage'));
-export const WebPage = deferred(() => import('../article/WebPage'));
 export const CreditQueryDetail = deferred(() => import('../taxService/CreditQueryDetail'));
 export const ExportRebate = deferred(() => import('../taxService/ExportRebate'));
 export const OfficeDetail = deferred(() => import('../taxService/OfficeDetail'));
-export const ServicePage = deferred(() => import('../taxService/ServicePage'));
 export const ServiceSearch = deferred(() => import('../taxService/ServiceSearch'));
 export const TaxGuideItemDetailList = deferred(
   () => import('../taxService/TaxGuideItemDetailList'),
 );
 export const TaxGuideItemList = deferred(() => import('../taxService/TaxGuideItemList'));
 export const TaxGuideList = deferred(() => import('../taxService/TaxGuideList'));
+
+// The other three tabs and the article page: the screens opened soonest after the first one.
+const mine = deferredScreen(() => import('../account/MinePage'));
+const policy = deferredScreen(() => import('../policy/PolicyPage'));
+const service = deferredScreen(() => import('../taxService/ServicePage'));
+const article = deferredScreen(() => import('../article/WebPage'));
+export const MinePage = mine.Screen;
+export const PolicyPage = policy.Screen;
+export const ServicePage = service.Screen;
+export const WebPage = article.Screen;
+
+/**
+ * Once the first screen has shown its rows, fetches the chunks the user opens next, one at a
+ * time in idle moments, so a tab or an article opens at once instead of after a fetch.
+ */
+export function prefetchScreens(): void {
+  const queue = [policy, service, mine, article];
+  const idle = (next: () => void) =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(next, { timeout: 2000 })
+      : setTimeout(next, 200);
+  const step = () => {
+    const screen = queue.shift();
+    if (!screen) return;
+    screen.prefetch().then(() => idle(step));
+  };
+  idle(step);
+}
