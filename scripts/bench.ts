@@ -8,7 +8,7 @@
 // the viewport. Then the demo service's own throughput.
 //
 // BENCH_PAIRS (7, at least 7 for a figure to report), BENCH_SKIP_BUILD=1 reuses both dist/,
-// BENCH_APP_DIST serves another build of the app (an earlier one, to compare), BENCH_SKIP_SERVER=1
+// BENCH_ONLY=scroll measures the scrolling alone; BENCH_APP_DIST serves another build of the app (an earlier one, to compare), BENCH_SKIP_SERVER=1
 // leaves out the service throughput.
 import Database from 'better-sqlite3';
 import { spawnSync } from 'node:child_process';
@@ -22,6 +22,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { startServer, type RunningServer } from '../server/app';
 import { signedBody } from '../server/testSigner';
 import { findChromium } from './chromiumPath';
+import { markScripts } from './compileHints';
 import { compressSite } from './compressSite';
 import { readSettings } from './settings';
 
@@ -90,6 +91,7 @@ function buildFloor(): void {
     ['export', '--platform', 'web', '--output-dir', 'dist'],
     floorDir,
   );
+  markScripts(join(floorDir, 'dist'));
   compressSite(join(floorDir, 'dist'));
 }
 
@@ -284,15 +286,18 @@ async function visit(
     );
     const jsGzipBytes = await gzipBytes(scripts);
     await page.waitForTimeout(SETTLE_MS);
-    // What the browser received for the site itself (the page, scripts, pictures), not the
-    // service's answers.
+    // What the browser received for the site itself (the page, its scripts and pictures), not
+    // the service's answers and content pictures under /Drevanko.
     const [transferBytes, decodedBytes] = await page.evaluate(() => {
       const entries = [
         ...performance.getEntriesByType('navigation'),
         ...performance.getEntriesByType('resource'),
       ] as PerformanceResourceTiming[];
       const site = entries.filter(
-        (e) => e.initiatorType !== 'fetch' && e.initiatorType !== 'xmlhttprequest',
+        (e) =>
+          e.initiatorType !== 'fetch' &&
+          e.initiatorType !== 'xmlhttprequest' &&
+          !new URL(e.name).pathname.startsWith('/Drevanko/'),
       );
       return [
         site.reduce((a, e) => a + e.transferSize, 0),
@@ -419,13 +424,16 @@ async function main(): Promise<void> {
 
     const visits: Record<Side, Visit[]> = { app: [], floor: [] };
     const scrolls: Record<Side, Scroll[]> = { app: [], floor: [] };
+    // BENCH_ONLY=scroll: the scrolling figure alone, for trying list settings quickly.
+    const scrollOnly = process.env.BENCH_ONLY === 'scroll';
     const sample = async (side: Side) => {
-      visits[side].push(await visit(browser, side, origins[side] + '/', t, reference));
+      if (!scrollOnly)
+        visits[side].push(await visit(browser, side, origins[side] + '/', t, reference));
       scrolls[side].push(await scroll(browser, side, origins[side], t));
     };
     // One warm-up each (the machine's caches, the service's first queries), not counted.
     for (const side of ['app', 'floor'] as const) {
-      await visit(browser, side, origins[side] + '/', t, reference);
+      if (!scrollOnly) await visit(browser, side, origins[side] + '/', t, reference);
     }
     for (let i = 0; i < PAIRS; i++) {
       const order: Side[] = i % 2 === 0 ? ['app', 'floor'] : ['floor', 'app'];
@@ -433,6 +441,14 @@ async function main(): Promise<void> {
       process.stderr.write(`pair ${i + 1}/${PAIRS} done\n`);
     }
 
+    if (scrollOnly) {
+      const ms = (side: Side) => scrolls[side].map((x) => x.longTaskMs.toFixed(0)).join(' ');
+      const m = (side: Side) => median(scrolls[side].map((x) => x.longTaskMs));
+      console.log(
+        `long tasks scrolling: app ${ms('app')}; floor ${ms('floor')}; ratio of medians ${(m('app') / m('floor')).toFixed(2)}`,
+      );
+      return;
+    }
     const slowdowns = [...visits.app, ...visits.floor].map((v) => v.slowdown);
     if (median(slowdowns) < LEAST_SLOWDOWN) {
       throw new Error(
