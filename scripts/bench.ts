@@ -7,9 +7,10 @@
 // figure is a median. Both sides are timed at the same event: the awaited text is visible in
 // the viewport. Then the demo service's own throughput.
 //
-// BENCH_PAIRS (7, at least 7 for a figure to report), BENCH_SKIP_BUILD=1 reuses both dist/,
-// BENCH_ONLY=scroll measures the scrolling alone; BENCH_APP_DIST serves another build of the app (an earlier one, to compare), BENCH_SKIP_SERVER=1
-// leaves out the service throughput.
+// BENCH_PAIRS (7, at least 7 for a figure to report); BENCH_SKIP_BUILD=1 reuses both dist/;
+// BENCH_ONLY=scroll or visit measures the scrolling or the first visit alone (for trying a cut);
+// BENCH_APP_DIST serves another build of the app (an earlier one, to compare);
+// BENCH_SKIP_SERVER=1 leaves out the service throughput.
 import Database from 'better-sqlite3';
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
@@ -424,12 +425,12 @@ async function main(): Promise<void> {
 
     const visits: Record<Side, Visit[]> = { app: [], floor: [] };
     const scrolls: Record<Side, Scroll[]> = { app: [], floor: [] };
-    // BENCH_ONLY=scroll: the scrolling figure alone, for trying list settings quickly.
     const scrollOnly = process.env.BENCH_ONLY === 'scroll';
+    const visitOnly = process.env.BENCH_ONLY === 'visit';
     const sample = async (side: Side) => {
       if (!scrollOnly)
         visits[side].push(await visit(browser, side, origins[side] + '/', t, reference));
-      scrolls[side].push(await scroll(browser, side, origins[side], t));
+      if (!visitOnly) scrolls[side].push(await scroll(browser, side, origins[side], t));
     };
     // One warm-up each (the machine's caches, the service's first queries), not counted.
     for (const side of ['app', 'floor'] as const) {
@@ -496,9 +497,11 @@ async function main(): Promise<void> {
       of('floor', (v) => v.articleMs),
       1.5,
     );
-    const longApp = median(scrolls.app.map((s) => s.longTaskMs));
-    const longFloor = median(scrolls.floor.map((s) => s.longTaskMs));
-    add('long tasks scrolling 300 rows (ms)', longApp, longFloor, 1.5);
+    if (!visitOnly) {
+      const longApp = median(scrolls.app.map((s) => s.longTaskMs));
+      const longFloor = median(scrolls.floor.map((s) => s.longTaskMs));
+      add('long tasks scrolling 300 rows (ms)', longApp, longFloor, 1.5);
+    }
     const transfer = of('app', (v) => v.transferBytes);
     const decoded = of('app', (v) => v.decodedBytes);
     rows.push([
