@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import vectors from './fixtures/signer-vectors.json';
-import { startRig, unexpected, type Rig } from './harness';
+import { openGuided, startRig, unexpected, type Rig } from './harness';
 
 let rig: Rig;
 before(async () => {
@@ -72,10 +72,20 @@ test('the browser build signs exactly as the fixed vectors say', async () => {
 test('a screen whose code cannot be fetched offline shows the network-error view, and "刷新" loads it', async () => {
   const phone = await rig.phone();
   const { page, context } = phone;
+  // The tab's code is fetched ahead once the news rows show: here that fetch fails, as on a
+  // network that has just dropped, so the tap has to fetch it again.
+  const chunk = '**/_expo/static/js/web/PolicyPage-*.js';
+  await page.route(chunk, (route) => route.abort());
   await page.goto(rig.url + '/');
   await page.evaluate(() => localStorage.setItem('guideFlag', JSON.stringify('1')));
   await page.goto(rig.url + '/');
   await page.getByLabel('税闻列表').waitFor();
+  // The pictures needed offline are fetched once the first rows are in.
+  await page.waitForFunction(() =>
+    Array.from(document.images).some(
+      (img) => img.src.includes('netError') && img.complete && img.naturalWidth > 0,
+    ),
+  );
   await context.setOffline(true);
   await page.getByRole('tab', { name: '政策' }).click();
   await page.getByText('网络已走丢，努力寻找中').waitFor();
@@ -89,7 +99,41 @@ test('a screen whose code cannot be fetched offline shows the network-error view
   );
   assert.ok(shown, 'the network-error picture is shown');
   await context.setOffline(false);
+  await page.unroute(chunk);
   await page.getByRole('button', { name: '刷新' }).click();
   await page.getByText('税收法规').first().waitFor();
   assert.equal(await page.getByText('网络已走丢，努力寻找中').count(), 0);
+});
+
+test('once the news rows show, the other tabs and the article page are fetched ahead: offline, they still open', async () => {
+  const phone = await rig.phone();
+  const { page, context } = phone;
+  const screens = ['PolicyPage', 'ServicePage', 'MinePage', 'WebPage'];
+  const fetched = new Set<string>();
+  page.on('requestfinished', (request) => {
+    const name = /\/_expo\/static\/js\/web\/([A-Za-z]+)-[0-9a-f]+\.js$/.exec(request.url())?.[1];
+    if (name) fetched.add(name);
+  });
+  await openGuided(phone, rig.url);
+  const list = page.getByLabel('税闻列表');
+  await list.getByRole('button').first().waitFor();
+  for (let i = 0; i < 100 && !screens.every((s) => fetched.has(s)); i++) {
+    await page.waitForTimeout(100);
+  }
+  assert.deepEqual(
+    screens.filter((s) => !fetched.has(s)),
+    [],
+    'every next screen was fetched without a tap',
+  );
+
+  await context.setOffline(true);
+  await page.getByRole('tab', { name: '服务' }).click();
+  await page.getByRole('button', { name: '办税指南', exact: true }).waitFor();
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByText('点击登录', { exact: true }).waitFor();
+  await page.getByRole('tab', { name: '税闻' }).click();
+  await list.getByRole('button').first().click();
+  await page.getByRole('button', { name: '收藏' }).waitFor();
+  assert.equal(await page.getByText('网络已走丢，努力寻找中').count(), 0);
+  await context.setOffline(false);
 });

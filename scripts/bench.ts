@@ -1,63 +1,214 @@
-// npm run bench: the first screen's JavaScript (gzip) and the time from navigation to the first
-// news row at a phone viewport with 4x CPU throttling (median of 5), for the app and for the floor
-// app in scripts/floor, printed side by side as ratios. Also the demo service's own throughput.
+// npm run bench: the web build against the floor app in scripts/floor (the same jobs done by the
+// plainest app on the same packages), at a phone viewport with 4x CPU throttling, printed in one
+// run as ratios: the first news row on a first visit, the first screen's JavaScript (gzip), the
+// first switch to each other tab, the first article opened, the long-task time of scrolling the
+// 300-row export rebate list, and the site's transfer on first load against its uncompressed
+// size. The pairs alternate (A B, B A, ...) so drift on a shared machine hits both alike; every
+// figure is a median. Both sides are timed at the same event: the awaited text is visible in
+// the viewport. Then the demo service's own throughput.
+//
+// BENCH_PAIRS (7, at least 7 for a figure to report); BENCH_SKIP_BUILD=1 reuses both dist/;
+// BENCH_ONLY=scroll or visit measures the scrolling or the first visit alone (for trying a cut);
+// BENCH_APP_DIST serves another build of the app (an earlier one, to compare);
+// BENCH_SKIP_SERVER=1 leaves out the service throughput.
+import Database from 'better-sqlite3';
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { startServer } from '../server/app';
+import { startServer, type RunningServer } from '../server/app';
 import { signedBody } from '../server/testSigner';
 import { findChromium } from './chromiumPath';
+import { markScripts } from './compileHints';
+import { compressSite } from './compressSite';
 import { readSettings } from './settings';
 
 const root = join(__dirname, '..');
 const floorDir = join(__dirname, 'floor');
-const RUNS = 5;
+const PAIRS = Math.max(1, Number(process.env.BENCH_PAIRS ?? 7));
 const CPU_SLOWDOWN = 4;
-const TARGETS = { js: 1.6, firstRow: 1.3 };
+// Below this the throttle did not take (the page ran near full speed); the run is refused.
+const LEAST_SLOWDOWN = 2.5;
+// Time the user gives the first screen before touching anything else.
+const SETTLE_MS = 3000;
+const SCROLL_STEPS = 40;
+const SCROLL_STEP_PX = 500;
+const SCROLL_STEP_MS = 250;
+// The bench's copy of the demo data: every export rebate name carries this, so one search
+// lists all 300 rows (the seeded names share no common text).
+const REBATE_MARK = '类';
+const APP_TABS = [
+  { tab: '政策', shows: 'law' },
+  { tab: '服务', shows: '办税指南' },
+  { tab: '我的', shows: '点击登录' },
+] as const;
 
-interface Subject {
-  name: string;
-  url: string;
-  /** In-page test for "the first news row is there", given the first title. */
-  rowShown: 'labelled' | 'text';
+type Side = 'app' | 'floor';
+
+interface Texts {
+  news: string;
+  law: string;
+  rebate: string;
 }
 
-interface Sample {
-  jsGzipBytes: number;
+interface Visit {
   firstRowMs: number;
+  jsGzipBytes: number;
+  transferBytes: number;
+  decodedBytes: number;
+  tabMs: Record<string, number>;
+  articleMs: number;
+  slowdown: number;
 }
 
-function build(cwd: string): void {
-  const expo = join(root, 'node_modules', '.bin', 'expo');
-  const result = spawnSync(expo, ['export', '--platform', 'web', '--output-dir', 'dist'], {
+interface Scroll {
+  longTaskMs: number;
+  longTasks: number;
+  rowsShown: number;
+}
+
+function run(command: string, args: string[], cwd: string): void {
+  const result = spawnSync(command, args, {
     cwd,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
-  if (result.status !== 0) throw new Error(`web build failed in ${cwd}`);
+  if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed in ${cwd}`);
 }
 
-async function firstTitle(origin: string): Promise<string> {
-  const response = await fetch(`${origin}/Drevanko/appi/get_taxnews_list`, {
+function buildApp(): void {
+  run('npm', ['run', 'build:web'], root);
+}
+
+// The floor is built the way build:web builds the app, so both sides ship alike.
+function buildFloor(): void {
+  rmSync(join(floorDir, 'dist'), { recursive: true, force: true });
+  run(
+    join(root, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'web', '--output-dir', 'dist'],
+    floorDir,
+  );
+  markScripts(join(floorDir, 'dist'));
+  compressSite(join(floorDir, 'dist'));
+}
+
+async function call<T>(origin: string, operation: string, record: Record<string, string>) {
+  const response = await fetch(`${origin}/Drevanko/appi/${operation}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded', Client_Type: 'app-android' },
-    body: signedBody(
-      { current_page: '1', page_size: '15', article_subjectId: '0', type: '1', version: '0' },
-      readSettings().signSuffix,
-    ),
+    body: signedBody(record, readSettings().signSuffix),
   });
-  const body = (await response.json()) as { items?: { article_title: string }[] };
-  const title = body.items?.[0]?.article_title;
-  if (!title) throw new Error('the demo service gave no news');
-  return title;
+  return (await response.json()) as T;
 }
 
-async function measure(browser: Browser, subject: Subject, title: string): Promise<Sample> {
+async function texts(origin: string): Promise<Texts> {
+  const news = await call<{ items?: { article_title: string }[] }>(origin, 'get_taxnews_list', {
+    current_page: '1',
+    page_size: '15',
+    article_subjectId: '0',
+    type: '1',
+    version: '0',
+  });
+  const laws = await call<{ items?: { law_title: string }[] }>(origin, 'get_law_list', {
+    current_page: '1',
+    page_size: '15',
+    law_classify_id: '0',
+  });
+  const rebates = await call<{ get_return?: { spmc: string }[] }>(origin, 'tuishui', {
+    desc: '',
+    cPage: '1',
+    pageSize_: '15',
+    spdm: '',
+    spmc: REBATE_MARK,
+  });
+  const found = {
+    news: news.items?.[0]?.article_title,
+    law: laws.items?.[0]?.law_title,
+    rebate: rebates.get_return?.[0]?.spmc,
+  };
+  if (!found.news || !found.law || !found.rebate) throw new Error('the demo service gave no rows');
+  return { news: found.news, law: found.law, rebate: found.rebate };
+}
+
+// In the page before any of its scripts. Sent as text: a compiled function may carry helpers
+// that do not exist in the page. `__bench.watch(text, inFrame)` times the text becoming visible
+// in the viewport (checked every frame), from navigation or from the next press.
+const INIT_SCRIPT = `
+  localStorage.setItem('guideFlag', JSON.stringify('1'));
+  (() => {
+    const bench = { longTasks: [], pressedAt: null, done: null, scripts: [] };
+    window.__bench = bench;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) bench.longTasks.push([e.startTime, e.duration]);
+    }).observe({ type: 'longtask' });
+    addEventListener('pointerdown', () => { bench.pressedAt = performance.now(); }, true);
+    const inView = (rect, frame) =>
+      rect.width > 0 && rect.height > 0 &&
+      rect.bottom > 0 && rect.right > 0 && rect.top < frame.height && rect.left < frame.width;
+    function shownIn(doc, text, offsetX, offsetY) {
+      if (!doc || !doc.body || !(doc.body.textContent || '').includes(text)) return false;
+      const walker = doc.createTreeWalker(doc.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (!node.nodeValue.includes(text)) continue;
+        const element = node.parentElement;
+        if (!element || !element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+        const range = doc.createRange();
+        range.selectNodeContents(node);
+        const r = range.getBoundingClientRect();
+        const moved = { width: r.width, height: r.height, top: r.top + offsetY, bottom: r.bottom + offsetY, left: r.left + offsetX, right: r.right + offsetX };
+        if (inView(moved, { width: innerWidth, height: innerHeight })) return true;
+      }
+      return false;
+    }
+    function shown(text, inFrame) {
+      if (!inFrame) return shownIn(document, text, 0, 0);
+      for (const frame of document.querySelectorAll('iframe')) {
+        if (!frame.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+        const r = frame.getBoundingClientRect();
+        if (!inView(r, { width: innerWidth, height: innerHeight })) continue;
+        let doc = null;
+        try { doc = frame.contentDocument; } catch { doc = null; }
+        if (shownIn(doc, text, r.left, r.top)) return true;
+      }
+      return false;
+    }
+    bench.watch = (text, inFrame, fromPress) => {
+      bench.done = null;
+      bench.pressedAt = null;
+      const check = () => {
+        if (shown(text, inFrame)) {
+          const at = performance.now();
+          const from = fromPress ? bench.pressedAt : 0;
+          if (from !== null) {
+            bench.done = at - from;
+            bench.scripts = performance.getEntriesByType('resource')
+              .filter((e) => e.initiatorType === 'script' || /\\.js(\\?|$)/.test(e.name))
+              .map((e) => e.name);
+            return;
+          }
+        }
+        requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    };
+    bench.watch(${'__FIRST__'}, false, false);
+  })();
+`;
+
+// A fixed piece of work: its time in the throttled page against the same work unthrottled
+// shows whether the throttle took.
+const BUSY = `(() => { const t = performance.now(); let x = 0; for (let i = 0; i < 3e6; i++) x = (x + Math.sqrt(i)) % 1e9; return [performance.now() - t, x]; })()`;
+
+async function busyMs(page: Page): Promise<number> {
+  const [ms] = (await page.evaluate(BUSY)) as [number, number];
+  return ms;
+}
+
+async function newPhone(browser: Browser, firstText: string): Promise<[BrowserContext, Page]> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 667 },
     isMobile: true,
@@ -65,122 +216,333 @@ async function measure(browser: Browser, subject: Subject, title: string): Promi
     deviceScaleFactor: 2,
   });
   const page = await context.newPage();
-  // The app opens on Home for a returning user; the row is found the moment it enters the DOM.
-  // Sent as text: a compiled function may carry helpers that do not exist in the page.
-  const found =
-    subject.rowShown === 'labelled'
-      ? `document.querySelector('[aria-label="' + CSS.escape(${JSON.stringify(title)}) + '"]') !== null`
-      : `(document.body ? document.body.textContent : '').includes(${JSON.stringify(title)})`;
-  await page.addInitScript(`
-    localStorage.setItem('guideFlag', JSON.stringify('1'));
-    const observer = new MutationObserver(() => {
-      if (${found}) {
-        window.__firstRow = performance.now();
-        observer.disconnect();
-      }
-    });
-    observer.observe(document, { childList: true, subtree: true, characterData: true });
-  `);
-  const scripts: Promise<number>[] = [];
-  page.on('response', (response) => {
-    if (response.request().resourceType() === 'script') {
-      scripts.push(
-        response.body().then(
-          (b) => gzipSync(b).length,
-          () => 0,
-        ),
-      );
-    }
-  });
+  page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
+  await page.addInitScript(INIT_SCRIPT.replace('__FIRST__', JSON.stringify(firstText)));
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await page.goto(subject.url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => '__firstRow' in window, undefined, { timeout: 60000 });
-  const firstRowMs = await page.evaluate(
-    () => (window as unknown as { __firstRow: number }).__firstRow,
+  return [context, page];
+}
+
+async function awaited(page: Page, what = 'the first news row'): Promise<number> {
+  try {
+    await page.waitForFunction(
+      () => (window as unknown as { __bench: { done: number | null } }).__bench.done !== null,
+      undefined,
+      { timeout: 60000, polling: 100 },
+    );
+  } catch (error) {
+    const shot = join(tmpdir(), 'quorbelix-bench-failed.png');
+    await page.screenshot({ path: shot }).catch(() => undefined);
+    throw new Error(`${what} was never shown in ${page.url()} (screenshot ${shot})`, {
+      cause: error,
+    });
+  }
+  return page.evaluate(() => (window as unknown as { __bench: { done: number } }).__bench.done);
+}
+
+/** Arms the watch for `text`, presses, and gives the time from the press to the text shown. */
+async function pressUntil(
+  page: Page,
+  press: () => Promise<void>,
+  text: string,
+  inFrame: boolean,
+): Promise<number> {
+  await page.evaluate(
+    ([t, f]) =>
+      (
+        window as unknown as { __bench: { watch: (t: string, f: boolean, p: boolean) => void } }
+      ).__bench.watch(t, f, true),
+    [text, inFrame] as const,
   );
-  // The scripts the page asked for until its first row: what the first screen needs.
-  const jsGzipBytes = (await Promise.all(scripts)).reduce((a, b) => a + b, 0);
-  await context.close();
-  return { jsGzipBytes, firstRowMs };
+  await press();
+  return awaited(page, `"${text}"`);
+}
+
+const gzipCache = new Map<string, number>();
+async function gzipBytes(urls: string[]): Promise<number> {
+  let sum = 0;
+  for (const url of urls) {
+    if (!gzipCache.has(url)) {
+      const body = Buffer.from(await (await fetch(url)).arrayBuffer());
+      gzipCache.set(url, gzipSync(body).length);
+    }
+    sum += gzipCache.get(url)!;
+  }
+  return sum;
+}
+
+async function visit(
+  browser: Browser,
+  side: Side,
+  url: string,
+  t: Texts,
+  reference: number,
+): Promise<Visit> {
+  const [context, page] = await newPhone(browser, t.news);
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    const firstRowMs = await awaited(page);
+    const scripts = await page.evaluate(
+      () => (window as unknown as { __bench: { scripts: string[] } }).__bench.scripts,
+    );
+    const jsGzipBytes = await gzipBytes(scripts);
+    await page.waitForTimeout(SETTLE_MS);
+    // What the browser received for the site itself (the page, its scripts and pictures), not
+    // the service's answers and content pictures under /Drevanko.
+    const [transferBytes, decodedBytes] = await page.evaluate(() => {
+      const entries = [
+        ...performance.getEntriesByType('navigation'),
+        ...performance.getEntriesByType('resource'),
+      ] as PerformanceResourceTiming[];
+      const site = entries.filter(
+        (e) =>
+          e.initiatorType !== 'fetch' &&
+          e.initiatorType !== 'xmlhttprequest' &&
+          !new URL(e.name).pathname.startsWith('/Drevanko/'),
+      );
+      return [
+        site.reduce((a, e) => a + e.transferSize, 0),
+        site.reduce((a, e) => a + e.decodedBodySize, 0),
+      ];
+    });
+    const tabMs: Record<string, number> = {};
+    const tabs = side === 'app' ? APP_TABS : APP_TABS.slice(0, 1);
+    for (const { tab, shows } of tabs) {
+      const text = shows === 'law' ? t.law : shows;
+      tabMs[tab] = await pressUntil(
+        page,
+        () => page.getByRole('tab', { name: tab, exact: true }).click(),
+        text,
+        false,
+      );
+      await page.waitForTimeout(500);
+    }
+    await page.getByRole('tab', { name: '税闻', exact: true }).click();
+    await page.waitForTimeout(500);
+    const row =
+      side === 'app'
+        ? page.getByRole('button', { name: t.news, exact: true })
+        : page.getByText(t.news, { exact: true });
+    const articleMs = await pressUntil(page, () => row.first().click(), t.news, true);
+    const slowdown = (await busyMs(page)) / reference;
+    return { firstRowMs, jsGzipBytes, transferBytes, decodedBytes, tabMs, articleMs, slowdown };
+  } finally {
+    await context.close();
+  }
+}
+
+async function scroll(browser: Browser, side: Side, origin: string, t: Texts): Promise<Scroll> {
+  const [context, page] = await newPhone(browser, t.news);
+  let pages = 0;
+  page.on('request', (request) => {
+    if (request.url().endsWith('/tuishui')) pages += 1;
+  });
+  try {
+    if (side === 'app') {
+      await page.goto(origin + '/', { waitUntil: 'commit' });
+      await awaited(page);
+      await page.getByRole('tab', { name: '服务', exact: true }).click();
+      await page.getByRole('button', { name: '出口退税率', exact: true }).click();
+      const field = page.getByPlaceholder('请输入商品名称');
+      await field.fill(REBATE_MARK);
+      await pressUntil(page, () => field.press('Enter'), t.rebate, false).catch(() => 0);
+    } else {
+      await page.goto(`${origin}/#rebate=${encodeURIComponent(REBATE_MARK)}`, {
+        waitUntil: 'commit',
+      });
+      await page.evaluate(
+        (text) =>
+          (
+            window as unknown as {
+              __bench: { watch: (t: string, f: boolean, p: boolean) => void };
+            }
+          ).__bench.watch(text, false, false),
+        t.rebate,
+      );
+      await awaited(page);
+    }
+    await page.waitForTimeout(1000);
+    await page.mouse.move(187, 420);
+    const start = await page.evaluate(() => performance.now());
+    for (let i = 0; i < SCROLL_STEPS; i++) {
+      await page.mouse.wheel(0, SCROLL_STEP_PX);
+      await page.waitForTimeout(SCROLL_STEP_MS);
+    }
+    await page.waitForTimeout(1000);
+    const [longTaskMs, longTasks] = await page.evaluate((from) => {
+      const tasks = (
+        window as unknown as { __bench: { longTasks: [number, number][] } }
+      ).__bench.longTasks.filter(([at]) => at >= from);
+      return [tasks.reduce((a, [, d]) => a + d, 0), tasks.length];
+    }, start);
+    // How far the list got: the pages of 15 asked for while scrolling.
+    const rowsShown = Math.min(300, pages * 15);
+    return { longTaskMs, longTasks, rowsShown };
+  } finally {
+    await context.close();
+  }
 }
 
 const median = (values: number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 };
+
+async function server(distDir: string): Promise<[RunningServer, string]> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'quorbelix-bench-'));
+  const running = await startServer({
+    port: 0,
+    dataDir,
+    distDir,
+    log: () => undefined,
+    faults: false,
+    update: 'none',
+  });
+  const db = new Database(join(dataDir, 'demo.sqlite'));
+  db.prepare('UPDATE rebates SET spmc = spmc || ?').run(REBATE_MARK);
+  db.close();
+  return [running, dataDir];
+}
 
 async function main(): Promise<void> {
   if (process.env.BENCH_SKIP_BUILD !== '1') {
-    build(root);
-    build(floorDir);
+    buildApp();
+    buildFloor();
   }
-  const dataDirs = [0, 1].map(() => mkdtempSync(join(tmpdir(), 'quorbelix-bench-')));
-  const quiet = { log: () => undefined, faults: false, update: 'none' as const };
-  const appServer = await startServer({
-    port: 0,
-    dataDir: dataDirs[0]!,
-    distDir: join(root, 'dist'),
-    ...quiet,
-  });
-  const floorServer = await startServer({
-    port: 0,
-    dataDir: dataDirs[1]!,
-    distDir: join(floorDir, 'dist'),
-    ...quiet,
-  });
+  const [appServer, appData] = await server(process.env.BENCH_APP_DIST ?? join(root, 'dist'));
+  const [floorServer, floorData] = await server(join(floorDir, 'dist'));
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu'],
   });
+  const origins: Record<Side, string> = { app: appServer.url, floor: floorServer.url };
   try {
-    const subjects: Subject[] = [
-      { name: 'app', url: appServer.url + '/', rowShown: 'labelled' },
-      { name: 'floor', url: floorServer.url + '/', rowShown: 'text' },
-    ];
-    const title = await firstTitle(appServer.url);
-    const samples = new Map<string, Sample[]>(subjects.map((s) => [s.name, []]));
-    // One warm-up each, then the runs alternate so drift on the machine hits both alike.
-    for (const s of subjects) await measure(browser, s, title);
-    for (let i = 0; i < RUNS; i++) {
-      for (const s of subjects) samples.get(s.name)!.push(await measure(browser, s, title));
+    const t = await texts(appServer.url);
+    const plain = await browser.newPage();
+    const reference = Math.min(await busyMs(plain), await busyMs(plain), await busyMs(plain));
+    await plain.close();
+
+    const visits: Record<Side, Visit[]> = { app: [], floor: [] };
+    const scrolls: Record<Side, Scroll[]> = { app: [], floor: [] };
+    const scrollOnly = process.env.BENCH_ONLY === 'scroll';
+    const visitOnly = process.env.BENCH_ONLY === 'visit';
+    const sample = async (side: Side) => {
+      if (!scrollOnly)
+        visits[side].push(await visit(browser, side, origins[side] + '/', t, reference));
+      if (!visitOnly) scrolls[side].push(await scroll(browser, side, origins[side], t));
+    };
+    // One warm-up each (the machine's caches, the service's first queries), not counted.
+    for (const side of ['app', 'floor'] as const) {
+      if (!scrollOnly) await visit(browser, side, origins[side] + '/', t, reference);
     }
-    const app = samples.get('app')!;
-    const floor = samples.get('floor')!;
-    const appJs = median(app.map((s) => s.jsGzipBytes));
-    const floorJs = median(floor.map((s) => s.jsGzipBytes));
-    const appRow = median(app.map((s) => s.firstRowMs));
-    const floorRow = median(floor.map((s) => s.firstRowMs));
-    const rows = [
-      ['measure', 'app', 'floor', 'ratio', 'target'],
-      [
-        'first-screen JS, gzip (KB)',
-        (appJs / 1024).toFixed(1),
-        (floorJs / 1024).toFixed(1),
-        (appJs / floorJs).toFixed(2),
-        `≤ ${TARGETS.js}`,
-      ],
-      [
-        `first news row, ${CPU_SLOWDOWN}x CPU, median of ${RUNS} (ms)`,
-        appRow.toFixed(0),
-        floorRow.toFixed(0),
-        (appRow / floorRow).toFixed(2),
-        `≤ ${TARGETS.firstRow}`,
-      ],
-    ];
-    const widths = rows[0]!.map((_, c) => Math.max(...rows.map((r) => r[c]!.length)));
-    for (const r of rows) console.log(r.map((cell, c) => cell.padEnd(widths[c]!)).join('  '));
-    console.log(
-      `runs (ms): app ${app.map((s) => s.firstRowMs.toFixed(0)).join(' ')}; floor ${floor.map((s) => s.firstRowMs.toFixed(0)).join(' ')}`,
+    for (let i = 0; i < PAIRS; i++) {
+      const order: Side[] = i % 2 === 0 ? ['app', 'floor'] : ['floor', 'app'];
+      for (const side of order) await sample(side);
+      process.stderr.write(`pair ${i + 1}/${PAIRS} done\n`);
+    }
+
+    if (scrollOnly) {
+      const ms = (side: Side) => scrolls[side].map((x) => x.longTaskMs.toFixed(0)).join(' ');
+      const m = (side: Side) => median(scrolls[side].map((x) => x.longTaskMs));
+      console.log(
+        `long tasks scrolling: app ${ms('app')}; floor ${ms('floor')}; ratio of medians ${(m('app') / m('floor')).toFixed(2)}`,
+      );
+      return;
+    }
+    const slowdowns = [...visits.app, ...visits.floor].map((v) => v.slowdown);
+    if (median(slowdowns) < LEAST_SLOWDOWN) {
+      throw new Error(
+        `the CPU throttle did not take: work ran ${median(slowdowns).toFixed(1)}x slower, not ${CPU_SLOWDOWN}x`,
+      );
+    }
+    const of = (side: Side, pick: (v: Visit) => number) => median(visits[side].map(pick));
+    const floorTab = of('floor', (v) => v.tabMs['政策']!);
+    type Row = [string, number, number, number, string, boolean];
+    const rows: Row[] = [];
+    const add = (name: string, app: number, floor: number, target: number, unit = 1) => {
+      rows.push([
+        name,
+        app / unit,
+        floor / unit,
+        app / floor,
+        `≤ ${target}`,
+        app / floor <= target,
+      ]);
+    };
+    add(
+      'first news row, first visit (ms)',
+      of('app', (v) => v.firstRowMs),
+      of('floor', (v) => v.firstRowMs),
+      1.25,
     );
+    add(
+      'first-screen JS, gzip (KB)',
+      of('app', (v) => v.jsGzipBytes),
+      of('floor', (v) => v.jsGzipBytes),
+      1.1,
+      1024,
+    );
+    for (const { tab } of APP_TABS) {
+      add(
+        `first switch to ${tab} (ms; floor: its 政策)`,
+        of('app', (v) => v.tabMs[tab]!),
+        floorTab,
+        1.5,
+      );
+    }
+    add(
+      'first article opened (ms)',
+      of('app', (v) => v.articleMs),
+      of('floor', (v) => v.articleMs),
+      1.5,
+    );
+    if (!visitOnly) {
+      const longApp = median(scrolls.app.map((s) => s.longTaskMs));
+      const longFloor = median(scrolls.floor.map((s) => s.longTaskMs));
+      add('long tasks scrolling 300 rows (ms)', longApp, longFloor, 1.5);
+    }
+    const transfer = of('app', (v) => v.transferBytes);
+    const decoded = of('app', (v) => v.decodedBytes);
+    rows.push([
+      'site transfer, first load (KB; against uncompressed)',
+      transfer / 1024,
+      decoded / 1024,
+      transfer / decoded,
+      '≤ 0.3',
+      transfer / decoded <= 0.3,
+    ]);
+
+    const table = [
+      ['measure', 'app', 'floor', 'ratio', 'target', ''],
+      ...rows.map(([name, a, f, ratio, target, ok]) => [
+        name,
+        a.toFixed(a < 100 ? 1 : 0),
+        f.toFixed(f < 100 ? 1 : 0),
+        Number.isFinite(ratio) ? ratio.toFixed(2) : '∞',
+        target,
+        ok ? 'holds' : 'misses',
+      ]),
+    ];
+    const widths = table[0]!.map((_, c) => Math.max(...table.map((r) => r[c]!.length)));
+    console.log(
+      `${CPU_SLOWDOWN}x CPU (measured ${median(slowdowns).toFixed(1)}x), 375x667, medians of ${PAIRS} alternating pairs`,
+    );
+    for (const r of table) console.log(r.map((cell, c) => cell.padEnd(widths[c]!)).join('  '));
+    const list = (values: number[]) => values.map((v) => v.toFixed(0)).join(' ');
+    for (const side of ['app', 'floor'] as const) {
+      console.log(
+        `${side} runs: first row ${list(visits[side].map((v) => v.firstRowMs))}; article ${list(visits[side].map((v) => v.articleMs))}; long tasks ${list(scrolls[side].map((s) => s.longTaskMs))} (${list(scrolls[side].map((s) => s.longTasks))} tasks, ${list(scrolls[side].map((s) => s.rowsShown))} rows reached)`,
+      );
+    }
   } finally {
     await browser.close();
     await appServer.close();
     await floorServer.close();
-    for (const d of dataDirs) rmSync(d, { recursive: true, force: true });
+    for (const d of [appData, floorData]) rmSync(d, { recursive: true, force: true });
   }
 
-  if (existsSync(join(__dirname, 'benchServer.ts'))) {
+  if (existsSync(join(__dirname, 'benchServer.ts')) && process.env.BENCH_SKIP_SERVER !== '1') {
     const { benchServer } = (await import('./benchServer')) as {
       benchServer: () => Promise<{ requestsPerSecond: number; p99Ms: number }>;
     };

@@ -20,6 +20,12 @@ import { colors } from '../ui/theme';
 
 export const FOOTER_HEIGHT = scaleSize(80);
 
+// A list laid out from known heights can jump anywhere without drawing the rows in between, so
+// it keeps fewer screens drawn around the one in view and draws new rows in smaller batches:
+// scrolling the 300 export rebate rows at 4x CPU spends less time in long tasks (npm run bench).
+const LAID_OUT_WINDOW = 7;
+const LAID_OUT_BATCH = 8;
+
 interface Props<T> {
   /** The rows shown. */
   data: readonly T[];
@@ -134,6 +140,8 @@ export default function RefreshableList<T>(props: Props<T>) {
         keyExtractor={props.keyExtractor}
         getItemLayout={measured ? getItemLayout : undefined}
         initialNumToRender={initialRows}
+        windowSize={measured ? LAID_OUT_WINDOW : undefined}
+        maxToRenderPerBatch={measured ? LAID_OUT_BATCH : undefined}
         ListHeaderComponent={props.ListHeaderComponent}
         ListEmptyComponent={props.ListEmptyComponent}
         ListFooterComponent={footer}

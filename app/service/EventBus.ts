@@ -17,6 +17,8 @@ export interface AppEvents {
   goConsultPage: undefined;
   goMinePage: undefined;
   loadingClose: undefined;
+  /** The news tab's first rows are on screen: the first screen is done. */
+  newsShown: undefined;
   updateProgress: number;
   userLogin: Session;
   userLogOut: undefined;

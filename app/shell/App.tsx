@@ -1,7 +1,6 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { BackHandler, LogBox, Platform, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import * as ExpoSplash from 'expo-splash-screen';
 
@@ -11,6 +10,7 @@ import { LocalStore } from '../service/LocalStore';
 import { SplashScreen } from '../service/NativeBridge';
 import { decideBack } from './backKey';
 import { MessageTable } from '../ui/MessageTable';
+import GestureRoot from './GestureRoot';
 import PicturePreload from './PicturePreload';
 import './devHooks';
 import { useAnswerEffect } from '../components/useWhileMounted';
@@ -109,7 +109,7 @@ export default function App() {
   if (!init) return null;
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <NavigationContainer ref={navigationRef} linking={linking}>
           {buildRouteTable(guided)}
@@ -117,7 +117,7 @@ export default function App() {
         <ToastHost />
         <PicturePreload />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -8,7 +8,7 @@ import { usePageView } from '../components/usePageView';
 import { EventBus } from '../service/EventBus';
 import { readSession } from '../service/UserSession';
 import TaxSmellPage from '../taxNews/TaxSmellPage';
-import { MinePage, PolicyPage, ServicePage } from './deferredScreens';
+import { MinePage, PolicyPage, prefetchScreens, ServicePage } from './deferredScreens';
 import { ifiPhoneX, scaleSize, setSpText } from '../ui/ScreenMetrics';
 import type { HomeTab, RootStackParamList } from './routeTypes';
 import UpdateDialog from './UpdateDialog';
@@ -109,6 +109,7 @@ export default function Home() {
           () => navigation.navigate('LoginToRegister', { mode: 'login' }),
         );
       }),
+      EventBus.on('newsShown', prefetchScreens),
     ];
     return () => subscriptions.forEach((off) => off());
   }, [show, navigation]);

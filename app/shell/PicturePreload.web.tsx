@@ -1,4 +1,7 @@
+import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
+
+import { EventBus } from '../service/EventBus';
 
 // The browser fetches a picture only when it is first shown, so the ones needed when the network
 // has gone (the network-error picture, the back icon of a screen that could not load, the tab
@@ -16,7 +19,22 @@ const PICTURES = [
   require('../img/mainScreen/tab_mine_selected.png'),
 ];
 
+// Past this the pictures are fetched whatever the news list did (the guide, a failed list).
+const AT_THE_LATEST_MS = 3000;
+
 export default function PicturePreload() {
+  // Up front, but after the first rows: fetched earlier, they queue with the banner and list
+  // requests on the page's few connections and hold the first screen back.
+  const [due, setDue] = useState(false);
+  useEffect(() => {
+    const off = EventBus.on('newsShown', () => setDue(true));
+    const timer = setTimeout(() => setDue(true), AT_THE_LATEST_MS);
+    return () => {
+      off();
+      clearTimeout(timer);
+    };
+  }, []);
+  if (!due) return null;
   return (
     <View style={styles.hidden} pointerEvents="none" aria-hidden>
       {PICTURES.map((source, i) => (

@@ -33,3 +33,6 @@ export { default as ServiceSearch } from '../taxService/ServiceSearch';
 export { default as TaxGuideItemDetailList } from '../taxService/TaxGuideItemDetailList';
 export { default as TaxGuideItemList } from '../taxService/TaxGuideItemList';
 export { default as TaxGuideList } from '../taxService/TaxGuideList';
+
+/** The web build fetches the next screens' chunks ahead; here they are already in the bundle. */
+export function prefetchScreens(): void {}

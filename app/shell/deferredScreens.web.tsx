@@ -57,21 +57,39 @@ function ChunkFailed({ onReload }: { onReload: () => void }) {
   );
 }
 
-function deferred<P extends object>(
+interface Deferred<P extends object> {
+  Screen: ComponentType<P>;
+  /** Fetches the chunk ahead of its first opening; the screen then shows without a blank frame. */
+  prefetch: () => Promise<void>;
+}
+
+function deferredScreen<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
-): ComponentType<P> {
-  // A failed fetch stays failed inside its lazy wrapper: a new one asks again, on "刷新" and
-  // when the screen is opened anew.
+): Deferred<P> {
+  // One fetch serves the prefetch and the first opening; a failed one is asked again. A failed
+  // fetch stays failed inside its lazy wrapper: a new one asks again, on "刷新" and when the
+  // screen is opened anew.
   let failed = false;
-  const attempt = () =>
-    load().catch((error: unknown) => {
-      failed = true;
-      throw error;
-    });
-  let Screen = lazy(attempt);
+  let pending: Promise<{ default: ComponentType<P> }> | null = null;
+  let Loaded: ComponentType<P> | null = null;
+  const fetchOnce = () => {
+    pending ??= load().then(
+      (module) => {
+        Loaded = module.default;
+        return module;
+      },
+      (error: unknown) => {
+        pending = null;
+        failed = true;
+        throw error;
+      },
+    );
+    return pending;
+  };
+  let Screen = lazy(fetchOnce);
   const again = () => {
     failed = false;
-    Screen = lazy(attempt);
+    Screen = lazy(fetchOnce);
   };
   function DeferredScreen(props: P) {
     const [, setAttempt] = useState(() => {
@@ -85,21 +103,40 @@ function deferred<P extends object>(
           setAttempt((n) => n + 1);
         }}
       >
-        <Suspense fallback={<View style={styles.blank} />}>
-          <Screen {...props} />
-        </Suspense>
+        {Loaded ? (
+          <Loaded {...props} />
+        ) : (
+          <Suspense fallback={<View style={styles.blank} />}>
+            <Screen {...props} />
+          </Suspense>
+        )}
       </ChunkBoundary>
     );
   }
-  return DeferredScreen;
+  return {
+    Screen: DeferredScreen,
+    // A prefetch that fails is no failure the user sees: the opening asks again.
+    prefetch: () =>
+      fetchOnce().then(
+        () => undefined,
+        () => undefined,
+      ),
+  };
+}
+
+function deferred<P extends object>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+): ComponentType<P> {
+  return deferredScreen(load).Screen;
 }
 
 const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: colors.page } });
 
 export const AboutUs = deferred(() => import('../account/AboutUs'));
-export const MinePage = deferred(() => import('../account/MinePage'));
 export const LoginToRegister = deferred(() => import('../account/LoginToRegister'));
 export const MyCollection = deferred(() => import('../account/MyCollection'));
+export const PrivacyPolicy = deferred(() => import('../account/PrivacyPolicy'));
+export const Setting = deferred(() => import('../account/Setting'));
 export const FBImageView = deferred(() => import('../account/FBImageView'));
 export const Feedback = deferred(() => import('../account/Feedback'));
 export const ForgetPassword = deferred(() => import('../account/ForgetPassword'));
@@ -108,26 +145,49 @@ export const ModifyNickname = deferred(() => import('../account/ModifyNickname')
 export const ModifyNumber = deferred(() => import('../account/ModifyNumber'));
 export const ModifyPassword = deferred(() => import('../account/ModifyPassword'));
 export const PersonalData = deferred(() => import('../account/PersonalData'));
-export const PrivacyPolicy = deferred(() => import('../account/PrivacyPolicy'));
-export const Setting = deferred(() => import('../account/Setting'));
 export const AskQuestion = deferred(() => import('../consult/AskQuestion'));
 export const CityPicker = deferred(() => import('../consult/CityPicker'));
 export const ConsultationDetail = deferred(() => import('../consult/ConsultationDetail'));
 export const MyConsultation = deferred(() => import('../consult/MyConsultation'));
 export const SelectTaxBureau = deferred(() => import('../consult/SelectTaxBureau'));
-export const PolicyPage = deferred(() => import('../policy/PolicyPage'));
 export const PolicySearchPage = deferred(() => import('../policy/PolicySearchPage'));
 export const PictureBrowsePage = deferred(() => import('../taxNews/PictureBrowsePage'));
 export const SearchPage = deferred(() => import('../taxNews/SearchPage'));
 export const SingleWeb = deferred(() => import('../taxNews/SingleWeb'));
-export const WebPage = deferred(() => import('../article/WebPage'));
 export const CreditQueryDetail = deferred(() => import('../taxService/CreditQueryDetail'));
 export const ExportRebate = deferred(() => import('../taxService/ExportRebate'));
 export const OfficeDetail = deferred(() => import('../taxService/OfficeDetail'));
-export const ServicePage = deferred(() => import('../taxService/ServicePage'));
 export const ServiceSearch = deferred(() => import('../taxService/ServiceSearch'));
 export const TaxGuideItemDetailList = deferred(
   () => import('../taxService/TaxGuideItemDetailList'),
 );
 export const TaxGuideItemList = deferred(() => import('../taxService/TaxGuideItemList'));
 export const TaxGuideList = deferred(() => import('../taxService/TaxGuideList'));
+
+// The other three tabs and the article page: the screens opened soonest after the first one.
+const mine = deferredScreen(() => import('../account/MinePage'));
+const policy = deferredScreen(() => import('../policy/PolicyPage'));
+const service = deferredScreen(() => import('../taxService/ServicePage'));
+const article = deferredScreen(() => import('../article/WebPage'));
+export const MinePage = mine.Screen;
+export const PolicyPage = policy.Screen;
+export const ServicePage = service.Screen;
+export const WebPage = article.Screen;
+
+/**
+ * Once the first screen has shown its rows, fetches the chunks the user opens next, one at a
+ * time in idle moments, so a tab or an article opens at once instead of after a fetch.
+ */
+export function prefetchScreens(): void {
+  const queue = [policy, service, mine, article];
+  const idle = (next: () => void) =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(next, { timeout: 2000 })
+      : setTimeout(next, 200);
+  const step = () => {
+    const screen = queue.shift();
+    if (!screen) return;
+    screen.prefetch().then(() => idle(step));
+  };
+  idle(step);
+}

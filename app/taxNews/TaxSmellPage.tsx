@@ -51,6 +51,15 @@ export default function TaxSmellPage() {
 
   useEffect(() => EventBus.on('loadingClose', () => setIsLoading(false)), [setIsLoading]);
 
+  // Told once, after the first rows are painted: the shell then readies the next screens.
+  const rowsShown = news.rows.length > 0;
+  const told = useRef(false);
+  useEffect(() => {
+    if (!rowsShown || told.current) return;
+    told.current = true;
+    EventBus.emit('newsShown');
+  }, [rowsShown]);
+
   // Back from a banner's article the carousel turns again.
   useFocusEffect(
     useCallback(() => {

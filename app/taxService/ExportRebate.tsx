@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import { type ListRenderItem, PixelRatio, StyleSheet, Text, View } from 'react-native';
 
 import { measureTextHeights, type TextBox } from '../components/measureText';
@@ -36,6 +36,32 @@ export async function measureRebateRows(rows: RebateRow[]): Promise<number[]> {
   return heights.map((h) => h + scaleSize(50) + unitLine + SEPARATOR);
 }
 
+// Each page that comes in gives the list new heights and a new renderItem: rows already drawn
+// keep theirs, so they are skipped instead of drawn again.
+const RebateLine = memo(function RebateLine({
+  item,
+  height,
+}: {
+  item: RebateRow;
+  height: number | undefined;
+}) {
+  return (
+    <View style={[styles.row, { height }]}>
+      <View style={styles.cells}>
+        <Text style={[styles.outer, styles.code]}>{item.commodity_code}</Text>
+        <View style={styles.middle}>
+          <Text style={styles.name}>{item.commodity_name}</Text>
+          <Text style={styles.unit} numberOfLines={1}>
+            {`计量单位： ${item.unit}`}
+          </Text>
+        </View>
+        <Text style={[styles.outer, styles.rate]}>{`${item.commodity_taxrate}%`}</Text>
+      </View>
+      <View style={styles.separator} />
+    </View>
+  );
+});
+
 export default function ExportRebate({ navigation, route }: Props) {
   const { content } = route.params;
   useMountPageView('ExportRebate', '出口退税率详情');
@@ -46,23 +72,10 @@ export default function ExportRebate({ navigation, route }: Props) {
     quietPastEnd: true,
   });
 
+  const { heights } = list;
   const renderItem = useCallback<ListRenderItem<RebateRow>>(
-    ({ item, index }) => (
-      <View style={[styles.row, { height: list.heights[index] }]}>
-        <View style={styles.cells}>
-          <Text style={[styles.outer, styles.code]}>{item.commodity_code}</Text>
-          <View style={styles.middle}>
-            <Text style={styles.name}>{item.commodity_name}</Text>
-            <Text style={styles.unit} numberOfLines={1}>
-              {`计量单位： ${item.unit}`}
-            </Text>
-          </View>
-          <Text style={[styles.outer, styles.rate]}>{`${item.commodity_taxrate}%`}</Text>
-        </View>
-        <View style={styles.separator} />
-      </View>
-    ),
-    [list.heights],
+    ({ item, index }) => <RebateLine item={item} height={heights[index]} />,
+    [heights],
   );
 
   return (
