@@ -92,24 +92,23 @@ function deferredScreen<P extends object>(
     Screen = lazy(fetchOnce);
   };
   function DeferredScreen(props: P) {
-    const [, setAttempt] = useState(() => {
+    // Each opening keeps the component it started with: switching from the lazy wrapper to the
+    // loaded screen on a later render (new params, say) would mount the screen anew and lose
+    // what the user typed there. A chunk fetched ahead renders at once, without a blank frame.
+    const [Shown, setShown] = useState<ComponentType<P>>(() => {
       if (failed) again();
-      return 0;
+      return Loaded ?? Screen;
     });
     return (
       <ChunkBoundary
         onRetry={() => {
           again();
-          setAttempt((n) => n + 1);
+          setShown(() => Screen);
         }}
       >
-        {Loaded ? (
-          <Loaded {...props} />
-        ) : (
-          <Suspense fallback={<View style={styles.blank} />}>
-            <Screen {...props} />
-          </Suspense>
-        )}
+        <Suspense fallback={<View style={styles.blank} />}>
+          <Shown {...props} />
+        </Suspense>
       </ChunkBoundary>
     );
   }
