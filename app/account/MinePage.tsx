@@ -23,7 +23,7 @@ export interface MineUser {
 
 const LOGGED_OUT_USER: MineUser = { isLogin: false, nick_name: '', picture: '' };
 
-type Opens = 'MyCollection' | 'MyConsultation' | 'Setting' | null;
+type Opens = 'MyCollection' | 'MyConsultation' | 'OfflineReading' | 'Setting' | null;
 
 interface Entry {
   label: string;
@@ -45,6 +45,12 @@ const ENTRIES: readonly Entry[] = [
     icon: require('../img/mine/collection.png'),
     needsLogin: true,
     opens: 'MyCollection',
+  },
+  {
+    label: '离线阅读',
+    icon: require('../img/mine/collection.png'),
+    needsLogin: false,
+    opens: 'OfflineReading',
   },
   {
     label: MessageTable.CONSULT,

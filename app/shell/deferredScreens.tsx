@@ -4,6 +4,7 @@ export { default as AboutUs } from '../account/AboutUs';
 export { default as MinePage } from '../account/MinePage';
 export { default as LoginToRegister } from '../account/LoginToRegister';
 export { default as MyCollection } from '../account/MyCollection';
+export { default as OfflineReading } from '../account/OfflineReading';
 export { default as PrivacyPolicy } from '../account/PrivacyPolicy';
 export { default as Setting } from '../account/Setting';
 export { default as AskQuestion } from '../consult/AskQuestion';

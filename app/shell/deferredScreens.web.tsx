@@ -68,6 +68,7 @@ export const AboutUs = deferred(() => import('../account/AboutUs'));
 export const MinePage = deferred(() => import('../account/MinePage'));
 export const LoginToRegister = deferred(() => import('../account/LoginToRegister'));
 export const MyCollection = deferred(() => import('../account/MyCollection'));
+export const OfflineReading = deferred(() => import('../account/OfflineReading'));
 export const PrivacyPolicy = deferred(() => import('../account/PrivacyPolicy'));
 export const Setting = deferred(() => import('../account/Setting'));
 export const AskQuestion = deferred(() => import('../consult/AskQuestion'));
