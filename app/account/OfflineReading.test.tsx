@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import type { ArticleBean } from '../article/article';
-import { configureKeptStore, keepArticle, listKept, searchKept } from '../article/keptStore';
+import { configureKeptStore, keepArticle, listKept } from '../article/keptStore';
 import WebPage from '../article/WebPage';
 import { readPageViews } from '../service/analytics';
 import { Endpoints } from '../service/Endpoints';

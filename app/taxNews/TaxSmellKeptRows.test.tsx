@@ -60,7 +60,7 @@ describe('TaxSmellPage from what was last loaded', () => {
     expect(screen.queryByText(/^上次加载的内容/)).toBeNull();
   });
 
-  it.each([
+  it.each<[string, Answer, string | null]>([
     ['a dropped page 1', NETWORK_DROP, MessageTable.NETWORK_ERROR],
     ['an empty page 1', { code: '0', items: [] }, null],
   ])('%s leaves the kept rows', async (_name, answer, toast) => {
