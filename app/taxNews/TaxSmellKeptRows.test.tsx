@@ -3,6 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { renderInStack } from '../testing/renderInStack';
 import {
+  type Answer,
   items,
   NETWORK_DROP,
   scriptedService,
