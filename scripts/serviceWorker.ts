@@ -88,6 +88,10 @@ self.addEventListener('fetch', (event) => {
     return;
   }
 
+  // The app's own requests (keeping an article) must see the network as it is; only what a page
+  // shows (a document, a picture) is answered from what was kept.
+  const shown = request.mode === 'navigate' || request.destination === 'image';
+  if (!shown) return;
   event.respondWith(
     fetch(request).catch(async () => {
       // No network: a kept article page or picture, else the app's page for its own routes.
