@@ -40,11 +40,11 @@ async function articleShown(): Promise<{ text: string; pictures: number; drawn: 
     return doc?.readyState === 'complete' && doc.querySelector('article p') !== null;
   });
   await page.waitForFunction(() =>
-    [...document.querySelector('iframe')!.contentDocument!.images].every((i) => i.complete),
+    Array.from(document.querySelector('iframe')!.contentDocument!.images).every((i) => i.complete),
   );
   return page.evaluate(() => {
     const doc = document.querySelector('iframe')!.contentDocument!;
-    const images = [...doc.images];
+    const images = Array.from(doc.images);
     return {
       text: doc.querySelector('article')?.textContent ?? '',
       pictures: images.length,
