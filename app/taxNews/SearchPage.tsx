@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
-import NetworkErrorView from '../components/NetworkErrorView';
+import OfflineResults from '../article/OfflineResults';
 import RefreshableList from '../components/RefreshableList';
 import SearchBar from '../components/SearchBar';
 import SearchEmpty from '../components/SearchEmpty';
@@ -31,6 +31,8 @@ export default function SearchPage({ navigation }: Props) {
   const [query, setQuery] = useState('');
   const queryRef = useRef('');
   const [netConnected, setNetConnected] = useState(true);
+  // The search the network could not answer: the kept articles are searched for it instead.
+  const [offlineQuery, setOfflineQuery] = useState('');
   // Page 1 of the search shown came back without rows.
   const [noResult, setNoResult] = useState(false);
   const history = useSearchHistory(NEWS_SEARCH_HISTORY_KEY);
@@ -57,7 +59,10 @@ export default function SearchPage({ navigation }: Props) {
       Keyboard.dismiss();
       const connected = await checkNetwork();
       setNetConnected(connected);
-      if (!connected) return;
+      if (!connected) {
+        setOfflineQuery(content);
+        return;
+      }
       addToHistory(content);
       queryRef.current = content;
       setQuery(content);
@@ -82,7 +87,16 @@ export default function SearchPage({ navigation }: Props) {
   const showHistory = trim(searchText) === '' || query === '';
   let body;
   if (!netConnected) {
-    body = <NetworkErrorView onReload={search} />;
+    body = (
+      <OfflineResults
+        query={offlineQuery}
+        onReload={search}
+        onOpen={(bean) => {
+          RNBridgeModule.entryPage('WebPage', '离线结果详情页');
+          navigation.navigate('WebPage', { bean });
+        }}
+      />
+    );
   } else if (showHistory) {
     body = (
       <SearchHistoryView entries={history.entries} onPick={historyClick} onClear={history.clear} />
