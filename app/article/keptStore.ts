@@ -310,8 +310,9 @@ export async function keptPageHtml(entry: KeptArticle, percent: number): Promise
 // A user's collection is theirs: when they log out, nothing of it stays on the phone.
 EventBus.on('userLogOut', () => {
   void serial(async () => {
-    const list = await load();
-    for (const e of list.filter((x) => x.collectedBy !== null)) await dropEntry(e);
-    await persist();
+    const theirs = (await load()).filter((x) => x.collectedBy !== null);
+    for (const e of theirs) await dropEntry(e);
+    // Nothing of theirs kept: the local store is left as it was.
+    if (theirs.length > 0) await persist();
   });
 });
