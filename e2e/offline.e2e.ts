@@ -130,6 +130,25 @@ test('read and collect, then open, read and search them with no network', async 
   await kept.getByRole('button', { name: second, exact: true }).waitFor({ state: 'detached' });
   await kept.getByRole('button', { name: first, exact: true }).waitFor();
 
+  // The news and the policy searches offer the matching kept articles under "离线结果".
+  await button('返回').click();
+  for (const [tab, field] of [
+    ['税闻', '搜索税闻'],
+    ['政策', '搜索法规、解读'],
+  ] as const) {
+    await page.getByRole('tab', { name: tab }).click();
+    await button('搜索').first().click();
+    await page.getByLabel(field, { exact: true }).fill(first.slice(0, 6));
+    await page.keyboard.press('Enter');
+    const results = page.getByLabel('离线结果', { exact: true });
+    await results.getByRole('button', { name: first, exact: true }).waitFor();
+    await results.getByRole('button', { name: first, exact: true }).click();
+    await page.getByText('离线', { exact: true }).waitFor();
+    await button('返回').click();
+    await page.getByLabel(field, { exact: true }).waitFor();
+    await button('返回').click();
+  }
+
   // Back online, page 1 replaces the kept rows.
   await phone.context.setOffline(false);
   await page.reload();

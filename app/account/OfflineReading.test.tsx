@@ -43,6 +43,11 @@ async function keep(id: string, title: string, text: string) {
 /** Types into the search field and lets the store answer. */
 async function type(text: string) {
   fireEvent.changeText(screen.getByLabelText('搜索离线文章'), text);
+  await settle();
+}
+
+/** Lets the store's queue answer what the screen asked of it. */
+async function settle() {
   await act(async () => {
     await listKept();
   });
@@ -84,11 +89,15 @@ describe('OfflineReading', () => {
     renderInStack('OfflineReading', OfflineReading as never);
     await screen.findByText('发票新规');
     fireEvent.press(screen.getByLabelText('删除 发票新规'));
-    await waitFor(() => expect(screen.queryByText('发票新规')).toBeNull());
+    await settle();
+    await settle();
+    expect(screen.queryByText('发票新规')).toBeNull();
     expect(mem.files.has(urlOf('1'))).toBe(false);
     fireEvent.press(screen.getByLabelText('全部删除'));
     fireEvent.press(screen.getAllByText('删除').at(-1)!);
-    expect(await screen.findByText('暂无离线文章')).toBeTruthy();
+    await settle();
+    await settle();
+    expect(screen.getByText('暂无离线文章')).toBeTruthy();
     expect(await listKept()).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import NetworkErrorView from '../components/NetworkErrorView';
@@ -13,13 +13,15 @@ interface Props {
   /** The network-error view's "刷新": the search again. */
   onReload: () => void;
   onOpen: (bean: ArticleBean) => void;
+  /** Shown when no kept article matches; the network-error view unless given. */
+  fallback?: ReactNode;
 }
 
 /**
  * With the network unreachable a search offers the kept articles that match; with none, the
  * network-error view as before.
  */
-export default function OfflineResults({ query, onReload, onOpen }: Props) {
+export default function OfflineResults({ query, onReload, onOpen, fallback }: Props) {
   const [hits, setHits] = useState<{ query: string; found: KeptArticle[] } | null>(null);
   useEffect(() => {
     let live = true;
@@ -32,8 +34,8 @@ export default function OfflineResults({ query, onReload, onOpen }: Props) {
     };
   }, [query]);
 
-  if (hits === null || hits.query !== query) return null;
-  if (hits.found.length === 0) return <NetworkErrorView onReload={onReload} />;
+  if (hits === null || hits.query !== query) return fallback ?? null;
+  if (hits.found.length === 0) return fallback ?? <NetworkErrorView onReload={onReload} />;
   return (
     <View style={styles.container}>
       <View style={styles.header}>

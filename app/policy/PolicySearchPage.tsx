@@ -10,11 +10,11 @@ import SearchHistoryView from '../components/SearchHistoryView';
 import TwoTabPager from '../components/TwoTabPager';
 import { useMountPageView } from '../components/useMountPageView';
 import { checkNetwork } from '../components/checkNetwork';
-import { EMPTY_SEARCH, foundNothing, SEARCH_RULES } from '../components/searchRules';
+import { EMPTY_SEARCH, foundNothing, SEARCH_RULES, unreachable } from '../components/searchRules';
 import { listProps, usePagedList } from '../components/usePagedList';
 import { useSearchHistory } from '../components/useSearchHistory';
 import { _showToast, trim } from '../service/CommonUtil';
-import { fromExplain, fromLaw } from '../article/article';
+import { type ArticleBean, fromExplain, fromLaw } from '../article/article';
 import { RNBridgeModule } from '../service/NativeBridge';
 import type { RootStackParamList } from '../shell/routeTypes';
 import { colors } from '../ui/theme';
@@ -60,6 +60,7 @@ export default function PolicySearchPage({ navigation }: Props) {
         LAW_SEPARATOR,
       ),
     onAnswer: (outcome, page) => {
+      if (unreachable(outcome, page)) setOfflineQuery(queryRef.current);
       const nothing = foundNothing(outcome, page);
       if (nothing !== null) setNoLaws(nothing);
     },
@@ -96,6 +97,7 @@ export default function PolicySearchPage({ navigation }: Props) {
         return;
       }
       addToHistory(content);
+      setOfflineQuery('');
       queryRef.current = content;
       setQuery(content);
       setNoLaws(false);
@@ -162,25 +164,21 @@ export default function PolicySearchPage({ navigation }: Props) {
     />
   );
 
+  const openKept = (bean: ArticleBean) => {
+    RNBridgeModule.entryPage('WebPage', '离线结果详情页');
+    navigation.navigate('WebPage', { bean });
+  };
+
   const showHistory = trim(searchText) === '' || query === '';
   let body;
   if (!netConnected) {
-    body = (
-      <OfflineResults
-        query={offlineQuery}
-        onReload={search}
-        onOpen={(bean) => {
-          RNBridgeModule.entryPage('WebPage', '离线结果详情页');
-          navigation.navigate('WebPage', { bean });
-        }}
-      />
-    );
+    body = <OfflineResults query={offlineQuery} onReload={search} onOpen={openKept} />;
   } else if (showHistory) {
     body = (
       <SearchHistoryView entries={history.entries} onPick={historyClick} onClear={history.clear} />
     );
   } else {
-    body = (
+    const pager = (
       <TwoTabPager
         tabs={TABS}
         index={pageIndex}
@@ -188,6 +186,12 @@ export default function PolicySearchPage({ navigation }: Props) {
         renderScene={(key) => (key === 'laws' ? lawsPage : explainsPage)}
       />
     );
+    body =
+      offlineQuery !== '' && laws.page === 0 && explains.page === 0 ? (
+        <OfflineResults query={offlineQuery} onReload={search} onOpen={openKept} fallback={pager} />
+      ) : (
+        pager
+      );
   }
 
   return (

@@ -6,7 +6,7 @@ import { configureKeptStore, keepArticle } from '../article/keptStore';
 import { Endpoints } from '../service/Endpoints';
 import { memoryKeptFiles } from '../testing/memoryKeptFiles';
 import { renderInStack } from '../testing/renderInStack';
-import { scriptedService, type ScriptedService } from '../testing/scriptedService';
+import { NETWORK_DROP, scriptedService, type ScriptedService } from '../testing/scriptedService';
 import SearchPage from './SearchPage';
 
 const offline = () =>
@@ -53,6 +53,16 @@ describe('the news search with the network unreachable', () => {
     fireEvent.press(screen.getByLabelText('发票新规'));
     expect(await screen.findByText('route:WebPage')).toBeTruthy();
     expect(screen.getByText(/"articleId":"5"/)).toBeTruthy();
+  });
+
+  it('a search whose request could not reach the service offers them too', async () => {
+    service.reply('get_taxnews_search', NETWORK_DROP);
+    renderInStack('SearchPage', SearchPage as never, { probes: ['WebPage'] });
+    fireEvent.changeText(screen.getByPlaceholderText('搜索税闻'), '电子');
+    fireEvent(screen.getByPlaceholderText('搜索税闻'), 'submitEditing');
+    expect(await screen.findByText('离线结果')).toBeTruthy();
+    expect(screen.getByLabelText('发票新规')).toBeTruthy();
+    expect(service.requests.map((r) => r.path)).toEqual(['get_taxnews_search']);
   });
 
   it('with no kept article matching shows the network-error view as before', async () => {

@@ -9,14 +9,14 @@ import SearchEmpty from '../components/SearchEmpty';
 import SearchHistoryView from '../components/SearchHistoryView';
 import { useMountPageView } from '../components/useMountPageView';
 import { checkNetwork } from '../components/checkNetwork';
-import { EMPTY_SEARCH, foundNothing, SEARCH_RULES } from '../components/searchRules';
+import { EMPTY_SEARCH, foundNothing, SEARCH_RULES, unreachable } from '../components/searchRules';
 import { listProps, usePagedList } from '../components/usePagedList';
 import { useSearchHistory } from '../components/useSearchHistory';
 import { _showToast, trim } from '../service/CommonUtil';
 import { RNBridgeModule } from '../service/NativeBridge';
 import type { RootStackParamList } from '../shell/routeTypes';
 import { colors } from '../ui/theme';
-import { fromNews } from '../article/article';
+import { type ArticleBean, fromNews } from '../article/article';
 import { type Article, searchNewsPage } from './api';
 import { NEWS_ROW_HEIGHT, NewsRow } from './NewsRow';
 
@@ -44,6 +44,8 @@ export default function SearchPage({ navigation }: Props) {
     onAnswer: (outcome, page) => {
       const nothing = foundNothing(outcome, page);
       if (nothing !== null) setNoResult(nothing);
+      // The service could not be reached: the kept articles may have an answer.
+      if (unreachable(outcome, page)) setOfflineQuery(queryRef.current);
     },
   });
   const { reset } = results;
@@ -64,6 +66,7 @@ export default function SearchPage({ navigation }: Props) {
         return;
       }
       addToHistory(content);
+      setOfflineQuery('');
       queryRef.current = content;
       setQuery(content);
       setNoResult(false);
@@ -84,25 +87,21 @@ export default function SearchPage({ navigation }: Props) {
     navigation.navigate('WebPage', { bean: fromNews(item) });
   };
 
+  const openKept = (bean: ArticleBean) => {
+    RNBridgeModule.entryPage('WebPage', '离线结果详情页');
+    navigation.navigate('WebPage', { bean });
+  };
+
   const showHistory = trim(searchText) === '' || query === '';
   let body;
   if (!netConnected) {
-    body = (
-      <OfflineResults
-        query={offlineQuery}
-        onReload={search}
-        onOpen={(bean) => {
-          RNBridgeModule.entryPage('WebPage', '离线结果详情页');
-          navigation.navigate('WebPage', { bean });
-        }}
-      />
-    );
+    body = <OfflineResults query={offlineQuery} onReload={search} onOpen={openKept} />;
   } else if (showHistory) {
     body = (
       <SearchHistoryView entries={history.entries} onPick={historyClick} onClear={history.clear} />
     );
   } else {
-    body = (
+    const list = (
       <RefreshableList
         accessibilityLabel="税闻搜索结果"
         {...listProps(results)}
@@ -121,6 +120,12 @@ export default function SearchPage({ navigation }: Props) {
         }
       />
     );
+    body =
+      offlineQuery !== '' && results.page === 0 ? (
+        <OfflineResults query={offlineQuery} onReload={search} onOpen={openKept} fallback={list} />
+      ) : (
+        list
+      );
   }
 
   return (
