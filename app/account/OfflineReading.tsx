@@ -177,6 +177,7 @@ const styles = StyleSheet.create({
     color: colors.text,
   },
   summary: {
+    minHeight: 44,
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: scaleSize(30),
