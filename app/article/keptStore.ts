@@ -34,9 +34,12 @@ export interface KeptArticle {
 /** The room kept for read (not collected) articles; shown to the user on the offline screen. */
 export const KEEP_LIMIT_BYTES = 30 * 1024 * 1024;
 export const RECENT_MS = 30 * 24 * 60 * 60 * 1000;
-/** A page's pictures kept at most, and its text indexed at most. */
+/**
+ * A page's pictures kept at most, and its text indexed at most: 2000 characters cover most of an
+ * article and keep the index of 500 articles near 2 MB in the local store.
+ */
 const MAX_PICTURES = 30;
-const MAX_TEXT = 20000;
+const MAX_TEXT = 2000;
 const INDEX_KEY = 'keptArticles';
 
 export const keyOfBean = (bean: ArticleBean): string => `${bean.articleType}:${bean.articleId}`;
