@@ -23,7 +23,8 @@ export interface MineUser {
 
 const LOGGED_OUT_USER: MineUser = { isLogin: false, nick_name: '', picture: '' };
 
-type Opens = 'PersonalData' | 'MyCollection' | 'MyConsultation' | 'Feedback' | 'Setting';
+type Opens =
+  'PersonalData' | 'MyCollection' | 'OfflineReading' | 'MyConsultation' | 'Feedback' | 'Setting';
 
 interface Entry {
   label: string;
@@ -45,6 +46,12 @@ const ENTRIES: readonly Entry[] = [
     icon: require('../img/mine/collection.png'),
     needsLogin: true,
     opens: 'MyCollection',
+  },
+  {
+    label: '离线阅读',
+    icon: require('../img/mine/collection.png'),
+    needsLogin: false,
+    opens: 'OfflineReading',
   },
   {
     label: MessageTable.CONSULT,

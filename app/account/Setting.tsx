@@ -16,6 +16,26 @@ import type { RootStackParamList } from '../shell/routeTypes';
 import { scaleSize, setSpText } from '../ui/ScreenMetrics';
 import ListRow from './ListRow';
 import { textSizeName, useTextSizeChoice } from '../article/TextSizeDialog';
+import { clearKept, keptBytes, listKept } from '../article/keptStore';
+import { formatCacheSize } from '../service/nativeBridgeTypes';
+
+/** The bytes of a size as the bridge writes it ("12.00KB", "1.50MB"); null for another form. */
+function bytesOf(text: string): number | null {
+  const m = /^([\d.]+)(KB|MB)$/.exec(text.trim());
+  if (!m) return null;
+  return Number(m[1]) * (m[2] === 'MB' ? 1024 * 1024 : 1024);
+}
+
+/** The bridge's cache with the kept articles counted in. */
+function readCacheSize(): Promise<string> {
+  return Promise.all([
+    new Promise<string>((resolve) => RNBridgeModule.getCacheSize(resolve)),
+    keptBytes().catch(() => 0),
+  ]).then(([bridge, kept]) => {
+    const bytes = bytesOf(bridge);
+    return bytes === null ? bridge : formatCacheSize(bytes + kept);
+  });
+}
 
 type Props = StackScreenProps<RootStackParamList, 'Setting'>;
 
@@ -25,24 +45,33 @@ export default function Setting({ navigation }: Props) {
   const [cacheSize, setCacheSize] = useState('');
   const { textSize, choose: chooseTextSize, dialog: textSizeDialog } = useTextSizeChoice();
   const [confirmingLogout, setConfirmingLogout] = useState(false);
+  const [askKeepCollected, setAskKeepCollected] = useState(false);
 
-  useAnswerEffect(
-    () => new Promise<string>((resolve) => RNBridgeModule.getCacheSize(resolve)),
-    setCacheSize,
-    [],
-  );
+  useAnswerEffect(readCacheSize, setCacheSize, []);
 
   const onBackClick = () => navigation.goBack();
 
-  const clearCacheClick = () => {
+  const clearCache = (keepCollected: boolean) => {
+    setAskKeepCollected(false);
     RNBridgeModule.clearCache((result) => {
-      if (result !== '1') {
-        _showToast('缓存清理失败');
-        return;
-      }
-      _showToast('缓存已清理');
-      RNBridgeModule.getCacheSize(setCacheSize);
+      clearKept({ keepCollected })
+        .catch(() => undefined)
+        .then(() => {
+          _showToast(result === '1' ? '缓存已清理' : '缓存清理失败');
+          readCacheSize().then(setCacheSize);
+        });
     });
+  };
+
+  // Collected articles kept for offline reading go only if the user says so.
+  const clearCacheClick = () => {
+    listKept().then(
+      (kept) => {
+        if (kept.some((e) => e.collectedBy !== null)) setAskKeepCollected(true);
+        else clearCache(false);
+      },
+      () => clearCache(false),
+    );
   };
 
   const logoutConfirmed = () => {
@@ -93,6 +122,16 @@ export default function Setting({ navigation }: Props) {
         ) : null}
       </ScrollView>
       {textSizeDialog}
+      <AppDialog
+        visible={askKeepCollected}
+        title={MessageTable.CLEAR_CASH}
+        message="是否保留已收藏的离线文章？"
+        buttons={[
+          { text: '全部清除', onPress: () => clearCache(false) },
+          { text: '保留收藏', onPress: () => clearCache(true), primary: true },
+        ]}
+        onRequestClose={() => setAskKeepCollected(false)}
+      />
       <AppDialog
         visible={confirmingLogout}
         title="提示"

@@ -20,11 +20,15 @@ export function safeWebViewProps({
   onExternalLink,
   onPicture,
   onServicePage,
+  keptHtml,
 }: ArticleViewProps): WebViewProps {
   const android = Platform.OS === 'android';
   return {
-    // Android scales text itself; elsewhere the page sets its size from the address.
-    source: { uri: android ? uri : withTextSize(uri, textPercent) },
+    // Android scales text itself; elsewhere the page sets its size from the address. A kept copy
+    // is the page as served, under the article's own address so its links read the same.
+    source: keptHtml
+      ? { html: keptHtml, baseUrl: uri }
+      : { uri: android ? uri : withTextSize(uri, textPercent) },
     textZoom: android ? Math.round(textPercent) : undefined,
     originWhitelist: [serviceOrigin()],
     // Taps in the page arrive here as navigations: a picture's link opens the picture browser,

@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Linking, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { failureToast } from '../components/failureToast';
 import { useAnswerEffect } from '../components/useWhileMounted';
@@ -24,6 +24,14 @@ import ArticleView from './ArticleView';
 import { articlePath } from './articleLink';
 import { isServicePage } from './articleViewTypes';
 import { appLink } from '../service/appLink';
+import {
+  keepArticle,
+  type KeptArticle,
+  keptPageHtml,
+  openKept,
+  setKeptCollected,
+} from './keptStore';
+import { keptTime } from '../components/KeptMark';
 
 type Props = StackScreenProps<RootStackParamList, 'WebPage'>;
 
@@ -52,6 +60,46 @@ export default function WebPage({ navigation, route }: Props) {
     },
     [loggedIn, session?.user_id, bean.articleId, bean.articleType],
   );
+
+  // The page and its pictures are kept once fetched; when they cannot be had, the kept copy is
+  // shown instead, marked as such.
+  const [kept, setKept] = useState<KeptArticle | null>(null);
+  const [keptHtml, setKeptHtml] = useState<string | null>(null);
+  useEffect(() => {
+    if (!ours) return;
+    let live = true;
+    keepArticle(bean, address).then(async (fetched) => {
+      if (fetched || !live) return;
+      const entry = await openKept(bean);
+      if (live && entry) setKept(entry);
+    });
+    return () => {
+      live = false;
+    };
+    // The article is the route's: it does not change while the page is open.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [address, ours]);
+
+  const percent = textSize === null ? null : articleTextPercent(textSize);
+  useEffect(() => {
+    if (!kept || percent === null) return;
+    let live = true;
+    // Android scales the text of the web view itself.
+    keptPageHtml(kept, Platform.OS === 'android' ? 100 : percent).then((html) => {
+      if (live) setKeptHtml(html);
+    });
+    return () => {
+      live = false;
+    };
+  }, [kept, percent]);
+
+  // A collected article stays kept for as long as it is in the user's collection.
+  const userId = session?.user_id ?? null;
+  useEffect(() => {
+    if (collected === null || !userId) return;
+    void setKeptCollected(bean, collected ? userId : null);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [collected, userId]);
 
   // The collection hears of a removal however the page is left: back icon, back key or gesture.
   useEffect(
@@ -125,6 +173,12 @@ export default function WebPage({ navigation, route }: Props) {
   return (
     <View style={styles.container}>
       <NavigationBar title={bean.articleTitle || '详情'} onBackClick={() => navigation.goBack()} />
+      {kept ? (
+        <View style={styles.keptBar} accessibilityRole="text">
+          <Text style={styles.keptBadge}>离线</Text>
+          <Text style={styles.keptText}>{`保存于 ${keptTime(kept.savedAt)}`}</Text>
+        </View>
+      ) : null}
       <View style={styles.body}>
         {!ours ? (
           <View style={styles.outside}>
@@ -147,6 +201,7 @@ export default function WebPage({ navigation, route }: Props) {
             onExternalLink={openExternally}
             onPicture={openPicture}
             onServicePage={openServicePage}
+            keptHtml={keptHtml}
           />
         ) : null}
       </View>
@@ -198,6 +253,22 @@ function ToolButton({
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.page },
   body: { flex: 1 },
+  keptBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: scaleSize(8),
+    backgroundColor: colors.background,
+  },
+  keptBadge: {
+    paddingHorizontal: scaleSize(10),
+    borderRadius: scaleSize(6),
+    overflow: 'hidden',
+    backgroundColor: colors.textSecondary,
+    color: '#ffffff',
+    fontSize: setSpText(20),
+  },
+  keptText: { marginLeft: scaleSize(12), fontSize: setSpText(22), color: colors.textSecondary },
   toolbar: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,

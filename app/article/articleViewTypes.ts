@@ -14,6 +14,11 @@ export interface ArticleViewProps {
   onPicture?: (url: string) => void;
   /** A link to a page of the service that is not an article: the caller shows it in the app. */
   onServicePage?: (url: string) => void;
+  /**
+   * The kept copy to show when the network failed (phones; the browser's service worker answers
+   * the address itself from what was kept).
+   */
+  keptHtml?: string | null;
 }
 
 /** Scheme, host and port of an http(s) address, in lower case; '' for anything else. */

@@ -1,3 +1,4 @@
+import { MessageTable } from '../ui/MessageTable';
 import type { PageOutcome, PageRules } from './pageOutcome';
 
 /** The toast for a search of nothing (an empty or blank field). */
@@ -13,4 +14,9 @@ export const SEARCH_RULES: PageRules = { refusal: 'toast', emptyPage: 'end' };
 export function foundNothing<T>(outcome: PageOutcome<T>, page: number): boolean | null {
   if (page !== 1) return null;
   return outcome.kind === 'rows' && outcome.rows.length === 0;
+}
+
+/** Page 1 could not reach the service: the search may offer what is kept on the phone. */
+export function unreachable<T>(outcome: PageOutcome<T>, page: number): boolean {
+  return page === 1 && outcome.kind === 'keep' && outcome.toast === MessageTable.NETWORK_ERROR;
 }

@@ -14,7 +14,9 @@ import { fromExplain, fromLaw } from '../article/article';
 import { colors } from '../ui/theme';
 import TwoTabPager from '../components/TwoTabPager';
 import { useMountPageView } from '../components/useMountPageView';
-import { listProps, usePagedList } from '../components/usePagedList';
+import { listProps, type PagedList, usePagedList } from '../components/usePagedList';
+import { hasTextFields, useKeptRows } from '../components/useKeptRows';
+import KeptMark from '../components/KeptMark';
 import { _showToast } from '../service/CommonUtil';
 import { RNBridgeModule } from '../service/NativeBridge';
 import type { RootStackParamList } from '../shell/routeTypes';
@@ -52,6 +54,9 @@ export default function PolicyPage() {
   const [plusTurn] = useState(() => new Animated.Value(0));
   const strip = useRef<FlatList<Label>>(null);
   useMountPageView('PolicyPage', '税务政策');
+  // Last time's first pages, shown at once while this start's page 1 is asked.
+  const keptLaws = useKeptRows<Law>('laws', isLaw);
+  const keptExplains = useKeptRows<Explain>('explains', isExplain);
 
   const laws = usePagedList<Law>({
     fetchPage: (page) => fetchLawPage(page, lawType.current),
@@ -61,7 +66,13 @@ export default function PolicyPage() {
         rows.map((r) => r.law_title),
         LAW_SEPARATOR,
       ),
-    onAnswer: () => setIsLoading(false),
+    onAnswer: (outcome, page) => {
+      setIsLoading(false);
+      // Only the first classification's page 1 is what the tab opens on.
+      if (outcome.kind === 'rows' && page === 1 && lawType.current === '0') {
+        keptLaws.keep(outcome.rows, outcome.heights);
+      }
+    },
   });
   const explains = usePagedList<Explain>({
     fetchPage: fetchExplainPage,
@@ -71,7 +82,10 @@ export default function PolicyPage() {
         rows.map((r) => r.explain_title),
         EXPLAIN_SEPARATOR,
       ),
-    onAnswer: () => setIsLoading(false),
+    onAnswer: (outcome, page) => {
+      setIsLoading(false);
+      if (outcome.kind === 'rows' && page === 1) keptExplains.keep(outcome.rows, outcome.heights);
+    },
   });
   const resetLaws = laws.reset;
   const resetExplains = explains.reset;
@@ -138,6 +152,10 @@ export default function PolicyPage() {
     navigation.navigate('WebPage', { bean: fromExplain(item) });
   };
 
+  const lawRows = shownRows(laws, checksFlag === 0 ? keptLaws.kept : null);
+  const explainRows = shownRows(explains, keptExplains.kept);
+  const keptShown = pageIndex === 0 ? lawRows.savedAt : explainRows.savedAt;
+
   const rotate = plusTurn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '45deg'] });
 
   const lawsPage = (
@@ -182,12 +200,14 @@ export default function PolicyPage() {
         <RefreshableList
           accessibilityLabel="税收法规列表"
           {...listProps(laws)}
+          data={lawRows.rows}
+          itemHeights={lawRows.heights}
           keyExtractor={(item, i) => `${item.law_id}-${i}`}
           renderItem={({ item, index }) => (
             <LawRow
               item={item}
-              height={laws.heights[index]}
-              last={index === laws.rows.length - 1}
+              height={lawRows.heights[index]}
+              last={index === lawRows.rows.length - 1}
               onPress={() => lawClick(item)}
             />
           )}
@@ -233,12 +253,14 @@ export default function PolicyPage() {
     <RefreshableList
       accessibilityLabel="政策解读列表"
       {...listProps(explains)}
+      data={explainRows.rows}
+      itemHeights={explainRows.heights}
       keyExtractor={(item, i) => `${item.explain_id}-${i}`}
       renderItem={({ item, index }) => (
         <ExplainRow
           item={item}
-          height={explains.heights[index]}
-          last={index === explains.rows.length - 1}
+          height={explainRows.heights[index]}
+          last={index === explainRows.rows.length - 1}
           onPress={() => explainClick(item)}
         />
       )}
@@ -248,6 +270,7 @@ export default function PolicyPage() {
   return (
     <View style={styles.container}>
       <TabNavigationBar title="税务政策" onSearch={() => navigation.navigate('PolicySearchPage')} />
+      {netConnected && keptShown > 0 ? <KeptMark savedAt={keptShown} /> : null}
       {netConnected ? (
         <TwoTabPager
           tabs={TABS}
@@ -258,9 +281,29 @@ export default function PolicyPage() {
       ) : (
         <NetworkErrorView onReload={startUp} />
       )}
-      <LoadingView isShow={isLoading} />
+      <LoadingView isShow={isLoading && keptShown === 0} />
     </View>
   );
+}
+
+const isLaw = hasTextFields<Law>('law_id', 'law_title', 'law_url', 'law_type', 'law_date');
+const isExplain = hasTextFields<Explain>(
+  'explain_id',
+  'explain_title',
+  'explain_url',
+  'explain_type',
+  'explain_date',
+);
+
+/** The kept rows until page 1 came (with their heights), the list's own after. */
+function shownRows<T>(
+  list: PagedList<T>,
+  kept: { rows: T[]; heights: number[]; savedAt: number } | null,
+): { rows: T[]; heights: number[]; savedAt: number } {
+  if (list.page === 0 && kept && kept.rows.length > 0 && kept.heights.length === kept.rows.length) {
+    return kept;
+  }
+  return { rows: list.rows, heights: list.heights, savedAt: 0 };
 }
 
 const styles = StyleSheet.create({

@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
-import NetworkErrorView from '../components/NetworkErrorView';
+import OfflineResults from '../article/OfflineResults';
 import RefreshableList from '../components/RefreshableList';
 import SearchBar from '../components/SearchBar';
 import SearchEmpty from '../components/SearchEmpty';
@@ -10,11 +10,11 @@ import SearchHistoryView from '../components/SearchHistoryView';
 import TwoTabPager from '../components/TwoTabPager';
 import { useMountPageView } from '../components/useMountPageView';
 import { checkNetwork } from '../components/checkNetwork';
-import { EMPTY_SEARCH, foundNothing, SEARCH_RULES } from '../components/searchRules';
+import { EMPTY_SEARCH, foundNothing, SEARCH_RULES, unreachable } from '../components/searchRules';
 import { listProps, usePagedList } from '../components/usePagedList';
 import { useSearchHistory } from '../components/useSearchHistory';
 import { _showToast, trim } from '../service/CommonUtil';
-import { fromExplain, fromLaw } from '../article/article';
+import { type ArticleBean, fromExplain, fromLaw } from '../article/article';
 import { RNBridgeModule } from '../service/NativeBridge';
 import type { RootStackParamList } from '../shell/routeTypes';
 import { colors } from '../ui/theme';
@@ -43,6 +43,8 @@ export default function PolicySearchPage({ navigation }: Props) {
   const [query, setQuery] = useState('');
   const queryRef = useRef('');
   const [netConnected, setNetConnected] = useState(true);
+  // The search the network could not answer: the kept articles are searched for it instead.
+  const [offlineQuery, setOfflineQuery] = useState('');
   const [pageIndex, setPageIndex] = useState(0);
   const [noLaws, setNoLaws] = useState(false);
   const [noExplains, setNoExplains] = useState(false);
@@ -58,6 +60,7 @@ export default function PolicySearchPage({ navigation }: Props) {
         LAW_SEPARATOR,
       ),
     onAnswer: (outcome, page) => {
+      if (unreachable(outcome, page)) setOfflineQuery(queryRef.current);
       const nothing = foundNothing(outcome, page);
       if (nothing !== null) setNoLaws(nothing);
     },
@@ -89,8 +92,12 @@ export default function PolicySearchPage({ navigation }: Props) {
       Keyboard.dismiss();
       const connected = await checkNetwork();
       setNetConnected(connected);
-      if (!connected) return;
+      if (!connected) {
+        setOfflineQuery(content);
+        return;
+      }
       addToHistory(content);
+      setOfflineQuery('');
       queryRef.current = content;
       setQuery(content);
       setNoLaws(false);
@@ -157,16 +164,21 @@ export default function PolicySearchPage({ navigation }: Props) {
     />
   );
 
+  const openKept = (bean: ArticleBean) => {
+    RNBridgeModule.entryPage('WebPage', '离线结果详情页');
+    navigation.navigate('WebPage', { bean });
+  };
+
   const showHistory = trim(searchText) === '' || query === '';
   let body;
   if (!netConnected) {
-    body = <NetworkErrorView onReload={search} />;
+    body = <OfflineResults query={offlineQuery} onReload={search} onOpen={openKept} />;
   } else if (showHistory) {
     body = (
       <SearchHistoryView entries={history.entries} onPick={historyClick} onClear={history.clear} />
     );
   } else {
-    body = (
+    const pager = (
       <TwoTabPager
         tabs={TABS}
         index={pageIndex}
@@ -174,6 +186,12 @@ export default function PolicySearchPage({ navigation }: Props) {
         renderScene={(key) => (key === 'laws' ? lawsPage : explainsPage)}
       />
     );
+    body =
+      offlineQuery !== '' && laws.page === 0 && explains.page === 0 ? (
+        <OfflineResults query={offlineQuery} onReload={search} onOpen={openKept} fallback={pager} />
+      ) : (
+        pager
+      );
   }
 
   return (

@@ -17,10 +17,18 @@ import {
 
 // The browser's equivalents of the app's native modules.
 
+/**
+ * Caches that are not the user's to clear here: the service worker's copy of the app itself
+ * ("app-…"), without which the app would not open offline, and the kept articles, which the
+ * settings count and clear through their own store.
+ */
+const notCache = (name: string): boolean => name.startsWith('app-') || name === 'kept-articles';
+
 async function cacheBytes(): Promise<number> {
   if (typeof caches === 'undefined') return 0;
   let total = 0;
   for (const name of await caches.keys()) {
+    if (notCache(name)) continue;
     const cache = await caches.open(name);
     for (const request of await cache.keys()) {
       const response = await cache.match(request);
@@ -32,7 +40,8 @@ async function cacheBytes(): Promise<number> {
 
 async function clearCaches(): Promise<void> {
   if (typeof caches === 'undefined') return;
-  await Promise.all((await caches.keys()).map((name) => caches.delete(name)));
+  const names = (await caches.keys()).filter((name) => !notCache(name));
+  await Promise.all(names.map((name) => caches.delete(name)));
 }
 
 export const RNBridgeModule: RNBridge = {

@@ -12,6 +12,7 @@ export { default as ModifyNickname } from '../account/ModifyNickname';
 export { default as ModifyNumber } from '../account/ModifyNumber';
 export { default as ModifyPassword } from '../account/ModifyPassword';
 export { default as PersonalData } from '../account/PersonalData';
+export { default as OfflineReading } from '../account/OfflineReading';
 export { default as PrivacyPolicy } from '../account/PrivacyPolicy';
 export { default as Setting } from '../account/Setting';
 export { default as AskQuestion } from '../consult/AskQuestion';

@@ -134,6 +134,7 @@ const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: colors.pag
 export const AboutUs = deferred(() => import('../account/AboutUs'));
 export const LoginToRegister = deferred(() => import('../account/LoginToRegister'));
 export const MyCollection = deferred(() => import('../account/MyCollection'));
+export const OfflineReading = deferred(() => import('../account/OfflineReading'));
 export const PrivacyPolicy = deferred(() => import('../account/PrivacyPolicy'));
 export const Setting = deferred(() => import('../account/Setting'));
 export const FBImageView = deferred(() => import('../account/FBImageView'));

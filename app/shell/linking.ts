@@ -126,6 +126,7 @@ export const LINKS: LinkTable = {
   PrivacyPolicy: { path: 'settings/privacy', parent: { name: 'Setting' } },
   AboutUs: { path: 'settings/about', parent: { name: 'Setting' } },
   MyCollection: { path: 'collection', parent: homeTab('mine'), needsLogin: true },
+  OfflineReading: { path: 'offline', parent: homeTab('mine') },
   PictureBrowsePage: { path: 'pictures', parse: () => null, fields: none },
   SingleWeb: {
     path: 'web',

@@ -78,6 +78,7 @@ export type RootStackParamList = {
   PrivacyPolicy: undefined;
   AboutUs: undefined;
   MyCollection: undefined;
+  OfflineReading: undefined;
   /** `asked`: set by the form after a question went, so the list loads again. */
   MyConsultation: { asked?: number } | undefined;
   ConsultationDetail: { record: Consultation };

@@ -28,6 +28,7 @@ import {
   PersonalData,
   LoginToRegister,
   MyCollection,
+  OfflineReading,
   OfficeDetail,
   PictureBrowsePage,
   PolicySearchPage,
@@ -88,6 +89,7 @@ export function buildRouteTable(guided: boolean) {
       <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicy} />
       <Stack.Screen name="AboutUs" component={AboutUs} />
       <Stack.Screen name="MyCollection" component={MyCollection} />
+      <Stack.Screen name="OfflineReading" component={OfflineReading} />
       <Stack.Screen name="MyConsultation" component={MyConsultation} />
       <Stack.Screen name="ConsultationDetail" component={ConsultationDetail} />
       <Stack.Screen name="AskQuestion" component={AskQuestion} />

@@ -2,21 +2,21 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
-import NetworkErrorView from '../components/NetworkErrorView';
+import OfflineResults from '../article/OfflineResults';
 import RefreshableList from '../components/RefreshableList';
 import SearchBar from '../components/SearchBar';
 import SearchEmpty from '../components/SearchEmpty';
 import SearchHistoryView from '../components/SearchHistoryView';
 import { useMountPageView } from '../components/useMountPageView';
 import { checkNetwork } from '../components/checkNetwork';
-import { EMPTY_SEARCH, foundNothing, SEARCH_RULES } from '../components/searchRules';
+import { EMPTY_SEARCH, foundNothing, SEARCH_RULES, unreachable } from '../components/searchRules';
 import { listProps, usePagedList } from '../components/usePagedList';
 import { useSearchHistory } from '../components/useSearchHistory';
 import { _showToast, trim } from '../service/CommonUtil';
 import { RNBridgeModule } from '../service/NativeBridge';
 import type { RootStackParamList } from '../shell/routeTypes';
 import { colors } from '../ui/theme';
-import { fromNews } from '../article/article';
+import { type ArticleBean, fromNews } from '../article/article';
 import { type Article, searchNewsPage } from './api';
 import { NEWS_ROW_HEIGHT, NewsRow } from './NewsRow';
 
@@ -31,6 +31,8 @@ export default function SearchPage({ navigation }: Props) {
   const [query, setQuery] = useState('');
   const queryRef = useRef('');
   const [netConnected, setNetConnected] = useState(true);
+  // The search the network could not answer: the kept articles are searched for it instead.
+  const [offlineQuery, setOfflineQuery] = useState('');
   // Page 1 of the search shown came back without rows.
   const [noResult, setNoResult] = useState(false);
   const history = useSearchHistory(NEWS_SEARCH_HISTORY_KEY);
@@ -42,6 +44,8 @@ export default function SearchPage({ navigation }: Props) {
     onAnswer: (outcome, page) => {
       const nothing = foundNothing(outcome, page);
       if (nothing !== null) setNoResult(nothing);
+      // The service could not be reached: the kept articles may have an answer.
+      if (unreachable(outcome, page)) setOfflineQuery(queryRef.current);
     },
   });
   const { reset } = results;
@@ -57,8 +61,12 @@ export default function SearchPage({ navigation }: Props) {
       Keyboard.dismiss();
       const connected = await checkNetwork();
       setNetConnected(connected);
-      if (!connected) return;
+      if (!connected) {
+        setOfflineQuery(content);
+        return;
+      }
       addToHistory(content);
+      setOfflineQuery('');
       queryRef.current = content;
       setQuery(content);
       setNoResult(false);
@@ -79,16 +87,21 @@ export default function SearchPage({ navigation }: Props) {
     navigation.navigate('WebPage', { bean: fromNews(item) });
   };
 
+  const openKept = (bean: ArticleBean) => {
+    RNBridgeModule.entryPage('WebPage', '离线结果详情页');
+    navigation.navigate('WebPage', { bean });
+  };
+
   const showHistory = trim(searchText) === '' || query === '';
   let body;
   if (!netConnected) {
-    body = <NetworkErrorView onReload={search} />;
+    body = <OfflineResults query={offlineQuery} onReload={search} onOpen={openKept} />;
   } else if (showHistory) {
     body = (
       <SearchHistoryView entries={history.entries} onPick={historyClick} onClear={history.clear} />
     );
   } else {
-    body = (
+    const list = (
       <RefreshableList
         accessibilityLabel="税闻搜索结果"
         {...listProps(results)}
@@ -107,6 +120,12 @@ export default function SearchPage({ navigation }: Props) {
         }
       />
     );
+    body =
+      offlineQuery !== '' && results.page === 0 ? (
+        <OfflineResults query={offlineQuery} onReload={search} onOpen={openKept} fallback={list} />
+      ) : (
+        list
+      );
   }
 
   return (

@@ -12,6 +12,8 @@ import { failureToast } from '../components/failureToast';
 import { colors } from '../ui/theme';
 import { useMountPageView } from '../components/useMountPageView';
 import { listProps, usePagedList } from '../components/usePagedList';
+import { hasTextFields, useKeptRows } from '../components/useKeptRows';
+import KeptMark from '../components/KeptMark';
 import { _showToast } from '../service/CommonUtil';
 import { EventBus } from '../service/EventBus';
 import { RNBridgeModule } from '../service/NativeBridge';
@@ -21,6 +23,15 @@ import { type Article, fetchBanner, fetchNewsPage } from './api';
 import { fromNews } from '../article/article';
 import { NEWS_ROW_HEIGHT, NewsPicture, NewsRow } from './NewsRow';
 
+const isNewsRow = hasTextFields<Article>(
+  'article_id',
+  'article_title',
+  'article_date',
+  'article_pic',
+  'article_url',
+  'article_type',
+);
+
 const BANNER_HEIGHT = scaleSize(360);
 
 /** The "税闻" tab: banners above the paged news list. */
@@ -29,6 +40,8 @@ export default function TaxSmellPage() {
   const [bannerList, setBannerList] = useState<Article[]>([]);
   const carousel = useRef<CarouselHandle>(null);
   useMountPageView('TaxNewsPage', '税闻');
+  // Last time's first page, shown at once until this start's page 1 replaces it.
+  const { kept, keep } = useKeptRows<Article>('news', isNewsRow);
 
   const news = usePagedList<Article>({
     fetchPage: fetchNewsPage,
@@ -45,7 +58,10 @@ export default function TaxSmellPage() {
         if (banner.kind === 'ok') startTransition(() => setBannerList(banner.value));
       },
     },
-    onAnswer: () => carousel.current?.restart(),
+    onAnswer: (outcome, page) => {
+      carousel.current?.restart();
+      if (outcome.kind === 'rows' && page === 1) keep(outcome.rows);
+    },
   });
   const { netConnected, isLoading, setIsLoading, reload } = news.first;
 
@@ -82,7 +98,10 @@ export default function TaxSmellPage() {
 
   const header = <TabNavigationBar title="税闻" onSearch={searchClick} />;
 
-  if (!netConnected) {
+  const showingKept = news.page === 0 && kept.rows.length > 0;
+  const rows = showingKept ? kept.rows : news.rows;
+
+  if (!netConnected && !showingKept) {
     return (
       <View style={styles.container}>
         {header}
@@ -91,22 +110,20 @@ export default function TaxSmellPage() {
     );
   }
 
-  const heights = news.rows.map(() => NEWS_ROW_HEIGHT);
+  const heights = rows.map(() => NEWS_ROW_HEIGHT);
   return (
     <View style={styles.container}>
       {header}
+      {showingKept ? <KeptMark savedAt={kept.savedAt} /> : null}
       <RefreshableList
         accessibilityLabel="税闻列表"
         {...listProps(news)}
+        data={rows}
         itemHeights={heights}
         headerHeight={BANNER_HEIGHT}
         keyExtractor={(item, index) => `${item.article_id}-${index}`}
         renderItem={({ item, index }) => (
-          <NewsRow
-            item={item}
-            last={index === news.rows.length - 1}
-            onPress={() => itemClick(item)}
-          />
+          <NewsRow item={item} last={index === rows.length - 1} onPress={() => itemClick(item)} />
         )}
         ListHeaderComponent={
           <Carousel
@@ -128,7 +145,7 @@ export default function TaxSmellPage() {
           />
         }
       />
-      <LoadingView isShow={isLoading} />
+      <LoadingView isShow={isLoading && !showingKept} />
     </View>
   );
 }

@@ -1,0 +1,135 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import type { ArticleBean } from '../article/article';
+import { configureKeptStore, keepArticle, listKept } from '../article/keptStore';
+import WebPage from '../article/WebPage';
+import { readPageViews } from '../service/analytics';
+import { Endpoints } from '../service/Endpoints';
+import { memoryKeptFiles } from '../testing/memoryKeptFiles';
+import { renderInStack } from '../testing/renderInStack';
+import { scriptedService, type ScriptedService } from '../testing/scriptedService';
+import MinePage from './MinePage';
+import OfflineReading from './OfflineReading';
+
+const bean = (id: string, title: string): ArticleBean => ({
+  articleUrl: `/article/news/${id}.html`,
+  articleType: '1',
+  articleId: id,
+  articleTitle: title,
+  articleDate: '2026-12-01',
+  articlePic: '',
+});
+const urlOf = (id: string) => `${Endpoints.API_NIGIX_ADDRESS}/article/news/${id}.html`;
+const page = (text: string) =>
+  `<html><head><style>html { font-size: 100%; }</style></head><body><p>${text}</p></body></html>`;
+
+let mem = memoryKeptFiles();
+let service: ScriptedService;
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  mem = memoryKeptFiles();
+  configureKeptStore({ files: mem.api });
+  service = scriptedService();
+});
+afterEach(() => service.close());
+
+async function keep(id: string, title: string, text: string) {
+  mem.served.set(urlOf(id), page(text));
+  await keepArticle(bean(id, title), urlOf(id));
+}
+
+/** Types into the search field and lets the store answer. */
+async function type(text: string) {
+  fireEvent.changeText(screen.getByLabelText('搜索离线文章'), text);
+  await settle();
+}
+
+/** Lets the store's queue answer what the screen asked of it. */
+async function settle() {
+  await act(async () => {
+    await listKept();
+  });
+}
+
+describe('OfflineReading', () => {
+  it('opens from the mine screen without a login', async () => {
+    renderInStack('MinePage', MinePage as never, { probes: ['OfflineReading'] });
+    fireEvent.press(screen.getByLabelText('离线阅读'));
+    expect(await screen.findByText('route:OfflineReading')).toBeTruthy();
+  });
+
+  it('lists the kept articles newest first, searches them by word, and opens one', async () => {
+    await keep('1', '发票新规', '关于增值税电子发票的公告');
+    await keep('2', '个税扣除', '个人所得税专项附加扣除');
+    renderInStack('OfflineReading', OfflineReading as never, { probes: ['WebPage'] });
+    const titles = await screen.findAllByText(/发票新规|个税扣除/);
+    expect(titles.map((t) => t.props.children)).toEqual(['个税扣除', '发票新规']);
+    expect(screen.getByText(/^共 2 篇 · 最近阅读占用 .* \/ 30\.0 MB$/)).toBeTruthy();
+    expect(readPageViews().some((v) => v.pageName === 'OfflineReading')).toBe(true);
+
+    await type('电子');
+    expect(screen.queryByText('个税扣除')).toBeNull();
+    expect(screen.getByText('发票新规')).toBeTruthy();
+    await type('养老');
+    expect(await screen.findByText('没有找到相关的离线文章')).toBeTruthy();
+    await type('');
+    expect(await screen.findByText('个税扣除')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('发票新规'));
+    expect(await screen.findByText('route:WebPage')).toBeTruthy();
+    expect(screen.getByText(/"articleId":"1"/)).toBeTruthy();
+    expect(service.requests).toHaveLength(0);
+  });
+
+  it('removes one, then all after asking', async () => {
+    await keep('1', '发票新规', '一');
+    await keep('2', '个税扣除', '二');
+    renderInStack('OfflineReading', OfflineReading as never);
+    await screen.findByText('发票新规');
+    fireEvent.press(screen.getByLabelText('删除 发票新规'));
+    await settle();
+    await settle();
+    expect(screen.queryByText('发票新规')).toBeNull();
+    expect(mem.files.has(urlOf('1'))).toBe(false);
+    fireEvent.press(screen.getByLabelText('全部删除'));
+    fireEvent.press(screen.getAllByText('删除').at(-1)!);
+    await settle();
+    await settle();
+    expect(screen.getByText('暂无离线文章')).toBeTruthy();
+    expect(await listKept()).toEqual([]);
+  });
+});
+
+describe('the article page and the kept copy', () => {
+  const openArticle = () =>
+    renderInStack('WebPage', WebPage as never, { params: { bean: bean('7', '离线文章') } });
+
+  it('keeps the page once fetched, and with no network shows the kept copy marked 离线', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    mem.served.set(urlOf('7'), page('保存下来的正文'));
+    const online = openArticle();
+    await waitFor(async () => expect((await listKept()).map((e) => e.key)).toEqual(['1:7']));
+    expect(screen.queryByText('离线')).toBeNull();
+    online.unmount();
+
+    mem.served.delete(urlOf('7'));
+    openArticle();
+    expect(await screen.findByText('离线')).toBeTruthy();
+    expect(screen.getByText(/^保存于 \d\d-\d\d \d\d:\d\d$/)).toBeTruthy();
+    const view = await screen.findByLabelText('离线文章');
+    await waitFor(() => expect(view.props.source?.html).toContain('保存下来的正文'));
+    expect(view.props.source.baseUrl).toBe(urlOf('7'));
+    expect(view.props.javaScriptEnabled).toBe(false);
+    jest.restoreAllMocks();
+  });
+
+  it('with no network and nothing kept, shows the page as before', async () => {
+    openArticle();
+    const view = await screen.findByLabelText('离线文章');
+    await act(async () => undefined);
+    expect(screen.queryByText('离线')).toBeNull();
+    expect(view.props.source.uri).toContain(urlOf('7'));
+  });
+});

@@ -1,0 +1,217 @@
+import { useFocusEffect } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import AppDialog from '../components/AppDialog';
+import { keptTime } from '../components/KeptMark';
+import NavigationBar from '../components/NavigationBar';
+import { usePageView } from '../components/usePageView';
+import {
+  clearKept,
+  KEEP_LIMIT_BYTES,
+  type KeptArticle,
+  listKept,
+  removeKept,
+  searchKept,
+} from '../article/keptStore';
+import { RNBridgeModule } from '../service/NativeBridge';
+import type { RootStackParamList } from '../shell/routeTypes';
+import { scaleSize, setSpText } from '../ui/ScreenMetrics';
+import { colors } from '../ui/theme';
+
+type Props = StackScreenProps<RootStackParamList, 'OfflineReading'>;
+
+export const OFFLINE_READING = '离线阅读';
+
+const megabytes = (bytes: number): string => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+
+/** The articles kept on the phone: open them, search them, remove them, all without a network. */
+export default function OfflineReading({ navigation }: Props) {
+  usePageView('OfflineReading', OFFLINE_READING);
+  const [all, setAll] = useState<KeptArticle[]>([]);
+  const [found, setFound] = useState<KeptArticle[] | null>(null);
+  const [query, setQuery] = useState('');
+  const [askClear, setAskClear] = useState(false);
+  // A newer search makes an older answer stale.
+  const asked = useRef(0);
+
+  const runSearch = useCallback((text: string) => {
+    const turn = ++asked.current;
+    if (text.trim() === '') {
+      setFound(null);
+      return;
+    }
+    searchKept(text.trim()).then((hits) => {
+      if (turn === asked.current) setFound(hits);
+    });
+  }, []);
+
+  const reload = useCallback(() => {
+    listKept().then(setAll, () => setAll([]));
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      reload();
+      runSearch(query);
+      // The query is read as it stands when the screen comes back.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [reload, runSearch]),
+  );
+
+  const onChange = (text: string) => {
+    setQuery(text);
+    runSearch(text);
+  };
+
+  const open = (entry: KeptArticle) => {
+    RNBridgeModule.entryPage('WebPage', '离线阅读详情页');
+    navigation.navigate('WebPage', { bean: entry.bean });
+  };
+
+  const remove = (entry: KeptArticle) => {
+    removeKept(entry.key).then(() => {
+      reload();
+      runSearch(query);
+    });
+  };
+
+  const clearAll = () => {
+    setAskClear(false);
+    clearKept({ keepCollected: false }).then(() => {
+      reload();
+      runSearch(query);
+    });
+  };
+
+  const readBytes = all.filter((e) => e.collectedBy === null).reduce((s, e) => s + e.size, 0);
+  const rows = found ?? all;
+  const summary = `共 ${all.length} 篇 · 最近阅读占用 ${megabytes(readBytes)} / ${megabytes(KEEP_LIMIT_BYTES)}`;
+
+  return (
+    <View style={styles.container}>
+      <NavigationBar title={OFFLINE_READING} onBackClick={() => navigation.goBack()} />
+      <View style={styles.searchBox}>
+        <TextInput
+          style={styles.search}
+          value={query}
+          onChangeText={onChange}
+          placeholder="搜索离线文章"
+          placeholderTextColor={colors.textSecondary}
+          accessibilityLabel="搜索离线文章"
+          returnKeyType="search"
+        />
+      </View>
+      <View style={styles.summary}>
+        <Text style={styles.summaryText} accessibilityLabel={summary}>
+          {summary}
+        </Text>
+        {all.length > 0 ? (
+          <Pressable
+            onPress={() => setAskClear(true)}
+            style={styles.clear}
+            accessibilityRole="button"
+            accessibilityLabel="全部删除"
+          >
+            <Text style={styles.clearText}>全部删除</Text>
+          </Pressable>
+        ) : null}
+      </View>
+      <FlatList
+        data={rows}
+        keyExtractor={(e) => e.key}
+        accessibilityLabel="离线文章列表"
+        ListEmptyComponent={
+          <Text style={styles.empty}>{found ? '没有找到相关的离线文章' : '暂无离线文章'}</Text>
+        }
+        renderItem={({ item }) => (
+          <View style={styles.row}>
+            <Pressable
+              style={styles.rowMain}
+              onPress={() => open(item)}
+              accessibilityRole="button"
+              accessibilityLabel={item.bean.articleTitle}
+            >
+              <Text style={styles.title} numberOfLines={2}>
+                {item.bean.articleTitle}
+              </Text>
+              <Text style={styles.meta}>
+                {`${item.collectedBy ? '已收藏 · ' : ''}保存于 ${keptTime(item.savedAt)} · ${megabytes(item.size)}`}
+              </Text>
+            </Pressable>
+            <Pressable
+              style={styles.remove}
+              onPress={() => remove(item)}
+              accessibilityRole="button"
+              accessibilityLabel={`删除 ${item.bean.articleTitle}`}
+            >
+              <Text style={styles.removeText}>删除</Text>
+            </Pressable>
+          </View>
+        )}
+      />
+      <AppDialog
+        visible={askClear}
+        title="全部删除"
+        message="删除全部离线文章（包括收藏的文章）？"
+        buttons={[
+          { text: '取消', onPress: () => setAskClear(false) },
+          { text: '删除', onPress: clearAll, primary: true },
+        ]}
+        onRequestClose={() => setAskClear(false)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: colors.page },
+  searchBox: { padding: scaleSize(20), backgroundColor: colors.background },
+  search: {
+    minHeight: 44,
+    paddingHorizontal: scaleSize(24),
+    borderRadius: scaleSize(32),
+    backgroundColor: colors.page,
+    fontSize: setSpText(28),
+    color: colors.text,
+  },
+  summary: {
+    minHeight: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: scaleSize(30),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.separator,
+  },
+  summaryText: { flex: 1, fontSize: setSpText(22), color: colors.textSecondary },
+  clear: {
+    minWidth: 44,
+    minHeight: 44,
+    paddingHorizontal: scaleSize(30),
+    justifyContent: 'center',
+  },
+  clearText: { fontSize: setSpText(24), color: colors.primary },
+  empty: {
+    marginTop: scaleSize(120),
+    textAlign: 'center',
+    fontSize: setSpText(28),
+    color: colors.textSecondary,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.separator,
+  },
+  rowMain: { flex: 1, minHeight: 44, paddingVertical: scaleSize(20), paddingLeft: scaleSize(30) },
+  title: { fontSize: setSpText(30), color: colors.text },
+  meta: { marginTop: scaleSize(8), fontSize: setSpText(22), color: colors.textSecondary },
+  remove: {
+    minWidth: 44,
+    minHeight: 44,
+    paddingHorizontal: scaleSize(30),
+    justifyContent: 'center',
+  },
+  removeText: { fontSize: setSpText(26), color: '#d9363e' },
+});

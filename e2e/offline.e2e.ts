@@ -1,0 +1,164 @@
+// Reading without a network: read two articles and collect one, go offline and reload; the app
+// opens from its service worker, the news rows are last time's, "离线阅读" lists both articles,
+// each opens with its text and pictures, a search finds one; back online page 1 replaces the rows.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { openGuided, startRig, unexpected, type Phone, type Rig } from './harness';
+
+let rig: Rig;
+let phone: Phone;
+let page: Page;
+
+before(async () => {
+  rig = await startRig();
+  phone = await rig.phone();
+  page = phone.page;
+});
+after(async () => rig?.close());
+
+const MOBILE = '13900000017';
+const PASSWORD = 'abc12345';
+
+const button = (name: string) => page.getByRole('button', { name, exact: true });
+
+async function newsTitles(): Promise<string[]> {
+  const rows = page.getByLabel('税闻列表').getByRole('button');
+  await rows.first().waitFor();
+  const labels = await rows.evaluateAll((els) =>
+    els.map((e) => e.getAttribute('aria-label') ?? ''),
+  );
+  return labels.filter((l) => l !== '' && !l.startsWith('头条：'));
+}
+
+/** The article frame's paragraphs and whether every picture in it was drawn. */
+async function articleShown(): Promise<{ text: string; pictures: number; drawn: boolean }> {
+  await page.waitForFunction(() => {
+    const doc = document.querySelector('iframe')?.contentDocument;
+    return doc?.readyState === 'complete' && doc.querySelector('article p') !== null;
+  });
+  await page.waitForFunction(() =>
+    Array.from(document.querySelector('iframe')!.contentDocument!.images).every((i) => i.complete),
+  );
+  return page.evaluate(() => {
+    const doc = document.querySelector('iframe')!.contentDocument!;
+    const images = Array.from(doc.images);
+    return {
+      text: doc.querySelector('article')?.textContent ?? '',
+      pictures: images.length,
+      drawn: images.every((i) => i.naturalWidth > 0),
+    };
+  });
+}
+
+async function keptCount(): Promise<number> {
+  return page.evaluate(() => {
+    const text = localStorage.getItem('keptArticles');
+    return text ? (JSON.parse(text) as unknown[]).length : 0;
+  });
+}
+
+test('read and collect, then open, read and search them with no network', async () => {
+  await openGuided(phone, rig.url);
+
+  // Log in so one article can be collected.
+  await page.getByRole('tab', { name: '我的' }).click();
+  await button('点击登录').click();
+  await page.getByRole('tab', { name: '注册' }).click();
+  await page.getByLabel('手机号', { exact: true }).fill(MOBILE);
+  await button('获取验证码').click();
+  await button('60s后重新获取').or(button('59s后重新获取')).waitFor();
+  await page.getByLabel('验证码', { exact: true }).fill(await rig.verifyCode(MOBILE));
+  await page.getByLabel('设置密码', { exact: true }).fill(PASSWORD);
+  await page.getByLabel('确认密码', { exact: true }).fill(PASSWORD);
+  await button('注册').click();
+  await page.getByLabel('密码', { exact: true }).fill(PASSWORD);
+  await button('登录').click();
+  await page.getByText(`用户${MOBILE.slice(-4)}`).waitFor();
+
+  // Collect the first news article, only read the second.
+  await page.getByRole('tab', { name: '税闻' }).click();
+  const [first, second] = await newsTitles();
+  assert.ok(first && second, 'two news rows are listed');
+  await button(first).click();
+  await button('收藏').click();
+  await button('已收藏').waitFor();
+  const online = await articleShown();
+  await button('返回').click();
+  await button(second).click();
+  await articleShown();
+  await button('返回').click();
+  await page.waitForFunction(() => {
+    const text = localStorage.getItem('keptArticles');
+    return text !== null && (JSON.parse(text) as unknown[]).length === 2;
+  });
+  // The service worker has this build's files once it controls the page.
+  await page.waitForFunction(() => navigator.serviceWorker?.controller !== null);
+
+  await phone.context.setOffline(true);
+  await page.reload();
+
+  // The app opens, on last time's news rows.
+  await page.getByText(/^上次加载的内容/).waitFor();
+  assert.ok((await newsTitles()).includes(first), 'the kept news rows are shown');
+
+  await page.getByRole('tab', { name: '我的' }).click();
+  await button('离线阅读').click();
+  await button(first).waitFor();
+  await button(second).waitFor();
+  assert.equal(await keptCount(), 2);
+
+  // Each opens with its text and its pictures.
+  for (const title of [first, second]) {
+    await button(title).click();
+    await page.getByText('离线', { exact: true }).waitFor();
+    const shown = await articleShown();
+    assert.ok(shown.text.trim().length > 0, `${title} shows its text`);
+    assert.ok(shown.drawn, `${title} shows its pictures`);
+    if (title === first) {
+      assert.equal(shown.pictures, online.pictures);
+      assert.equal(shown.text, online.text);
+    }
+    await button('返回').click();
+  }
+
+  // A search over the kept articles finds the collected one by its title.
+  await page.getByLabel('搜索离线文章', { exact: true }).fill(first);
+  const kept = page.getByLabel('离线文章列表', { exact: true });
+  await kept.getByRole('button', { name: second, exact: true }).waitFor({ state: 'detached' });
+  await kept.getByRole('button', { name: first, exact: true }).waitFor();
+
+  // The news and the policy searches offer the matching kept articles under "离线结果".
+  await button('返回').click();
+  for (const [tab, field] of [
+    ['税闻', '搜索税闻'],
+    ['政策', '搜索法规、解读'],
+  ] as const) {
+    await page.getByRole('tab', { name: tab }).click();
+    await button('搜索').first().click();
+    await page.getByLabel(field, { exact: true }).fill(first.slice(0, 6));
+    await page.keyboard.press('Enter');
+    const results = page.getByLabel('离线结果', { exact: true });
+    await results.getByRole('button', { name: first, exact: true }).waitFor();
+    await results.getByRole('button', { name: first, exact: true }).click();
+    await page.getByText('离线', { exact: true }).waitFor();
+    await button('返回').click();
+    await page.getByLabel(field, { exact: true }).waitFor();
+    await button('返回').click();
+  }
+
+  // Back online, page 1 replaces the kept rows.
+  await phone.context.setOffline(false);
+  await page.reload();
+  await newsTitles();
+  await page.getByText(/^上次加载的内容/).waitFor({ state: 'detached' });
+  assert.ok((await newsTitles()).length > 0);
+
+  // While offline the browser reports each request it could not make; nothing else may appear.
+  const left = unexpected(phone.problems).filter(
+    (p) => !/ERR_INTERNET_DISCONNECTED|Failed to load resource|Failed to fetch/.test(p),
+  );
+  assert.deepEqual(left, []);
+});
