@@ -151,7 +151,9 @@ test('read and collect, then open, read and search them with no network', async 
 
   // Back online, page 1 replaces the kept rows.
   await phone.context.setOffline(false);
+  // The address kept the 政策 tab the loop ended on: the news tab is chosen again.
   await page.reload();
+  await page.getByRole('tab', { name: '税闻' }).click();
   await newsTitles();
   await page.getByText(/^上次加载的内容/).waitFor({ state: 'detached' });
   assert.ok((await newsTitles()).length > 0);

@@ -66,7 +66,8 @@ export function safeWebViewProps({
 export default function ArticleView(props: ArticleViewProps) {
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
-  if (failed) {
+  // A kept copy stands in for a page that could not load.
+  if (failed && !props.keptHtml) {
     return (
       <NetworkErrorView
         onReload={() => {

@@ -30,10 +30,14 @@ export default function ArticleView({
   onExternalLink,
   onPicture,
   onServicePage,
+  keptHtml,
 }: ArticleViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const [loaded, setLoaded] = useState(false);
-  const [phase, setPhase] = useState<Phase>('checking');
+  const [checked, setPhase] = useState<Phase>('checking');
+  // With a kept copy the service worker answers the frame when the network fails: the check
+  // that found no network must not hide it.
+  const phase: Phase = keptHtml ? 'shown' : checked;
   const [attempt, setAttempt] = useState(0);
   // The next load event is the article itself, not a page the user went on to.
   const firstLoad = useRef(true);
