@@ -28,6 +28,7 @@ import type { RootStackParamList } from '../shell/routeTypes';
 import { deviceWidth, scaleSize, setSpText } from '../ui/ScreenMetrics';
 import { deleteCollection, getCollectionPage } from './api';
 import SwipeRow from '../components/SwipeRow';
+import { rowLabel } from '../components/rowLabel';
 
 type Props = StackScreenProps<RootStackParamList, 'MyCollection'>;
 
@@ -126,7 +127,11 @@ export default function MyCollection({ navigation }: Props) {
         onSettle={(open) => setOpenKey(open ? key : null)}
         onPress={() => itemClick(item)}
         onDelete={() => deleteClick(item)}
-        label={item.col_title ?? ''}
+        label={rowLabel(
+          item.col_title,
+          item.col_type !== '1' && item.col_pubNum,
+          dateOf(item.col_time),
+        )}
       >
         <CollectionRow record={item} last={index === rows.length - 1} />
       </SwipeRow>
@@ -142,7 +147,11 @@ export default function MyCollection({ navigation }: Props) {
         </View>
       ) : (
         <View style={styles.footer}>
-          <ActivityIndicator size="small" color={colors.textSecondary} />
+          <ActivityIndicator
+            size="small"
+            color={colors.textSecondary}
+            accessibilityLabel={MessageTable.LOADING_MORE}
+          />
           <Text style={styles.footerText}>加载更多...</Text>
         </View>
       )

@@ -39,7 +39,12 @@ export default function PrivacyPolicy({ navigation }: Props) {
   return (
     <View style={styles.container}>
       <NavigationBar title={MessageTable.PRIVACY_POLICY} onBackClick={() => navigation.goBack()} />
-      <ScrollView contentContainerStyle={styles.content}>
+      {/* Plain text only: the page itself takes the focus so a keyboard can scroll it. */}
+      <ScrollView
+        contentContainerStyle={styles.content}
+        focusable
+        accessibilityLabel={MessageTable.PRIVACY_POLICY}
+      >
         <Text style={styles.lead}>
           {MessageTable.ZELVARO}
           非常重视您的个人信息保护。请您在使用本应用前仔细阅读本政策，了解我们如何收集、保存和使用您的信息。

@@ -21,13 +21,15 @@ interface Props {
 }
 
 /**
- * A screen's own title bar, drawn below the status bar: height = status bar + `scaleSize(88)`.
+ * A screen's own title bar, drawn below the status bar: height = status bar + `scaleSize(88)`,
+ * taller only when the user's text size needs it. The title takes what the two side slots leave
+ * and ends in "…" when it does not fit, so at any text size it shows as much as there is room for.
  * Screens hide the stack's header and put this first.
  */
 export default function NavigationBar({ title, onBackClick, left, right, titleSize }: Props) {
   const top = statusBarHeight();
   return (
-    <View style={[styles.bar, { paddingTop: top, height: top + NAV_BAR_HEIGHT }]}>
+    <View style={[styles.bar, { paddingTop: top, minHeight: top + NAV_BAR_HEIGHT }]}>
       <View style={styles.side}>
         {left ??
           (onBackClick ? (
@@ -45,6 +47,7 @@ export default function NavigationBar({ title, onBackClick, left, right, titleSi
       <Text
         style={[styles.title, { fontSize: titleSize ?? setSpText(34) }]}
         numberOfLines={1}
+        ellipsizeMode="tail"
         accessibilityRole="header"
       >
         {title}
@@ -117,9 +120,21 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: colors.primary,
   },
-  side: { width: 88, height: '100%', justifyContent: 'center', paddingHorizontal: scaleSize(12) },
+  side: {
+    width: 88,
+    alignSelf: 'stretch',
+    justifyContent: 'center',
+    paddingHorizontal: scaleSize(12),
+  },
   right: { alignItems: 'flex-end' },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   backIcon: { width: 24, height: 24 },
-  title: { flex: 1, textAlign: 'center', color: '#ffffff', fontWeight: '600' },
+  title: {
+    flex: 1,
+    minWidth: 0,
+    paddingVertical: scaleSize(8),
+    textAlign: 'center',
+    color: '#ffffff',
+    fontWeight: '600',
+  },
 });

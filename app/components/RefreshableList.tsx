@@ -52,6 +52,11 @@ interface Props<T> {
   style?: StyleProp<ViewStyle>;
   /** Accessible name of the list. */
   accessibilityLabel: string;
+  /**
+   * The list itself takes keyboard focus, so the arrow keys scroll it: for rows that are not
+   * controls, where nothing inside could take the focus instead.
+   */
+  focusable?: boolean;
   /** Height above the rows (a header inside the list) that item offsets start after. */
   headerHeight?: number;
 }
@@ -120,7 +125,11 @@ export default function RefreshableList<T>(props: Props<T>) {
       props.ListFooterComponent
     ) : loadingMore ? (
       <View style={styles.footer} accessibilityLiveRegion="polite">
-        <ActivityIndicator size="small" color={colors.textSecondary} />
+        <ActivityIndicator
+          size="small"
+          color={colors.textSecondary}
+          accessibilityLabel={MessageTable.LOADING_MORE}
+        />
         <Text style={styles.footerText}>{MessageTable.LOADING}</Text>
       </View>
     ) : noMore && data.length > 0 ? (
@@ -150,6 +159,7 @@ export default function RefreshableList<T>(props: Props<T>) {
         onScroll={handleScroll}
         scrollEventThrottle={16}
         accessibilityLabel={props.accessibilityLabel}
+        focusable={props.focusable}
         style={styles.list}
         {...pull.listProps}
       />

@@ -1,6 +1,6 @@
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { deviceWidth, scaleSize, setSpText } from '../ui/ScreenMetrics';
+import { currentTextScale, deviceWidth, scaleSize, setSpText } from '../ui/ScreenMetrics';
 import { colors } from '../ui/theme';
 
 interface Props {
@@ -30,8 +30,11 @@ export default function ScrollableTabBar({
   activeIndex,
   onTabPress,
   position,
-  containerWidth = scaleSize(500),
+  containerWidth: designWidth = scaleSize(500),
 }: Props) {
+  // Larger text takes a wider row, up to the window; a title that still does not fit wraps and
+  // the bar grows to hold it.
+  const containerWidth = Math.min(deviceWidth, designWidth * currentTextScale());
   const tabWidth = containerWidth / Math.max(tabs.length, 1);
   const left = (i: number) => i * tabWidth + (tabWidth - UNDERLINE_WIDTH) / 2 - UNDERLINE_SHIFT;
   const translateX =
@@ -73,14 +76,19 @@ export default function ScrollableTabBar({
 
 const styles = StyleSheet.create({
   bar: {
-    height: TAB_BAR_HEIGHT,
+    minHeight: TAB_BAR_HEIGHT,
     backgroundColor: colors.page,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.separator,
   },
-  row: { flexDirection: 'row', height: '100%' },
-  tab: { height: '100%', minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: setSpText(30), color: colors.textSecondary },
+  row: { flexDirection: 'row', flexGrow: 1 },
+  tab: {
+    minHeight: Math.max(44, TAB_BAR_HEIGHT),
+    paddingVertical: scaleSize(8),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { fontSize: setSpText(30), color: colors.textSecondary, textAlign: 'center' },
   labelSelected: { color: colors.primary, fontWeight: '600' },
   underline: {
     position: 'absolute',

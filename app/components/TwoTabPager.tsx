@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
 import { deviceWidth } from '../ui/ScreenMetrics';
+import { InertView } from './InertView';
 import ScrollableTabBar from './ScrollableTabBar';
 
 interface Props {
@@ -25,7 +26,12 @@ export default function TwoTabPager({ tabs, index, onIndexChange, renderScene }:
     <TabView
       navigationState={{ index, routes: tabs.map((t) => ({ key: t.key, title: t.title })) }}
       onIndexChange={onIndexChange}
-      renderScene={({ route }) => renderScene(route.key)}
+      renderScene={({ route }) => (
+        // A page not shown keeps its rows mounted but out of reach of the keyboard and screen reader.
+        <InertView inert={tabs[index]?.key !== route.key} style={styles.pager}>
+          {renderScene(route.key)}
+        </InertView>
+      )}
       initialLayout={{ width: deviceWidth }}
       style={styles.pager}
       renderTabBar={({ position }) => (

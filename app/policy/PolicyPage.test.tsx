@@ -12,6 +12,7 @@ import {
 } from '../testing/scriptedService';
 import { LAW_SEPARATOR, ROW_FIXED, TITLE_BOX, TITLE_MAX } from './api';
 import PolicyPage from './PolicyPage';
+import { rowName } from '../testing/rowName';
 
 const law = (n: number, extra: Partial<Record<string, string>> = {}) => ({
   law_id: String(n),
@@ -99,8 +100,8 @@ describe('PolicyPage', () => {
     const long = '很长的标题'.repeat(20);
     await open({ laws: [{ code: '0', items: [law(1, { law_title: long }), law(2)] }] });
     const heightOf = (label: string) =>
-      StyleSheet.flatten(screen.getByLabelText(label).props.style).height;
-    await screen.findByLabelText(long);
+      StyleSheet.flatten(screen.getByLabelText(rowName(label)).props.style).height;
+    await screen.findByLabelText(rowName(long));
     expect(heightOf(long)).toBe(TITLE_MAX + ROW_FIXED + LAW_SEPARATOR);
     expect(heightOf('法规2')).toBe(TITLE_BOX.lineHeight + ROW_FIXED + LAW_SEPARATOR);
   });
@@ -189,7 +190,7 @@ describe('PolicyPage', () => {
 
   it('opens a law as an article under its page-view title', async () => {
     await open();
-    fireEvent.press(await screen.findByLabelText('法规2'));
+    fireEvent.press(await screen.findByLabelText(rowName('法规2')));
     await screen.findByText('route:WebPage');
     expect(screen.getByText(/"articleUrl":"\/article\/law\/2.html"/)).toBeTruthy();
     expect(screen.getByText(/"articlePic":""/)).toBeTruthy();
@@ -199,7 +200,7 @@ describe('PolicyPage', () => {
   it('opens an interpretation under its own page-view title', async () => {
     await open();
     await explainList();
-    fireEvent.press(screen.getByLabelText('解读3'));
+    fireEvent.press(screen.getByLabelText(rowName('解读3')));
     await screen.findByText('route:WebPage');
     expect(screen.getByText(/"articleUrl":"\/article\/explain\/3.html"/)).toBeTruthy();
     expect(readPageViews().at(-1)).toMatchObject({ pageName: 'WebPage', title: '政策解读详情页' });

@@ -3,14 +3,16 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import MarkedText from '../components/MarkedText';
 import RowSeparator from '../components/RowSeparator';
+import { rowLabel } from '../components/rowLabel';
 import { scaleSize, setSpText } from '../ui/ScreenMetrics';
 import { colors } from '../ui/theme';
 import { shortDate } from '../article/article';
-import { type Explain, type Law, TITLE_BOX } from './api';
+import { type Explain, type Law, FOOTER_HEIGHT, TITLE_BOX } from './api';
 
 /** Title (two lines at most) above a footer line; the row is exactly its measured height. */
 function PolicyRow({
   title,
+  label,
   mark,
   height,
   last,
@@ -18,6 +20,8 @@ function PolicyRow({
   children,
 }: {
   title: string;
+  /** The row's spoken name: everything it shows. */
+  label: string;
   mark?: string;
   height: number | undefined;
   last: boolean;
@@ -33,7 +37,7 @@ function PolicyRow({
       ]}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={label}
     >
       {mark ? (
         <MarkedText text={title} mark={mark} style={styles.title} numberOfLines={2} />
@@ -59,8 +63,19 @@ interface RowProps<T> {
 
 /** A law: the new icon for the marked ones, the publication number ("无" when empty), the date. */
 export function LawRow({ item, height, last, onPress, mark }: RowProps<Law>) {
+  const pubnum = item.law_pubnum === '' ? '无' : item.law_pubnum;
+  const date = shortDate(item.law_date);
+  // The name reads the shown texts in one run, so the "新" mark comes last, not between them.
+  const label = rowLabel(item.law_title, pubnum, date, item.flag === '2' && '新');
   return (
-    <PolicyRow title={item.law_title} mark={mark} height={height} last={last} onPress={onPress}>
+    <PolicyRow
+      title={item.law_title}
+      label={label}
+      mark={mark}
+      height={height}
+      last={last}
+      onPress={onPress}
+    >
       {item.flag === '2' ? (
         <Image
           source={require('../img/policy/new.png')}
@@ -70,18 +85,26 @@ export function LawRow({ item, height, last, onPress, mark }: RowProps<Law>) {
       ) : null}
       <Image source={require('../img/policy/policy.png')} style={styles.policyIcon} />
       <Text style={styles.pubnum} numberOfLines={1} ellipsizeMode="middle">
-        {item.law_pubnum === '' ? '无' : item.law_pubnum}
+        {pubnum}
       </Text>
-      <Text style={styles.date}>{shortDate(item.law_date)}</Text>
+      <Text style={styles.date}>{date}</Text>
     </PolicyRow>
   );
 }
 
 /** An interpretation: the date at the right of the footer. */
 export function ExplainRow({ item, height, last, onPress, mark }: RowProps<Explain>) {
+  const date = shortDate(item.explain_date);
   return (
-    <PolicyRow title={item.explain_title} mark={mark} height={height} last={last} onPress={onPress}>
-      <Text style={[styles.date, styles.dateOnly]}>{shortDate(item.explain_date)}</Text>
+    <PolicyRow
+      title={item.explain_title}
+      label={rowLabel(item.explain_title, date)}
+      mark={mark}
+      height={height}
+      last={last}
+      onPress={onPress}
+    >
+      <Text style={[styles.date, styles.dateOnly]}>{date}</Text>
     </PolicyRow>
   );
 }
@@ -100,7 +123,7 @@ const styles = StyleSheet.create({
     lineHeight: TITLE_BOX.lineHeight,
     color: colors.text,
   },
-  rowFooter: { height: scaleSize(75), flexDirection: 'row', alignItems: 'center' },
+  rowFooter: { height: FOOTER_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   newIcon: { width: 16, height: 16, marginRight: scaleSize(10) },
   policyIcon: { width: 16, height: 16, marginRight: scaleSize(8) },
   pubnum: { flex: 1, fontSize: setSpText(24), color: colors.textMuted, marginRight: scaleSize(20) },

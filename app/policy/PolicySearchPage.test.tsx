@@ -6,6 +6,7 @@ import { readPageViews } from '../service/analytics';
 import { renderInStack, scrollToEnd } from '../testing/renderInStack';
 import { items, scriptedService, type ScriptedService } from '../testing/scriptedService';
 import PolicySearchPage, { POLICY_SEARCH_HISTORY_KEY } from './PolicySearchPage';
+import { rowName } from '../testing/rowName';
 
 const law = (n: number, extra: Partial<Record<string, string>> = {}) => ({
   law_id: String(n),
@@ -75,9 +76,9 @@ describe('PolicySearchPage', () => {
       });
       expect(request!.signatureOk).toBe(true);
     }
-    expect(await screen.findByLabelText('增值税法规1')).toBeTruthy();
+    expect(await screen.findByLabelText(rowName('增值税法规1'))).toBeTruthy();
     await explainTab();
-    expect(await screen.findByLabelText('增值税解读2')).toBeTruthy();
+    expect(await screen.findByLabelText(rowName('增值税解读2'))).toBeTruthy();
   });
 
   it('refuses a blank search and asks nothing', async () => {
@@ -102,14 +103,14 @@ describe('PolicySearchPage', () => {
       .reply('get_explain_search', explains(9), explains(5, 10));
     await open();
     await searchFor('增值税');
-    await screen.findByLabelText('增值税法规1');
+    await screen.findByLabelText(rowName('增值税法规1'));
     scrollToEnd(screen.getByLabelText('税收法规搜索结果'));
     await waitFor(() => expect(service.sent('get_law_search')).toHaveLength(2));
     expect(service.sent('get_law_search')[1]!.fields.current_page).toBe('2');
-    expect(await screen.findByLabelText('增值税法规12')).toBeTruthy();
+    expect(await screen.findByLabelText(rowName('增值税法规12'))).toBeTruthy();
 
     const list = await explainTab();
-    await screen.findByLabelText('增值税解读1');
+    await screen.findByLabelText(rowName('增值税解读1'));
     scrollToEnd(list);
     await act(async () => undefined);
     // Nine of ten: the interpretations have ended, while the laws went on.
@@ -126,7 +127,7 @@ describe('PolicySearchPage', () => {
       .reply('get_explain_search', EMPTY);
     await open();
     await searchFor('(试行)');
-    await screen.findByLabelText('关于(试行)办法的公告');
+    await screen.findByLabelText(rowName('关于(试行)办法的公告'));
     expect(screen.getByText('无')).toBeTruthy();
     expect(screen.getByLabelText('新')).toBeTruthy();
     expect(screen.getByText('2026-03-04')).toBeTruthy();
@@ -144,22 +145,22 @@ describe('PolicySearchPage', () => {
       explains(1, 1, () => '新词解读'),
     );
     await searchFor('新词');
-    expect(await screen.findByLabelText('增值税法规7')).toBeTruthy();
+    expect(await screen.findByLabelText(rowName('增值税法规7'))).toBeTruthy();
     await act(async () => {
       service.held('get_law_search')[0]!.release(laws(2, 40));
       service.held('get_explain_search')[0]!.release(explains(1, 1, () => '旧词解读'));
     });
-    expect(screen.queryByLabelText('增值税法规40')).toBeNull();
+    expect(screen.queryByLabelText(rowName('增值税法规40'))).toBeNull();
     await explainTab();
-    expect(screen.getByLabelText('新词解读')).toBeTruthy();
-    expect(screen.queryByLabelText('旧词解读')).toBeNull();
+    expect(screen.getByLabelText(rowName('新词解读'))).toBeTruthy();
+    expect(screen.queryByLabelText(rowName('旧词解读'))).toBeNull();
   });
 
   it('opens a law with its record and page view', async () => {
     service.reply('get_law_search', laws(1)).reply('get_explain_search', explains(1));
     await open();
     await searchFor('增值税');
-    fireEvent.press(await screen.findByLabelText('增值税法规1'));
+    fireEvent.press(await screen.findByLabelText(rowName('增值税法规1')));
     expect(await screen.findByText('route:WebPage')).toBeTruthy();
     await settle();
     expect(readPageViews().at(-1)).toMatchObject({ pageName: 'WebPage', title: '税收法规详情页' });

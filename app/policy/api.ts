@@ -10,7 +10,7 @@ import {
   pageOf,
   textOf,
 } from '../service/serviceCall';
-import { deviceWidth, pixelRatio, scaleSize, setSpText } from '../ui/ScreenMetrics';
+import { deviceWidth, pixelRatio, scaleSize, setSpText, textBoxSize } from '../ui/ScreenMetrics';
 
 export type { Explain, Law };
 
@@ -80,13 +80,15 @@ export function fetchExplainPage(page: number): Promise<Answer<Page<Explain>>> {
 export const TITLE_BOX = {
   fontFamily: 'PingFangSC-Medium',
   fontSize: setSpText(34),
-  lineHeight: scaleSize(48),
+  lineHeight: setSpText(48),
   width: deviceWidth - scaleSize(60),
 } as const;
 
-/** Two lines: a longer title is cut there, so its row keeps this height. */
-export const TITLE_MAX = scaleSize(96);
-export const ROW_FIXED = scaleSize(100);
+/** Two lines (at the user's text size): a longer title is cut there, so its row keeps this height. */
+export const TITLE_MAX = textBoxSize(96);
+/** The footer line holds text: it grows with the user's text size. */
+export const FOOTER_HEIGHT = textBoxSize(75);
+export const ROW_FIXED = scaleSize(100) + FOOTER_HEIGHT - scaleSize(75);
 export const LAW_SEPARATOR = pixelRatio(2);
 export const EXPLAIN_SEPARATOR = 1;
 

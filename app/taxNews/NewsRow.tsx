@@ -4,11 +4,14 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { type NewsArticle, shortDate } from '../article/article';
 import MarkedText from '../components/MarkedText';
 import RowSeparator from '../components/RowSeparator';
+import { rowLabel } from '../components/rowLabel';
 import { Endpoints } from '../service/Endpoints';
-import { scaleSize, setSpText } from '../ui/ScreenMetrics';
+import { scaleSize, setSpText, textBoxSize } from '../ui/ScreenMetrics';
 import { colors } from '../ui/theme';
 
-export const NEWS_ROW_HEIGHT = scaleSize(200);
+// The texts' box grows with the user's text size; the row grows with it, the picture does not.
+const TEXT_HEIGHT = textBoxSize(150);
+export const NEWS_ROW_HEIGHT = scaleSize(200) + TEXT_HEIGHT - scaleSize(150);
 const DEFAULT_PICTURE = require('../img/taxSmell/default.png');
 
 /** A picture the service named by path; the default picture when it has none or fails. */
@@ -43,7 +46,7 @@ export function NewsRow({
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={item.article_title}
+      accessibilityLabel={rowLabel(item.article_title, shortDate(item.article_date))}
     >
       <NewsPicture path={item.article_pic} style={styles.picture} />
       <View style={styles.rowText}>
@@ -83,10 +86,10 @@ const styles = StyleSheet.create({
   },
   rowText: {
     flex: 1,
-    height: scaleSize(150),
+    height: TEXT_HEIGHT,
     marginLeft: scaleSize(24),
     justifyContent: 'space-between',
   },
-  title: { fontSize: setSpText(32), lineHeight: scaleSize(46), color: colors.text },
+  title: { fontSize: setSpText(32), lineHeight: setSpText(46), color: colors.text },
   date: { alignSelf: 'flex-end', fontSize: setSpText(24), color: colors.textMuted },
 });

@@ -13,6 +13,7 @@ import {
   type ScriptedService,
 } from '../testing/scriptedService';
 import SearchPage, { NEWS_SEARCH_HISTORY_KEY } from './SearchPage';
+import { rowName } from '../testing/rowName';
 
 const article = (n: number, title = `增值税发票新闻${n}`) => ({
   article_id: String(n),
@@ -77,7 +78,7 @@ describe('SearchPage', () => {
     // 刷新 searches again once the network is back.
     service.reply('get_taxnews_search', page(3));
     fireEvent.press(screen.getByRole('button', { name: '刷新' }));
-    expect(await screen.findByLabelText('增值税发票新闻1')).toBeTruthy();
+    expect(await screen.findByLabelText(rowName('增值税发票新闻1'))).toBeTruthy();
     expect(service.sent('get_taxnews_search')).toHaveLength(1);
   });
 
@@ -93,7 +94,7 @@ describe('SearchPage', () => {
       search_text: '发票',
     });
     expect(first!.signatureOk).toBe(true);
-    expect(await screen.findByLabelText('增值税发票新闻1')).toBeTruthy();
+    expect(await screen.findByLabelText(rowName('增值税发票新闻1'))).toBeTruthy();
     expect(screen.getAllByText('2026-04-05').length).toBeGreaterThan(0);
     scrollToEnd(screen.getByLabelText('税闻搜索结果'));
     await waitFor(() => expect(service.sent('get_taxnews_search')).toHaveLength(2));
@@ -101,7 +102,7 @@ describe('SearchPage', () => {
       current_page: '2',
       search_text: '发票',
     });
-    expect(await screen.findByLabelText('增值税发票新闻19')).toBeTruthy();
+    expect(await screen.findByLabelText(rowName('增值税发票新闻19'))).toBeTruthy();
     // Four rows were fewer than fifteen: the list has ended.
     scrollToEnd(screen.getByLabelText('税闻搜索结果'), 200000);
     await act(async () => undefined);
@@ -115,7 +116,7 @@ describe('SearchPage', () => {
     });
     await open();
     await searchFor('发票');
-    await screen.findByLabelText('关于发票的通知：发票怎么开');
+    await screen.findByLabelText(rowName('关于发票的通知：发票怎么开'));
     expect(screen.getAllByTestId('marked').map((m) => m.props.children)).toEqual(['发票', '发票']);
   });
 
@@ -133,10 +134,10 @@ describe('SearchPage', () => {
     service.reply('get_taxnews_search', page(15), failure);
     await open();
     await searchFor('发票');
-    await screen.findByLabelText('增值税发票新闻1');
+    await screen.findByLabelText(rowName('增值税发票新闻1'));
     scrollToEnd(screen.getByLabelText('税闻搜索结果'));
     expect(await screen.findByText(toast)).toBeTruthy();
-    expect(screen.getByLabelText('增值税发票新闻1')).toBeTruthy();
+    expect(screen.getByLabelText(rowName('增值税发票新闻1'))).toBeTruthy();
     expect(screen.queryByText('没有相应的数据')).toBeNull();
   });
 
@@ -150,19 +151,19 @@ describe('SearchPage', () => {
       page(2, 1, (n) => `新词结果${n}`),
     );
     await searchFor('新词');
-    expect(await screen.findByLabelText('新词结果1')).toBeTruthy();
+    expect(await screen.findByLabelText(rowName('新词结果1'))).toBeTruthy();
     await act(async () =>
       service.held('get_taxnews_search')[0]!.release(page(3, 50, (n) => `旧词结果${n}`)),
     );
-    expect(screen.queryByLabelText('旧词结果50')).toBeNull();
-    expect(screen.getByLabelText('新词结果2')).toBeTruthy();
+    expect(screen.queryByLabelText(rowName('旧词结果50'))).toBeNull();
+    expect(screen.getByLabelText(rowName('新词结果2'))).toBeTruthy();
   });
 
   it('opens a result with the same article record and its page view', async () => {
     service.reply('get_taxnews_search', page(1));
     await open();
     await searchFor('发票');
-    fireEvent.press(await screen.findByLabelText('增值税发票新闻1'));
+    fireEvent.press(await screen.findByLabelText(rowName('增值税发票新闻1')));
     expect(await screen.findByText('route:WebPage')).toBeTruthy();
     await settle();
     expect(readPageViews().at(-1)).toMatchObject({ pageName: 'WebPage', title: '税闻搜索详情页' });

@@ -10,6 +10,7 @@ import {
 import { renderInStack, scrollToEnd } from '../testing/renderInStack';
 import { readPageViews } from '../service/analytics';
 import TaxSmellPage from './TaxSmellPage';
+import { rowName } from '../testing/rowName';
 
 const article = (n: number) => ({
   article_id: String(n),
@@ -151,7 +152,7 @@ describe('TaxSmellPage', () => {
 
   it('opens a row and a banner as articles', async () => {
     await openWith(newsPage(2));
-    fireEvent.press(screen.getByLabelText('税闻标题2'));
+    fireEvent.press(screen.getByLabelText(rowName('税闻标题2')));
     await screen.findByText('route:WebPage');
     expect(screen.getByText(/"articleUrl":"\/article\/news\/2.html"/)).toBeTruthy();
     const views = readPageViews().map((v) => `${v.pageName}:${v.title}`);

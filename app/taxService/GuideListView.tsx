@@ -33,6 +33,7 @@ export default function GuideListView<T>(props: Props<T>) {
           paged={props.paged}
           emptyText="暂无内容"
           accessibilityLabel={props.accessibilityLabel}
+          focusable={false}
         />
       ) : (
         <NetworkErrorView onReload={reload} />

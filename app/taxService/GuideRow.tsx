@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { rowLabel } from '../components/rowLabel';
 import { colors } from '../ui/theme';
 import { pixelRatio, scaleSize, setSpText } from '../ui/ScreenMetrics';
 
@@ -19,7 +20,7 @@ export default function GuideRow({ title, date, picture, onPress }: Props) {
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={rowLabel(title, day)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       {picture ? (

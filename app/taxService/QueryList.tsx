@@ -15,6 +15,11 @@ interface Props<T> {
   /** Shown once an answer left the list without rows. */
   emptyText?: string;
   accessibilityLabel: string;
+  /**
+   * The list takes keyboard focus to be scrolled (result rows are text, not controls); false
+   * where the rows are buttons that take the focus themselves.
+   */
+  focusable?: boolean;
 }
 
 /** A tax-service list on the shared paged list: pull to refresh, load more, the empty note. */
@@ -26,6 +31,7 @@ export default function QueryList<T>({
   paged = true,
   emptyText,
   accessibilityLabel,
+  focusable = true,
 }: Props<T>) {
   return (
     <RefreshableList
@@ -41,6 +47,7 @@ export default function QueryList<T>({
       onEndReached={paged && list.page > 0 ? list.loadMore : undefined}
       ListEmptyComponent={list.page > 0 && !list.busy ? <ResultEmpty text={emptyText} /> : null}
       accessibilityLabel={accessibilityLabel}
+      focusable={focusable}
     />
   );
 }

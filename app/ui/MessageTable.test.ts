@@ -2,7 +2,7 @@ import { MessageTable } from './MessageTable';
 
 test('holds every text in order, with its own punctuation', () => {
   const keys = Object.keys(MessageTable);
-  expect(keys).toHaveLength(117);
+  expect(keys).toHaveLength(118);
   expect(keys[0]).toBe('LOGIN_EXIT');
   expect(keys[keys.length - 1]).toBe('SELECT_TAX_BUREAU_PLEASE');
   expect(MessageTable.NETWORK_ERROR).toBe('网络连接失败,请稍后重试!');

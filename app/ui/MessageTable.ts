@@ -4,6 +4,8 @@ export const MessageTable = {
   LOGIN_EXIT: '再按一次退出应用',
   PAGE_NO_MORE: '没有更多啦',
   LOADING: '正在加载',
+  /** The spoken name of a list's load-more spinner. */
+  LOADING_MORE: '加载中',
   CANCEL: '取消',
   CHOOSE: '选择',
   CONFIRM: '确认',

@@ -1,5 +1,7 @@
 import { Dimensions, PixelRatio, Platform } from 'react-native';
 
+import { fontSizeZoom, textScale } from './textScale';
+
 // Design units are twice the layout units of a 375 x 667 reference screen.
 export function scaleFactor(width: number, height: number): number {
   return Math.min(height / 667, width / 375);
@@ -26,8 +28,26 @@ export function scaleSize(x: number): number {
   return scaleWith(v, x);
 }
 
+/**
+ * A font size. The design units follow the window (the same formula as `scaleSize`); the user's
+ * text size rides on top: the system applies its font scale on phones, the browser's zoom is
+ * multiplied in here, so text at 200 % is twice its size while the layout fits the window.
+ */
 export function setSpText(x: number): number {
-  return scaleWith(v, x);
+  return scaleWith(v, x) * fontSizeZoom;
+}
+
+/**
+ * A length that holds text (a line height, a row or bar around its text): the design size grown
+ * by the user's text scale, so larger text is given room rather than cut. Never below the design.
+ */
+export function textBoxSize(x: number): number {
+  return scaleWith(v, x) * Math.max(1, textScale());
+}
+
+/** The user's text scale now (system font scale on phones, page zoom in the browser). */
+export function currentTextScale(): number {
+  return Math.max(1, textScale());
 }
 
 export function pixelRatio(length: number): number {
