@@ -73,3 +73,7 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// The test renderer's font scale is 2; screens are tested at the design's text size unless a
+// test asks for a larger one (the font-scale tests mock this module again).
+jest.mock('./app/ui/textScale', () => ({ fontSizeZoom: 1, textScale: () => 1 }));

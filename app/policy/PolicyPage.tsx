@@ -20,7 +20,7 @@ import KeptMark from '../components/KeptMark';
 import { _showToast } from '../service/CommonUtil';
 import { RNBridgeModule } from '../service/NativeBridge';
 import type { RootStackParamList } from '../shell/routeTypes';
-import { deviceWidth, scaleSize, setSpText } from '../ui/ScreenMetrics';
+import { deviceWidth, scaleSize, setSpText, textBoxSize } from '../ui/ScreenMetrics';
 import {
   EXPLAIN_SEPARATOR,
   type Explain,
@@ -34,7 +34,7 @@ import {
 } from './api';
 import { ExplainRow, LawRow } from './PolicyRows';
 
-const STRIP_HEIGHT = scaleSize(110);
+const STRIP_HEIGHT = textBoxSize(110);
 const PANEL_GAP = scaleSize(30);
 const PANEL_BUTTON = (deviceWidth - scaleSize(126)) / 3;
 const TABS = [
@@ -233,10 +233,7 @@ export default function PolicyPage() {
                     // Drawn 40 high; the gap between rows makes room for a 44-high touch.
                     hitSlop={{ top: 2, bottom: 2 }}
                   >
-                    <Text
-                      style={[styles.panelText, selected && styles.panelTextSelected]}
-                      numberOfLines={1}
-                    >
+                    <Text style={[styles.panelText, selected && styles.panelTextSelected]}>
                       {item.name}
                     </Text>
                   </Pressable>
@@ -319,7 +316,7 @@ const styles = StyleSheet.create({
   stripContent: { paddingLeft: scaleSize(30), paddingRight: scaleSize(20), alignItems: 'center' },
   label: { minWidth: 44, height: STRIP_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   labelGap: { marginLeft: scaleSize(50) },
-  labelText: { fontSize: scaleSize(28), color: colors.textSecondary },
+  labelText: { fontSize: setSpText(28), color: colors.textSecondary },
   labelActive: { color: colors.primary, fontWeight: '600' },
   plus: { width: 48, height: STRIP_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   plusIcon: { width: 20, height: 20 },
@@ -335,8 +332,8 @@ const styles = StyleSheet.create({
   },
   panelButton: {
     width: PANEL_BUTTON,
-    height: scaleSize(80),
-    minHeight: 40,
+    minHeight: Math.max(40, textBoxSize(80)),
+    paddingHorizontal: 2,
     marginBottom: PANEL_GAP,
     borderRadius: scaleSize(8),
     borderWidth: 1,
@@ -346,6 +343,6 @@ const styles = StyleSheet.create({
   },
   panelGap: { marginRight: PANEL_GAP },
   panelSelected: { backgroundColor: colors.primary, borderColor: colors.primary },
-  panelText: { fontSize: setSpText(28), color: colors.text },
+  panelText: { fontSize: setSpText(28), color: colors.text, textAlign: 'center' },
   panelTextSelected: { color: '#ffffff' },
 });

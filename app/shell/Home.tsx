@@ -156,16 +156,18 @@ const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.page },
   content: { flex: 1 },
   hidden: { display: 'none' },
+  // At least the design's height; taller when the user's larger text needs it.
   tabBar: {
-    height: TAB_BAR_HEIGHT,
+    minHeight: TAB_BAR_HEIGHT,
     paddingBottom: ifiPhoneX(34, 0),
     flexDirection: 'row',
     backgroundColor: colors.page,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.separator,
   },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 2 },
   icon: { width: 24, height: 24 },
   tabTitle: { marginTop: 2, fontSize: setSpText(24), color: colors.tabInactive },
-  tabTitleSelected: { color: colors.primary },
+  // Told apart by more than colour: the selected icon is filled and its title bold.
+  tabTitleSelected: { color: colors.primary, fontWeight: '600' },
 });

@@ -13,7 +13,13 @@ import { useMountPageView } from '../components/useMountPageView';
 import { checkNetwork } from '../components/checkNetwork';
 import { _showToast, trim } from '../service/CommonUtil';
 import type { RootStackParamList } from '../shell/routeTypes';
-import { deviceWidth, scaleSize, setSpText } from '../ui/ScreenMetrics';
+import {
+  currentTextScale,
+  deviceWidth,
+  scaleSize,
+  setSpText,
+  textBoxSize,
+} from '../ui/ScreenMetrics';
 import { fetchAreas, queryCredit, queryExportRebate, queryOffices, type OfficeKind } from './api';
 import { keepFirstPage, queryKey } from './firstPages';
 import { firstPage } from './queryOutcome';
@@ -29,11 +35,12 @@ function hintOf(tag: string): string {
   return '请输入纳税人名称';
 }
 
-const PER_ROW = 5;
+// Five labels a row at the design's text size; fewer, wider ones when the user's text is larger.
+const PER_ROW = Math.max(2, Math.round(5 / currentTextScale()));
 const GAP = scaleSize(15);
-// Four gaps between five labels and two on each side.
-const LABEL_WIDTH = (deviceWidth - 8 * GAP) / PER_ROW;
-const LABEL_HEIGHT = scaleSize(60);
+// The gaps between the labels and two on each side.
+const LABEL_WIDTH = (deviceWidth - (PER_ROW - 1 + 4) * GAP) / PER_ROW;
+const LABEL_HEIGHT = textBoxSize(60);
 const ROW_GAP = scaleSize(30);
 // The drawn label is lower than a finger: the hit area grows into the gap between the rows.
 const LABEL_SLOP = Math.max(0, Math.ceil((44 - LABEL_HEIGHT) / 2));
@@ -194,9 +201,7 @@ export default function ServiceSearch({ navigation, route }: Props) {
                   pressed && styles.labelPressed,
                 ]}
               >
-                <Text style={styles.labelText} numberOfLines={1}>
-                  {label.name}
-                </Text>
+                <Text style={styles.labelText}>{label.name}</Text>
               </Pressable>
             ))}
           </View>
@@ -211,7 +216,7 @@ const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.page },
   searchArea: { paddingHorizontal: 2 * GAP, paddingVertical: scaleSize(30) },
   field: {
-    height: scaleSize(80),
+    minHeight: textBoxSize(80),
     borderRadius: scaleSize(40),
     backgroundColor: colors.background,
     flexDirection: 'row',
@@ -225,7 +230,9 @@ const styles = StyleSheet.create({
   fieldIcon: { width: 16, height: 16 },
   input: {
     flex: 1,
-    height: '100%',
+    // A browser input is 20 characters wide unless let shrink: it would push past the window.
+    minWidth: 0,
+    alignSelf: 'stretch',
     marginLeft: scaleSize(12),
     fontSize: setSpText(28),
     color: colors.text,
@@ -240,7 +247,8 @@ const styles = StyleSheet.create({
   labelRow: { flexDirection: 'row', marginBottom: ROW_GAP },
   label: {
     width: LABEL_WIDTH,
-    height: LABEL_HEIGHT,
+    minHeight: LABEL_HEIGHT,
+    paddingHorizontal: 2,
     borderRadius: scaleSize(8),
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.separator,
@@ -250,5 +258,5 @@ const styles = StyleSheet.create({
   },
   labelGap: { marginLeft: GAP },
   labelPressed: { backgroundColor: colors.separator },
-  labelText: { fontSize: setSpText(26), color: colors.text },
+  labelText: { fontSize: setSpText(26), color: colors.text, textAlign: 'center' },
 });

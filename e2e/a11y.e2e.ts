@@ -1,0 +1,344 @@
+// Accessibility of every screen the suite reaches: an axe-core sweep (WCAG 2.0, 2.1 and 2.2, A and
+// AA) on each, the main screens at 200 % zoom, and Home and the login form worked by the keyboard
+// alone.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { chromium, type Page } from 'playwright-core';
+
+import { findChromium } from '../scripts/chromiumPath';
+import { openGuided, PHONE, startRig, unexpected, type Phone, type Rig } from './harness';
+
+let rig: Rig;
+before(async () => {
+  rig = await startRig();
+});
+after(async () => {
+  await rig.close();
+});
+
+const AXE = require.resolve('axe-core/axe.min.js');
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+
+interface Finding {
+  id: string;
+  nodes: string[];
+}
+
+/** Runs axe over the page as it stands; the findings, each with the nodes it names. */
+async function axeFindings(page: Page): Promise<Finding[]> {
+  // The screen slides in; let it settle so the sweep sees what the user sees.
+  await page.waitForTimeout(400);
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
+  return page.evaluate(async (tags) => {
+    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
+    const result = await axe.run(document, { runOnly: { type: 'tag', values: tags } });
+    return result.violations.map((v) => ({
+      id: v.id,
+      nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
+    }));
+  }, TAGS);
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).last();
+const heading = (page: Page, name: string) =>
+  page.getByRole('heading', { name, exact: true }).last().waitFor();
+
+test('no screen the suite reaches has an axe violation', async () => {
+  const phone: Phone = await rig.phone();
+  const { page } = phone;
+  const report: string[] = [];
+  const sweep = async (screen: string) => {
+    for (const f of await axeFindings(page)) {
+      report.push(`${screen} – ${f.id}\n    ${f.nodes.join('\n    ')}`);
+    }
+  };
+
+  await openGuided(phone, rig.url);
+  await page.getByLabel('税闻列表', { exact: true }).getByRole('button').first().waitFor();
+  await sweep('税闻');
+  await page.getByLabel('税闻列表', { exact: true }).getByRole('button').first().click();
+  await page.getByRole('button', { name: '收藏' }).last().waitFor();
+  await sweep('税闻详情');
+  await button(page, '返回').click();
+
+  await page.getByRole('tab', { name: '政策' }).click();
+  await page.getByLabel('税收法规列表', { exact: true }).getByRole('button').first().waitFor();
+  await sweep('政策：税收法规');
+  await button(page, '全部分类').click();
+  await page.getByLabel('法规分类', { exact: true }).waitFor();
+  await sweep('政策：法规分类');
+  await button(page, '收起分类').click();
+  await page.getByRole('tab', { name: '政策解读' }).click();
+  await page.getByLabel('政策解读列表', { exact: true }).getByRole('button').first().waitFor();
+  await sweep('政策：政策解读');
+
+  await page.getByRole('tab', { name: '服务' }).click();
+  await button(page, '信用等级').waitFor();
+  await sweep('服务');
+  await button(page, '信用等级').click();
+  await button(page, '北京').click();
+  await page
+    .getByText('没有更多啦', { exact: true })
+    .or(page.getByText(/企业税号/).first())
+    .first()
+    .waitFor();
+  await sweep('信用等级结果');
+  await button(page, '返回').click();
+  await button(page, '返回').click();
+
+  await page.getByRole('tab', { name: '我的' }).click();
+  await button(page, '点击登录').waitFor();
+  await sweep('我的');
+  await button(page, '点击登录').click();
+  await page.getByLabel('账号', { exact: true }).waitFor();
+  await sweep('登录');
+  await page.getByLabel('账号', { exact: true }).fill('13800138000');
+  await page.getByLabel('密码', { exact: true }).fill('demo1234');
+  await button(page, '登录').click();
+  await button(page, '我的收藏').click();
+  await heading(page, '我的收藏');
+  await sweep('我的收藏');
+  await button(page, '返回').click();
+  await button(page, '设置中心').click();
+  await heading(page, '设置中心');
+  await sweep('设置中心');
+  await button(page, '隐私政策').click();
+  await heading(page, '隐私政策');
+  await sweep('隐私政策');
+  await button(page, '返回').click();
+  await button(page, '关于我们').click();
+  await heading(page, '关于我们');
+  await sweep('关于我们');
+
+  assert.deepEqual(report, [], `axe found:\n${report.join('\n')}`);
+  assert.deepEqual(unexpected(phone.problems), []);
+});
+
+/**
+ * Texts on screen that are cut (content beyond their box, or shortened to a sliver) or reach past
+ * the window. A text shortened with "…" by design passes while it keeps two characters' room.
+ */
+async function lostTexts(page: Page): Promise<string[]> {
+  await page.waitForTimeout(400);
+  return page.evaluate(() => {
+    const out: string[] = [];
+    const width = window.innerWidth;
+    const height = window.innerHeight;
+    for (const el of Array.from(
+      document.querySelectorAll<HTMLElement>('div[dir], span[dir], input'),
+    )) {
+      const text = (
+        el instanceof HTMLInputElement ? el.value || el.placeholder : el.textContent
+      )?.trim();
+      if (!text || el.closest('[inert], [aria-hidden="true"], [data-announcer]')) continue;
+      const box = el.getBoundingClientRect();
+      // Only what is on screen now: other pages of a pager and rows below are not looked at.
+      if (box.width === 0 || box.bottom <= 0 || box.top >= height) continue;
+      if (box.right <= 0 || box.left >= width) continue;
+      const style = getComputedStyle(el);
+      if (style.visibility === 'hidden' || Number(style.opacity) === 0) continue;
+      const name = `"${text.slice(0, 24)}"`;
+      // A strip that scrolls sideways by itself (the law categories) brings its ends in view.
+      const inStrip = (() => {
+        for (let up = el.parentElement; up; up = up.parentElement) {
+          if (/auto|scroll/.test(getComputedStyle(up).overflowX)) return true;
+        }
+        return false;
+      })();
+      if (!inStrip && (box.left < -1 || box.right > width + 1)) {
+        out.push(`${name} reaches past the window`);
+      }
+      const fontSize = parseFloat(style.fontSize);
+      const shortened =
+        style.textOverflow === 'ellipsis' ||
+        style.getPropertyValue('-webkit-line-clamp') !== 'none';
+      if (shortened) {
+        if (box.width < Math.min(2 * fontSize, el.scrollWidth)) out.push(`${name} is a sliver`);
+      } else if (!(el instanceof HTMLInputElement)) {
+        if (el.scrollWidth > el.clientWidth + 1) out.push(`${name} is cut at the side`);
+        if (el.scrollHeight > el.clientHeight + 2) out.push(`${name} is cut below`);
+      }
+      // A box that clips (a row or a chip of fixed height) cuts the text inside it too. Rows a
+      // list has scrolled half out of sight are the list's business: stop at a scroller.
+      for (let up = el.parentElement; up && up !== document.body; up = up.parentElement) {
+        const upStyle = getComputedStyle(up);
+        if (/auto|scroll/.test(upStyle.overflowY + upStyle.overflowX)) break;
+        if (!/hidden|clip/.test(upStyle.overflowY)) continue;
+        const outer = up.getBoundingClientRect();
+        if (box.bottom > outer.bottom + 1 || box.top < outer.top - 1) {
+          out.push(`${name} is cut by its box`);
+          break;
+        }
+      }
+    }
+    return out;
+  });
+}
+
+test('at 200 % zoom the main screens lose no text and need no sideways scrolling', async () => {
+  // A 750-wide window zoomed to 200 %: the page sees a 375 × 667 window at twice the pixels, as
+  // a browser's zoom gives it (its outer width stays the window's).
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      `--window-size=${PHONE.width * 2},${PHONE.height * 2}`,
+    ],
+  });
+  try {
+    const context = await browser.newContext({ viewport: null, locale: 'zh-CN' });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setDeviceMetricsOverride', {
+      width: PHONE.width,
+      height: PHONE.height,
+      deviceScaleFactor: 2,
+      mobile: false,
+    });
+    const problems: string[] = [];
+    page.on('pageerror', (error) => problems.push(error.message));
+    const report: string[] = [];
+    const look = async (screen: string) => {
+      const sideways = await page.evaluate(
+        () => document.documentElement.scrollWidth > window.innerWidth + 1,
+      );
+      if (sideways) report.push(`${screen}: the page scrolls sideways`);
+      for (const lost of await lostTexts(page)) report.push(`${screen}: ${lost}`);
+    };
+
+    await page.goto(rig.url + '/');
+    await page.evaluate(() => localStorage.setItem('guideFlag', JSON.stringify('1')));
+    await page.goto(rig.url + '/');
+    // A news row, not the banner above the rows: its name ends with the date it shows.
+    const newsRow = page
+      .getByLabel('税闻列表', { exact: true })
+      .getByRole('button', { name: /，\d{4}-\d{2}-\d{2}$/ })
+      .first();
+    await newsRow.waitFor();
+    // The text really is twice the size the design formula gives this window: the news title is
+    // 32 design units, half a unit per unit of window scale, doubled by the zoom.
+    const [titleSize, expected] = await newsRow.evaluate((row) => {
+      const v = Math.min(window.innerWidth / 375, window.innerHeight / 667);
+      const size = parseFloat(getComputedStyle(row.querySelector('div[dir]') as Element).fontSize);
+      return [size, ((Math.floor(32 * v) + 1) / 2) * 2];
+    });
+    assert.equal(titleSize, expected, 'the row title doubled');
+    await look('税闻');
+
+    await page.getByRole('tab', { name: '政策' }).click();
+    await page.getByLabel('税收法规列表', { exact: true }).getByRole('button').first().waitFor();
+    await look('政策：税收法规');
+    await page.getByRole('tab', { name: '政策解读' }).click();
+    await page.getByLabel('政策解读列表', { exact: true }).getByRole('button').first().waitFor();
+    await look('政策：政策解读');
+
+    await page.getByRole('tab', { name: '服务' }).click();
+    await button(page, '信用等级').waitFor();
+    await look('服务');
+    await button(page, '信用等级').click();
+    await button(page, '北京').waitFor();
+    await look('信用等级');
+    await button(page, '北京').click();
+    await page
+      .getByText(/企业税号/)
+      .first()
+      .waitFor();
+    await look('信用等级结果');
+    await button(page, '返回').click();
+    await button(page, '返回').click();
+
+    await page.getByRole('tab', { name: '我的' }).click();
+    await button(page, '点击登录').waitFor();
+    await look('我的');
+    await button(page, '点击登录').click();
+    await page.getByLabel('账号', { exact: true }).waitFor();
+    await look('登录');
+
+    assert.deepEqual(report, [], report.join('\n'));
+    assert.deepEqual(problems, []);
+  } finally {
+    await browser.close();
+  }
+});
+
+/** Tabs until the focus comes round again; each stop's name and box. */
+async function tabStops(page: Page, most: number): Promise<{ name: string; onScreen: boolean }[]> {
+  const stops: { name: string; onScreen: boolean }[] = [];
+  let first: string | null = null;
+  for (let i = 0; i < most; i++) {
+    await page.keyboard.press('Tab');
+    const stop = await page.evaluate(() => {
+      const el = document.activeElement as HTMLElement | null;
+      if (!el || el === document.body) return null;
+      const box = el.getBoundingClientRect();
+      const label =
+        el.getAttribute('aria-label') ??
+        (el instanceof HTMLInputElement ? (el.labels?.[0]?.textContent ?? '') : '') ??
+        '';
+      const name = (label || el.textContent || '').trim();
+      const onScreen =
+        box.width > 0 &&
+        box.height > 0 &&
+        box.bottom > 0 &&
+        box.top < window.innerHeight &&
+        box.right > 0 &&
+        box.left < window.innerWidth;
+      const id = `${el.tagName}|${name}|${Math.round(box.x)},${Math.round(box.y)}`;
+      return { id, name, onScreen };
+    });
+    if (stop === null) break;
+    if (stop.id === first) break;
+    first ??= stop.id;
+    stops.push({ name: stop.name, onScreen: stop.onScreen });
+  }
+  return stops;
+}
+
+test('Home and the login form work by the keyboard alone, every stop named and on screen', async () => {
+  const phone = await rig.phone();
+  const { page } = phone;
+  await openGuided(phone, rig.url);
+  await page.getByLabel('税闻列表', { exact: true }).getByRole('button').first().waitFor();
+  await page.waitForTimeout(400);
+
+  const home = await tabStops(page, 60);
+  assert.ok(home.length >= 5, `Home has its controls in the tab order (${home.length})`);
+  for (const stop of home) {
+    assert.notEqual(stop.name, '', 'every stop on Home has a name');
+    assert.ok(stop.onScreen, `"${stop.name}" is on screen when focused`);
+  }
+  const names = home.map((s) => s.name);
+  for (const tab of ['税闻', '政策', '服务', '我的']) assert.ok(names.includes(tab), tab);
+  assert.ok(names.includes('搜索'), 'the search icon is reachable');
+
+  // To "我的" and into the login form with Tab and Enter only.
+  await page.getByRole('tab', { name: '我的' }).focus();
+  await page.keyboard.press('Enter');
+  await button(page, '点击登录').focus();
+  await page.keyboard.press('Enter');
+  await page.getByLabel('账号', { exact: true }).waitFor();
+  await page.waitForTimeout(400);
+  const form = await tabStops(page, 40);
+  for (const stop of form) {
+    assert.notEqual(stop.name, '', 'every stop of the login form has a name');
+    assert.ok(stop.onScreen, `"${stop.name}" is on screen when focused`);
+  }
+  const order = form.map((s) => s.name);
+  const account = order.indexOf('账号');
+  const password = order.indexOf('密码');
+  // The first "登录" is the form's tab, the last its button.
+  const login = order.lastIndexOf('登录');
+  assert.ok(account >= 0 && account < password && password < login, order.join(' | '));
+
+  // Typed and sent from the keyboard.
+  await page.getByLabel('账号', { exact: true }).focus();
+  await page.keyboard.type('13800138000');
+  await page.keyboard.press('Tab');
+  await page.keyboard.type('demo1234');
+  await button(page, '登录').focus();
+  await page.keyboard.press('Enter');
+  await button(page, '我的收藏').waitFor();
+  assert.deepEqual(unexpected(phone.problems), []);
+});
