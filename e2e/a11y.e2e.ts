@@ -61,6 +61,12 @@ test('no screen the suite reaches has an axe violation', async () => {
   await page.getByRole('button', { name: '收藏' }).last().waitFor();
   await sweep('税闻详情');
   await button(page, '返回').click();
+  await button(page, '搜索').click();
+  await page.getByRole('searchbox').or(page.getByRole('textbox')).first().fill('增值税');
+  await page.keyboard.press('Enter');
+  await page.getByRole('button', { name: /增值税/ }).first().waitFor();
+  await sweep('税闻搜索');
+  await button(page, '返回').click();
 
   await page.getByRole('tab', { name: '政策' }).click();
   await page.getByLabel('税收法规列表', { exact: true }).getByRole('button').first().waitFor();
@@ -99,6 +105,10 @@ test('no screen the suite reaches has an axe violation', async () => {
   await button(page, '我的收藏').click();
   await heading(page, '我的收藏');
   await sweep('我的收藏');
+  await button(page, '返回').click();
+  await button(page, '我的咨询').click();
+  await heading(page, '我的咨询');
+  await sweep('我的咨询');
   await button(page, '返回').click();
   await button(page, '设置中心').click();
   await heading(page, '设置中心');

@@ -12,6 +12,16 @@ import { scaleSize, setSpText } from '../ui/ScreenMetrics';
 
 type Props = StackScreenProps<RootStackParamList, 'AboutUs'>;
 
+/** The accessibility statement: the standard met, how it is checked, what falls short. */
+export const ACCESSIBILITY_STATEMENT = {
+  title: '无障碍说明',
+  parts: [
+    '本应用按照 WCAG 2.2 AA 级（含 2.0、2.1 的 A 级与 AA 级）设计：每个控件都有角色和名称，列表的每一行按其显示的全部文字命名，提示信息由读屏软件播报；文字可随系统字体大小（最大 2 倍）或浏览器缩放（200 %）放大，内容不被截断，只需上下滚动。',
+    '检查方式：每次发布前，网页版在 Chromium 中用 axe-core 逐页检查，并检查 200 % 缩放下的主要页面和仅用键盘操作首页与登录；手机版的字体放大和播报由界面测试检查。',
+    '已知不足：文章正文来自税务机关网站，其中的表格与图片说明以原网页为准；浏览器已打开本应用后再改变缩放，需重新打开页面布局才完全适配；咨询、图片浏览等页面尚未纳入自动检查，读屏软件尚未在真机上逐页验证。',
+  ],
+} as const;
+
 /** The installed version; expo-application gives nothing in a browser, the app config does. */
 export function appVersion(): string {
   return Constants.expoConfig?.version ?? '1.0.0';
@@ -22,7 +32,12 @@ export default function AboutUs({ navigation }: Props) {
   return (
     <View style={styles.container}>
       <NavigationBar title={MessageTable.ABOUT_US} onBackClick={() => navigation.goBack()} />
-      <ScrollView contentContainerStyle={styles.content}>
+      {/* Text only: the page itself takes the focus so a keyboard can scroll it. */}
+      <ScrollView
+        contentContainerStyle={styles.content}
+        focusable
+        accessibilityLabel={MessageTable.ABOUT_US}
+      >
         <Image
           source={require('../img/common/icon.png')}
           style={styles.logo}
@@ -38,6 +53,16 @@ export default function AboutUs({ navigation }: Props) {
           {config.apiOrigin !== '' ? (
             <Text style={styles.contact}>{`${MessageTable.ABOUT_WEBSITE}${config.apiOrigin}`}</Text>
           ) : null}
+        </View>
+        <View style={styles.card}>
+          <Text style={styles.cardTitle} accessibilityRole="header">
+            {ACCESSIBILITY_STATEMENT.title}
+          </Text>
+          {ACCESSIBILITY_STATEMENT.parts.map((part) => (
+            <Text key={part} style={styles.about}>
+              {part}
+            </Text>
+          ))}
         </View>
       </ScrollView>
     </View>
@@ -71,7 +96,7 @@ const styles = StyleSheet.create({
   about: {
     marginTop: scaleSize(16),
     fontSize: setSpText(28),
-    lineHeight: scaleSize(48),
+    lineHeight: setSpText(48),
     color: colors.textSecondary,
   },
   contact: { marginTop: scaleSize(24), fontSize: setSpText(26), color: colors.textSecondary },

@@ -19,9 +19,10 @@ import type { RootStackParamList, Consultation } from '../shell/routeTypes';
 import { MessageTable } from '../ui/MessageTable';
 import { deviceWidth, scaleSize, setSpText } from '../ui/ScreenMetrics';
 import { colors } from '../ui/theme';
+import { rowLabel } from '../components/rowLabel';
 import { deleteConsultation, getConsultationPage } from './api';
 import { ASK_TITLE } from './consultTexts';
-import { isAnswered, ReplyState } from './ReplyState';
+import { ANSWERED, isAnswered, ReplyState, WAITING } from './ReplyState';
 
 type Props = StackScreenProps<RootStackParamList, 'MyConsultation'>;
 
@@ -128,7 +129,12 @@ export default function MyConsultation({ navigation, route }: Props) {
         onSettle={(open) => setOpenKey(open ? key : null)}
         onPress={() => itemClick(item)}
         onDelete={() => deleteClick(item)}
-        label={item.advisory_content}
+        label={rowLabel(
+          item.advisory_content,
+          item.tax_bureau,
+          isAnswered(item) ? ANSWERED : WAITING,
+          shortTime(item.advisory_time),
+        )}
       >
         <ConsultationRow record={item} last={index === rows.length - 1} />
       </SwipeRow>
