@@ -64,7 +64,10 @@ test('no screen the suite reaches has an axe violation', async () => {
   await button(page, '搜索').click();
   await page.getByRole('searchbox').or(page.getByRole('textbox')).first().fill('增值税');
   await page.keyboard.press('Enter');
-  await page.getByRole('button', { name: /增值税/ }).first().waitFor();
+  await page
+    .getByRole('button', { name: /增值税/ })
+    .first()
+    .waitFor();
   await sweep('税闻搜索');
   await button(page, '返回').click();
 
