@@ -204,6 +204,12 @@ test('at 200 % zoom the main screens lose no text and need no sideways scrolling
     const context = await browser.newContext({ viewport: null, locale: 'zh-CN' });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
+    // The window itself at twice the phone's size (a loaded machine may start it smaller).
+    const { windowId } = (await cdp.send('Browser.getWindowForTarget')) as { windowId: number };
+    await cdp.send('Browser.setWindowBounds', {
+      windowId,
+      bounds: { width: PHONE.width * 2, height: PHONE.height * 2 },
+    });
     await cdp.send('Emulation.setDeviceMetricsOverride', {
       width: PHONE.width,
       height: PHONE.height,
@@ -223,6 +229,8 @@ test('at 200 % zoom the main screens lose no text and need no sideways scrolling
 
     await page.goto(rig.url + '/');
     await page.evaluate(() => localStorage.setItem('guideFlag', JSON.stringify('1')));
+    // The zoom the page sees: its outer width over its inner one.
+    await page.waitForFunction(() => window.outerWidth === 2 * window.innerWidth);
     await page.goto(rig.url + '/');
     // A news row, not the banner above the rows: its name ends with the date it shows.
     const newsRow = page

@@ -7,7 +7,15 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { swipeLeft } from './gestures';
-import { fields, openGuided, startRig, unexpected, type Phone, type Rig } from './harness';
+import {
+  fields,
+  openGuided,
+  startRig,
+  unexpected,
+  type Phone,
+  type Rig,
+  rowNamed,
+} from './harness';
 
 let rig: Rig;
 let phone: Phone;
@@ -21,6 +29,8 @@ before(async () => {
 after(async () => rig?.close());
 
 const button = (name: string) => page.getByRole('button', { name, exact: true });
+/** A consultation row: named by its question, then the bureau, the reply state and the time. */
+const consultation = (question: string) => page.getByRole('button', { name: rowNamed(question) });
 const text = (t: string) => page.getByText(t, { exact: true }).first();
 
 const ANSWERED_QUESTION = '我是小规模纳税人，本季度销售额28万元，可以免征增值税吗？';
@@ -43,7 +53,7 @@ test('log in, read a reply, ask with area and bureau, see it first, open it, del
   await button('我的咨询').click();
 
   // A consultation the demo bureau answered shows its reply.
-  await button(ANSWERED_QUESTION).click();
+  await consultation(ANSWERED_QUESTION).click();
   await text('咨询详情').waitFor();
   await page.getByText(ANSWER_START).waitFor();
   await text('已回复').waitFor();
@@ -68,20 +78,17 @@ test('log in, read a reply, ask with area and bureau, see it first, open it, del
 
   // Back on the list, the new question comes first.
   const rows = page.getByLabel('我的咨询', { exact: true }).getByRole('button');
-  await button(QUESTION).waitFor();
+  await consultation(QUESTION).waitFor();
   const labels = await rows.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
-  assert.equal(
-    labels.find((l) => l !== '删除'),
-    QUESTION,
-  );
+  assert.match(labels.find((l) => l !== '删除') ?? '', rowNamed(QUESTION));
 
-  await button(QUESTION).click();
+  await consultation(QUESTION).click();
   await text(bureauName).waitFor();
   await text('待回复').waitFor();
   await button('返回').click();
 
   // A swipe shows the red button; deleting asks first, and 取消 keeps the row.
-  const row = button(QUESTION);
+  const row = consultation(QUESTION);
   // Closed rows keep their delete buttons out of the tab order; the open one is reachable.
   const remove = page.locator('[role="button"][aria-label="删除"][tabindex="0"]');
   const confirmText = text('确定删除这条咨询吗？删除后不可恢复。');
@@ -98,7 +105,7 @@ test('log in, read a reply, ask with area and bureau, see it first, open it, del
   await button('确认').click();
   await text('删除成功').waitFor();
   await row.waitFor({ state: 'detached' });
-  await button(ANSWERED_QUESTION).waitFor();
+  await consultation(ANSWERED_QUESTION).waitFor();
 
   assert.deepEqual(unexpected(phone.problems), []);
 });
@@ -115,6 +122,6 @@ test('a login the service no longer accepts is ended: the message, then the logi
 
   // Logged in again, the list it was opened for loads.
   await logIn();
-  await button(ANSWERED_QUESTION).waitFor();
+  await consultation(ANSWERED_QUESTION).waitFor();
   assert.deepEqual(unexpected(phone.problems), []);
 });

@@ -134,3 +134,16 @@ export function fields(request: Request): Record<string, string> {
   }
   return out;
 }
+
+/**
+ * A list row's accessible name: its title, then what else it shows (date, number, state) after
+ * "，". Matches the row of `title` only, not a row whose title merely starts the same way.
+ */
+export function rowNamed(title: string | undefined): RegExp {
+  return new RegExp(`^${(title ?? '').replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(，|$)`);
+}
+
+/** The title of a row from its accessible name: a trailing "，date" dropped. */
+export function titleOfRow(name: string): string {
+  return name.replace(/，\d{4}-\d{2}-\d{2}$/, '');
+}

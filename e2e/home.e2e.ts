@@ -3,7 +3,15 @@ import { after, before, test } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
-import { fields, openGuided, startRig, unexpected, type Phone, type Rig } from './harness';
+import {
+  fields,
+  openGuided,
+  startRig,
+  unexpected,
+  type Phone,
+  type Rig,
+  rowNamed,
+} from './harness';
 
 let rig: Rig;
 before(async () => {
@@ -110,7 +118,10 @@ test('a banner and a row open the article page, and back returns to the list', a
   await frame.waitFor({ state: 'detached' });
 
   const row = firstPage[2]!;
-  await page.getByRole('button', { name: row.article_title, exact: true }).last().click();
+  await page
+    .getByRole('button', { name: rowNamed(row.article_title) })
+    .last()
+    .click();
   await frame.waitFor();
   assert.ok(((await frame.getAttribute('src')) ?? '').includes(row.article_url));
   const views = await page.evaluate(
@@ -130,11 +141,11 @@ test('policy: a label filters the laws from page 1, and the interpretations have
   const explains = page.waitForRequest(isList('get_explain_list', 1));
   await page.getByRole('tab', { name: '政策' }).click();
   const all = await itemsOf(await firstLaws);
-  await page.getByRole('button', { name: all[0]!.law_title, exact: true }).waitFor();
+  await page.getByRole('button', { name: rowNamed(all[0]!.law_title) }).waitFor();
   // Rows are laid out from measured titles: one or two lines (24.5 each) over the 50.5 footer,
   // never the footer alone, which is what a title measured as nothing would give.
   for (const law of all.slice(0, 4)) {
-    const box = await page.getByRole('button', { name: law.law_title, exact: true }).boundingBox();
+    const box = await page.getByRole('button', { name: rowNamed(law.law_title) }).boundingBox();
     assert.ok(box && box.height >= 74 && box.height <= 101, `${law.law_title}: ${box?.height}`);
   }
 
@@ -144,7 +155,7 @@ test('policy: a label filters the laws from page 1, and the interpretations have
   assert.notEqual(fields(request).law_classify_id, '0');
   const vat = await itemsOf(request);
   assert.ok(vat.length > 0);
-  await page.getByRole('button', { name: vat[0]!.law_title, exact: true }).waitFor();
+  await page.getByRole('button', { name: rowNamed(vat[0]!.law_title) }).waitFor();
 
   // The panel behind the plus icon chooses too, and closes.
   await page.getByRole('button', { name: '全部分类' }).click();
@@ -155,7 +166,7 @@ test('policy: a label filters the laws from page 1, and the interpretations have
 
   await page.getByRole('tab', { name: '政策解读' }).click();
   const interpretations = await itemsOf(await explains);
-  await page.getByRole('button', { name: interpretations[0]!.explain_title, exact: true }).click();
+  await page.getByRole('button', { name: rowNamed(interpretations[0]!.explain_title) }).click();
   await page.locator('iframe').waitFor();
   assert.match((await page.locator('iframe').getAttribute('src')) ?? '', /\/article\/explain\//);
   await clean(phone);

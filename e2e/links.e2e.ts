@@ -6,7 +6,16 @@ import { after, before, test } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
-import { fields, openGuided, startRig, unexpected, type Phone, type Rig } from './harness';
+import {
+  fields,
+  openGuided,
+  startRig,
+  unexpected,
+  type Phone,
+  type Rig,
+  rowNamed,
+  titleOfRow,
+} from './harness';
 
 let rig: Rig;
 before(async () => {
@@ -53,7 +62,7 @@ async function openPolicy(phone: Phone): Promise<Law[]> {
   const response = await (await list).response();
   const laws = ((await response!.json()) as { items?: Law[] }).items ?? [];
   assert.ok(laws.length >= 2, 'the policy list has laws');
-  await page.getByRole('button', { name: laws[0]!.law_title, exact: true }).waitFor();
+  await page.getByRole('button', { name: rowNamed(laws[0]!.law_title) }).waitFor();
   return laws;
 }
 
@@ -67,12 +76,12 @@ test('the address follows the screen; browser back walks back through three scre
   await settled(page, '办税指南');
   assert.equal(path(page), '/service/guides');
   const guide = page.getByLabel('办税指南分类').getByRole('button').first();
-  const guideName = (await guide.getAttribute('aria-label')) ?? '';
+  const guideName = titleOfRow((await guide.getAttribute('aria-label')) ?? '');
   await guide.click();
   await settled(page, guideName);
   assert.match(path(page), new RegExp(`^/service/guides/[^/?]+\\?classify_name=${guideName}$`));
   const item = page.getByLabel('办税事项列表').getByRole('button').first();
-  const itemName = (await item.getAttribute('aria-label')) ?? '';
+  const itemName = titleOfRow((await item.getAttribute('aria-label')) ?? '');
   await item.click();
   await settled(page, itemName);
   assert.match(path(page), new RegExp(`^/service/guide/[^/?]+\\?taxservice_title=${itemName}$`));
@@ -139,7 +148,7 @@ test('share copies the app link of the article, and that link opens the article'
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: rig.url });
   const laws = await openPolicy(phone);
   const law = laws[0]!;
-  await page.getByRole('button', { name: law.law_title, exact: true }).click();
+  await page.getByRole('button', { name: rowNamed(law.law_title) }).click();
   await page.locator('iframe').waitFor();
   assert.match(path(page), /^\/article\/[^/]+\/[^/?]+\?url=/);
   await page.getByRole('button', { name: '分享', exact: true }).click();
@@ -164,7 +173,7 @@ test('offline, a first article of the session shows the network-error view with 
   const { page, context } = phone;
   const laws = await openPolicy(phone);
   await context.setOffline(true);
-  await page.getByRole('button', { name: laws[0]!.law_title, exact: true }).click();
+  await page.getByRole('button', { name: rowNamed(laws[0]!.law_title) }).click();
   await page.getByText('网络已走丢，努力寻找中', { exact: true }).waitFor();
   await page.getByRole('button', { name: '刷新', exact: true }).waitFor();
   // The back icon was fetched before the network went: the way out is drawn, not just there.
@@ -172,13 +181,13 @@ test('offline, a first article of the session shows the network-error view with 
   const drawn = await back.locator('img').evaluate((img) => (img as HTMLImageElement).naturalWidth);
   assert.ok(drawn > 0, 'the back icon shows offline');
   await back.click();
-  await page.getByRole('button', { name: laws[1]!.law_title, exact: true }).waitFor();
+  await page.getByRole('button', { name: rowNamed(laws[1]!.law_title) }).waitFor();
   assert.ok(page.url().startsWith(rig.url));
   assert.equal(path(page), '/policy');
 
   // Back online, the article opened again loads: the failed fetch is not kept.
   await context.setOffline(false);
-  await page.getByRole('button', { name: laws[0]!.law_title, exact: true }).click();
+  await page.getByRole('button', { name: rowNamed(laws[0]!.law_title) }).click();
   await page.locator('iframe').waitFor();
   await clean(phone, [OFFLINE]);
 });
@@ -187,12 +196,12 @@ test('offline, a second article shows the app’s network-error view, and 刷新
   const phone = await rig.phone();
   const { page, context } = phone;
   const laws = await openPolicy(phone);
-  await page.getByRole('button', { name: laws[0]!.law_title, exact: true }).click();
+  await page.getByRole('button', { name: rowNamed(laws[0]!.law_title) }).click();
   await page.locator('iframe').waitFor();
   await page.getByRole('button', { name: '返回' }).click();
   await context.setOffline(true);
   const second = laws[1]!;
-  await page.getByRole('button', { name: second.law_title, exact: true }).click();
+  await page.getByRole('button', { name: rowNamed(second.law_title) }).click();
   await heading(page, second.law_title).waitFor();
   await page.getByText('网络已走丢，努力寻找中', { exact: true }).waitFor();
   assert.equal(await page.locator('iframe').count(), 0, 'no frame shows the browser’s error page');
@@ -204,7 +213,7 @@ test('offline, a second article shows the app’s network-error view, and 刷新
     () => document.querySelector('iframe')?.contentDocument?.querySelector('article') != null,
   );
   await page.getByRole('button', { name: '返回' }).click();
-  await page.getByRole('button', { name: second.law_title, exact: true }).waitFor();
+  await page.getByRole('button', { name: rowNamed(second.law_title) }).waitFor();
   await clean(phone, [OFFLINE]);
 });
 
@@ -290,17 +299,18 @@ for (const width of [320, 375]) {
     await page.goto(`${rig.url}/service/guides`);
     await settled(page, '办税指南');
     const guide = page.getByLabel('办税指南分类').getByRole('button').first();
-    const guideName = (await guide.getAttribute('aria-label')) ?? '';
+    const guideName = titleOfRow((await guide.getAttribute('aria-label')) ?? '');
     await guide.click();
     await look(path(page), guideName);
     const item = page.getByLabel('办税事项列表').getByRole('button').first();
-    const itemName = (await item.getAttribute('aria-label')) ?? '';
+    const itemName = titleOfRow((await item.getAttribute('aria-label')) ?? '');
     await item.click();
     await look(path(page), itemName);
 
     await page.goto(`${rig.url}/policy`);
     const law = page.getByLabel('税收法规列表').getByRole('button').first();
-    const lawTitle = (await law.getAttribute('aria-label')) ?? '';
+    // The row's name goes on with its number and date: the title is its first text.
+    const lawTitle = (await law.locator('[dir]').first().textContent()) ?? '';
     await law.click();
     await page.locator('iframe').waitFor();
     await look(path(page), lawTitle);

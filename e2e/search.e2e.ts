@@ -6,7 +6,15 @@ import { after, before, test } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
-import { fields, openGuided, startRig, unexpected, type Phone, type Rig } from './harness';
+import {
+  fields,
+  openGuided,
+  startRig,
+  unexpected,
+  type Phone,
+  type Rig,
+  rowNamed,
+} from './harness';
 
 let rig: Rig;
 before(async () => {
@@ -90,7 +98,7 @@ test('news search: a word finds articles with it marked, a result opens the arti
   assert.ok(found.length > 0, 'the demo news hold the word');
   assert.ok(found.every((r) => r.article_title!.includes('发票')));
   const results = page.getByLabel('税闻搜索结果', { exact: true });
-  const first = results.getByRole('button', { name: found[0]!.article_title, exact: true });
+  const first = results.getByRole('button', { name: rowNamed(found[0]!.article_title) });
   await first.waitFor();
   // The word is drawn apart from the rest of the title.
   const marked = await first
@@ -139,12 +147,11 @@ test('policy search: laws and interpretations together, one tab each', async () 
   assert.ok(laws.length > 0 && explains.length > 0);
 
   const lawList = page.getByLabel('税收法规搜索结果', { exact: true });
-  await lawList.getByRole('button', { name: laws[0]!.law_title, exact: true }).waitFor();
+  await lawList.getByRole('button', { name: rowNamed(laws[0]!.law_title) }).waitFor();
   await page.getByRole('tab', { name: '政策解读' }).click();
   const explainList = page.getByLabel('政策解读搜索结果', { exact: true });
   const explainRow = explainList.getByRole('button', {
-    name: explains[0]!.explain_title,
-    exact: true,
+    name: rowNamed(explains[0]!.explain_title),
   });
   await explainRow.waitFor();
   await explainRow.click();
@@ -196,7 +203,7 @@ test('a picture in an article opens the picture browser: swipe to the next, tap 
   const article = news[0]!;
   await page
     .getByLabel('税闻列表', { exact: true })
-    .getByRole('button', { name: article.article_title, exact: true })
+    .getByRole('button', { name: rowNamed(article.article_title) })
     .click();
   const frame = page.frameLocator(`iframe[src*="${article.article_url}"]`);
   const pictures = frame.locator('a.pic');
@@ -232,9 +239,9 @@ test('the invoice query from a guide page: a seeded invoice, its result, and bac
   await openGuided(phone, rig.url);
   await page.getByRole('tab', { name: '服务' }).click();
   await button(page, '办税指南').click();
-  await button(page, '发票办理').click();
-  await button(page, '发票票种核定').click();
-  await button(page, '办理材料').click();
+  await page.getByRole('button', { name: rowNamed('发票办理') }).click();
+  await page.getByRole('button', { name: rowNamed('发票票种核定') }).click();
+  await page.getByRole('button', { name: rowNamed('办理材料') }).click();
   const guide = page.frameLocator('iframe[src*="/article/guide/"]');
   await guide.getByRole('link', { name: '发票查询' }).click();
 
@@ -268,9 +275,9 @@ test('a service page that fails to load shows the network-error view, and "刷�
   await openGuided(phone, rig.url);
   await page.getByRole('tab', { name: '服务' }).click();
   await button(page, '办税指南').click();
-  await button(page, '发票办理').click();
-  await button(page, '数电发票开具').click();
-  await button(page, '办理流程').click();
+  await page.getByRole('button', { name: rowNamed('发票办理') }).click();
+  await page.getByRole('button', { name: rowNamed('数电发票开具') }).click();
+  await page.getByRole('button', { name: rowNamed('办理流程') }).click();
   const guide = page.frameLocator('iframe[src*="/article/guide/"]');
   const query = page.frameLocator('iframe[src*="/service/invoice_query.html"]');
   // The server failing: both the article's frame (whose navigation shows the link was a service

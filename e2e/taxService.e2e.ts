@@ -4,7 +4,15 @@ import { after, before, test } from 'node:test';
 import { pinyin } from 'pinyin-pro';
 import type { Page, Request, Response } from 'playwright-core';
 
-import { fields, openGuided, startRig, unexpected, type Phone, type Rig } from './harness';
+import {
+  fields,
+  openGuided,
+  startRig,
+  unexpected,
+  type Phone,
+  type Rig,
+  rowNamed,
+} from './harness';
 
 let rig: Rig;
 before(async () => {
@@ -184,7 +192,7 @@ test('the guides: a type, an item, an entry, and the guide page in the article s
   const item = (await rowsOf(itemsSent, 'items'))[0]!;
 
   const details = page.waitForRequest(to('get_taxservice_list', '1'));
-  await page.getByRole('button', { name: item.taxservice_title, exact: true }).click();
+  await page.getByRole('button', { name: rowNamed(item.taxservice_title) }).click();
   const detailsSent = await details;
   assert.deepEqual(
     [fields(detailsSent).classify_id, fields(detailsSent).level],
@@ -193,7 +201,7 @@ test('the guides: a type, an item, an entry, and the guide page in the article s
   await title(page, item.taxservice_title!);
   const detail = (await rowsOf(detailsSent, 'items'))[0]!;
 
-  await page.getByRole('button', { name: detail.detail_title, exact: true }).click();
+  await page.getByRole('button', { name: rowNamed(detail.detail_title) }).click();
   await title(page, detail.detail_title!);
   const frame = page.locator(`iframe[src*="${detail.detail_url}"]`);
   await frame.waitFor();
