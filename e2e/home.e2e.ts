@@ -197,7 +197,8 @@ test('a dropped banner request is reported and the news list still loads', async
   await rig.fault('/appi/get_banner', 'drop', 20);
   const phone = await rig.phone();
   // The toast stays two seconds, so it is watched for from the start.
-  const toast = phone.page.getByText('网络连接失败,请稍后重试!').waitFor();
+  // The first match: the screen reader's copy of a toast's text follows it in the page.
+  const toast = phone.page.getByText('网络连接失败,请稍后重试!').first().waitFor();
   await openGuided(phone, rig.url);
   await toast;
   await phone.page.getByLabel('税闻列表', { exact: true }).getByRole('button').first().waitFor();

@@ -109,7 +109,7 @@ test('export rebate by typed text, trimmed; blank text is refused', async () => 
   const field = page.getByPlaceholder('请输入商品名称');
   await field.fill('   ');
   await field.press('Enter');
-  await page.getByText('请填写搜索内容', { exact: true }).waitFor();
+  await page.getByText('请填写搜索内容', { exact: true }).first().waitFor();
 
   const query = page.waitForRequest(to('tuishui', '1'));
   await field.fill(' 老花 ');

@@ -24,13 +24,20 @@ function liveRegion(): HTMLElement {
   return region;
 }
 
+let clearing: ReturnType<typeof setTimeout> | undefined;
+
 /** Has the screen reader say `text` politely, after what it is saying now. */
 export function announce(text: string): void {
   if (text === '') return;
   const target = liveRegion();
   // The same text twice in a row is still news: empty the region first.
   target.textContent = '';
+  clearTimeout(clearing);
   setTimeout(() => {
     target.textContent = text;
+    // Once said it is emptied (which is not announced), so the page holds no stale copy.
+    clearing = setTimeout(() => {
+      target.textContent = '';
+    }, 2000);
   }, 50);
 }
