@@ -238,14 +238,15 @@ test('at 200 % zoom the main screens lose no text and need no sideways scrolling
       .getByRole('button', { name: /，\d{4}-\d{2}-\d{2}$/ })
       .first();
     await newsRow.waitFor();
-    // The text really is twice the size the design formula gives this window: the news title is
-    // 32 design units, half a unit per unit of window scale, doubled by the zoom.
-    const [titleSize, expected] = await newsRow.evaluate((row) => {
-      const v = Math.min(window.innerWidth / 375, window.innerHeight / 667);
-      const size = parseFloat(getComputedStyle(row.querySelector('div[dir]') as Element).fontSize);
-      return [size, ((Math.floor(32 * v) + 1) / 2) * 2];
-    });
-    assert.equal(titleSize, expected, 'the row title doubled');
+    // The text really is twice the size the design formula gives this window: the bar's title
+    // is 34 design units, half a unit per unit of window scale, doubled by the zoom.
+    const [titleSize, expected] = await page
+      .getByRole('heading', { name: '税闻', exact: true })
+      .evaluate((heading) => {
+        const v = Math.min(window.innerWidth / 375, window.innerHeight / 667);
+        return [parseFloat(getComputedStyle(heading).fontSize), ((Math.floor(34 * v) + 1) / 2) * 2];
+      });
+    assert.equal(titleSize, expected, 'the title doubled');
     await look('税闻');
 
     await page.getByRole('tab', { name: '政策' }).click();

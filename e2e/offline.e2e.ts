@@ -6,7 +6,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openGuided, startRig, unexpected, type Phone, type Rig } from './harness';
+import { openGuided, startRig, unexpected, type Phone, type Rig, titleOfRow } from './harness';
 
 let rig: Rig;
 let phone: Phone;
@@ -30,7 +30,8 @@ async function newsTitles(): Promise<string[]> {
   const labels = await rows.evaluateAll((els) =>
     els.map((e) => e.getAttribute('aria-label') ?? ''),
   );
-  return labels.filter((l) => l !== '' && !l.startsWith('头条：'));
+  // A row is named by its title and then its date.
+  return labels.filter((l) => l !== '' && !l.startsWith('头条：')).map(titleOfRow);
 }
 
 /** The article frame's paragraphs and whether every picture in it was drawn. */
