@@ -6,7 +6,15 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openGuided, startRig, unexpected, type Phone, type Rig, titleOfRow } from './harness';
+import {
+  openGuided,
+  startRig,
+  unexpected,
+  type Phone,
+  type Rig,
+  titleOfRow,
+  rowNamed,
+} from './harness';
 
 let rig: Rig;
 let phone: Phone;
@@ -23,6 +31,8 @@ const MOBILE = '13900000017';
 const PASSWORD = 'abc12345';
 
 const button = (name: string) => page.getByRole('button', { name, exact: true });
+/** A row by its title: news rows go on with their date. */
+const row = (title: string) => page.getByRole('button', { name: rowNamed(title) }).first();
 
 async function newsTitles(): Promise<string[]> {
   const rows = page.getByLabel('税闻列表').getByRole('button');
@@ -83,12 +93,12 @@ test('read and collect, then open, read and search them with no network', async 
   await page.getByRole('tab', { name: '税闻' }).click();
   const [first, second] = await newsTitles();
   assert.ok(first && second, 'two news rows are listed');
-  await button(first).click();
+  await row(first).click();
   await button('收藏').click();
   await button('已收藏').waitFor();
   const online = await articleShown();
   await button('返回').click();
-  await button(second).click();
+  await row(second).click();
   await articleShown();
   await button('返回').click();
   await page.waitForFunction(() => {
@@ -107,13 +117,13 @@ test('read and collect, then open, read and search them with no network', async 
 
   await page.getByRole('tab', { name: '我的' }).click();
   await button('离线阅读').click();
-  await button(first).waitFor();
-  await button(second).waitFor();
+  await row(first).waitFor();
+  await row(second).waitFor();
   assert.equal(await keptCount(), 2);
 
   // Each opens with its text and its pictures.
   for (const title of [first, second]) {
-    await button(title).click();
+    await row(title).click();
     await page.getByText('离线', { exact: true }).waitFor();
     const shown = await articleShown();
     assert.ok(shown.text.trim().length > 0, `${title} shows its text`);
