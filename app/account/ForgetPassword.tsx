@@ -12,11 +12,11 @@ import { useSubmitting } from '../components/useSubmitting';
 import { _showToast, trim } from '../service/CommonUtil';
 import { MessageTable } from '../ui/MessageTable';
 import type { RootStackParamList } from '../shell/routeTypes';
-import { checkMobile, checkResetForm } from './accountChecks';
-import { getVerifyCode, resetPassword } from './api';
+import { checkResetForm } from './accountChecks';
+import { resetPassword } from './api';
 import { Field, formStyles, Hint, MainButton, PASSWORD_HINT } from './FormParts';
-import { CODE_SENT } from './ModifyNumber';
 import { useFailure } from './useFailure';
+import { useSendCode } from './useSendCode';
 
 type Props = StackScreenProps<RootStackParamList, 'ForgetPassword'>;
 
@@ -37,21 +37,8 @@ export default function ForgetPassword({ navigation, route }: Props) {
   const { isLoading, run } = useSubmitting();
   const failure = useFailure();
 
-  const sendCode = async (): Promise<boolean> => {
-    const number = trim(mobile);
-    const problem = checkMobile(number);
-    if (problem !== '') {
-      _showToast(problem);
-      return false;
-    }
-    const reply = await getVerifyCode(number, '2');
-    if (reply.kind === 'ok') {
-      _showToast(CODE_SENT);
-      return true;
-    }
-    failure(reply, RESET_REFUSALS);
-    return false;
-  };
+  const requestCode = useSendCode('2', RESET_REFUSALS);
+  const sendCode = () => requestCode(mobile);
 
   const resetClick = () => {
     const number = trim(mobile);

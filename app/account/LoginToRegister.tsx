@@ -30,10 +30,14 @@ import type { LoginMode, RootStackParamList } from '../shell/routeTypes';
 import { MessageTable } from '../ui/MessageTable';
 import { scaleSize, setSpText } from '../ui/ScreenMetrics';
 import { checkMobile } from './accountChecks';
-import { getVerifyCode, login, register, thirdLogin } from './api';
+import { login, register, thirdLogin } from './api';
+import { useSendCode } from './useSendCode';
 import { Field, Hint, MainButton, PASSWORD_HINT } from './FormParts';
 
 type Props = StackScreenProps<RootStackParamList, 'LoginToRegister'>;
+
+/** A registration code for a number that has an account already. */
+const REGISTER_CODE_REFUSALS = { '1305': MessageTable.NUMBER_HAS_REGISTERED } as const;
 
 /** The first failed check's message, or '' when the login form may be sent. */
 export function checkLoginForm(account: string, password: string): string {
@@ -134,25 +138,8 @@ export default function LoginToRegister({ navigation, route }: Props) {
     });
   };
 
-  const sendCode = async (): Promise<boolean> => {
-    const number = trim(mobile);
-    const problem = checkMobile(number);
-    if (problem !== '') {
-      _showToast(problem);
-      return false;
-    }
-    const reply = await getVerifyCode(number);
-    if (reply.kind === 'ok') {
-      _showToast('验证码已发送');
-      return true;
-    }
-    _showToast(
-      reply.kind === 'refused' && reply.code === '1305'
-        ? MessageTable.NUMBER_HAS_REGISTERED
-        : failureToast(reply),
-    );
-    return false;
-  };
+  const requestCode = useSendCode('1', REGISTER_CODE_REFUSALS);
+  const sendCode = () => requestCode(mobile);
 
   const registerClick = () => {
     const number = trim(mobile);

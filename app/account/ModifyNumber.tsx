@@ -14,14 +14,14 @@ import { logout, readSession } from '../service/UserSession';
 import { MessageTable } from '../ui/MessageTable';
 import type { RootStackParamList } from '../shell/routeTypes';
 import { scaleSize, setSpText } from '../ui/ScreenMetrics';
-import { checkMobile, checkNumberForm } from './accountChecks';
-import { getVerifyCode, modifyNumber } from './api';
+import { checkNumberForm } from './accountChecks';
+import { modifyNumber } from './api';
 import { Field, formStyles, MainButton } from './FormParts';
 import { useFailure } from './useFailure';
+import { useSendCode } from './useSendCode';
 
 type Props = StackScreenProps<RootStackParamList, 'ModifyNumber'>;
 
-export const CODE_SENT = '验证码已发送';
 export const NUMBER_CHANGED_LOG_IN = '修改成功，请使用新手机号重新登录';
 
 const NUMBER_REFUSALS = {
@@ -38,21 +38,8 @@ export default function ModifyNumber({ navigation, route }: Props) {
   const { isLoading, run } = useSubmitting();
   const failure = useFailure();
 
-  const sendCode = async (): Promise<boolean> => {
-    const number = trim(mobile);
-    const problem = checkMobile(number);
-    if (problem !== '') {
-      _showToast(problem);
-      return false;
-    }
-    const reply = await getVerifyCode(number, '3');
-    if (reply.kind === 'ok') {
-      _showToast(CODE_SENT);
-      return true;
-    }
-    failure(reply, NUMBER_REFUSALS);
-    return false;
-  };
+  const requestCode = useSendCode('3', NUMBER_REFUSALS);
+  const sendCode = () => requestCode(mobile);
 
   const confirmClick = () => {
     const number = trim(mobile);

@@ -1,0 +1,38 @@
+import { useCallback } from 'react';
+
+import { _showToast, trim } from '../service/CommonUtil';
+import { checkMobile } from './accountChecks';
+import { type CodeType, getVerifyCode } from './api';
+import { useFailure } from './useFailure';
+
+export const CODE_SENT = '验证码已发送';
+
+/**
+ * The countdown button's request: the number is checked, the code of `codeType` is asked for,
+ * and a refusal shows our own text for its code where `refusals` has one. Answers whether the
+ * countdown may start.
+ */
+export function useSendCode(
+  codeType: CodeType,
+  refusals: Readonly<Record<string, string>>,
+): (mobile: string) => Promise<boolean> {
+  const failure = useFailure();
+  return useCallback(
+    async (mobile: string) => {
+      const number = trim(mobile);
+      const problem = checkMobile(number);
+      if (problem !== '') {
+        _showToast(problem);
+        return false;
+      }
+      const reply = await getVerifyCode(number, codeType);
+      if (reply.kind === 'ok') {
+        _showToast(CODE_SENT);
+        return true;
+      }
+      failure(reply, refusals);
+      return false;
+    },
+    [codeType, refusals, failure],
+  );
+}
