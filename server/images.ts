@@ -201,13 +201,19 @@ export const PICTURE_KINDS: ReadonlySet<string> = new Set<PictureKind>([
 
 const cache = new Map<string, Buffer>();
 
+/** Size of the scene an article shows, so its page reserves the room before the picture loads. */
+export const SCENE_SIZE = { width: 640, height: 360 } as const;
+
 /** Picture `n` (from 1) of a row: an article may show several. */
 export function picture(kind: PictureKind, id: number, n = 1): Buffer {
   const key = n === 1 ? `${kind}/${id}` : `${kind}/${id}/${n}`;
   const hit = cache.get(key);
   if (hit) return hit;
   const seed = hashText(key);
-  const cv = kind === 'classify' ? drawIcon(120, seed) : drawScene(640, 360, seed);
+  const cv =
+    kind === 'classify'
+      ? drawIcon(120, seed)
+      : drawScene(SCENE_SIZE.width, SCENE_SIZE.height, seed);
   const png = encodePng(cv.w, cv.h, cv.px);
   // Ids come from the address; keep the cache bounded whatever is asked.
   if (cache.size > 500) cache.clear();

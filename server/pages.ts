@@ -4,7 +4,7 @@
 import { createHash } from 'node:crypto';
 
 import type { Db } from './db';
-import type { PictureKind } from './images';
+import { SCENE_SIZE, type PictureKind } from './images';
 
 export type ArticleKind = 'news' | 'law' | 'explain' | 'guide';
 export const ARTICLE_KINDS: ReadonlySet<string> = new Set<ArticleKind>([
@@ -107,7 +107,9 @@ export function renderArticle(
   // opens its picture browser, so the page needs no script.
   const figure = (n: number): string => {
     const src = picturePath(kind, id, n);
-    return `<a class="pic" href="${src}"><img src="${src}" alt="图${n}"></a>`;
+    // Sized, so text and links below do not move when the picture arrives under a finger.
+    const { width, height } = SCENE_SIZE;
+    return `<a class="pic" href="${src}"><img src="${src}" alt="图${n}" width="${width}" height="${height}"></a>`;
   };
   const count = pictureCount(kind, id);
   const blocks = article.body.split(/\n{2,}/).map((p) => `<p>${escapeHtml(p)}</p>`);

@@ -69,6 +69,19 @@ describe('article pictures', () => {
     });
   }
 
+  test('each picture is given the size it is drawn at, so the page does not shift as it loads', async () => {
+    const page = await svc.get('/Drevanko/article/news/2.html');
+    const tags = [...page.text.matchAll(/<img src="([^"]+)"[^>]*>/g)];
+    assert.equal(tags.length, 4);
+    for (const [tag, src] of tags) {
+      const png = Buffer.from(await (await fetch(`${svc.server.url}${src}`)).arrayBuffer());
+      // The IHDR chunk holds width and height right after the 8-byte signature and its header.
+      const width = png.readUInt32BE(16);
+      const height = png.readUInt32BE(20);
+      assert.match(tag, new RegExp(`width="${width}" height="${height}"`), src);
+    }
+  });
+
   test('the further pictures differ from the first', async () => {
     const a = await svc.get('/Drevanko/upload/news/1.png');
     const b = await svc.get('/Drevanko/upload/news/1/2.png');
