@@ -20,6 +20,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { rowNamed } from '../e2e/harness';
 import { startServer, type RunningServer } from '../server/app';
 import { signedBody } from '../server/testSigner';
 import { findChromium } from './chromiumPath';
@@ -321,7 +322,8 @@ async function visit(
     await page.waitForTimeout(500);
     const row =
       side === 'app'
-        ? page.getByRole('button', { name: t.news, exact: true })
+        ? // A row is named by all it shows, its title first.
+          page.getByRole('button', { name: rowNamed(t.news) })
         : page.getByText(t.news, { exact: true });
     const articleMs = await pressUntil(page, () => row.first().click(), t.news, true);
     const slowdown = (await busyMs(page)) / reference;
