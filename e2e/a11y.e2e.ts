@@ -352,6 +352,12 @@ test('Home and the login form work by the keyboard alone, every stop named and o
   await page.keyboard.press('Enter');
   await page.getByLabel('账号', { exact: true }).waitFor();
   await page.waitForTimeout(400);
+  // The new screen starts the keyboard at its title, not on the button left behind on 我的.
+  const focused = await page.evaluate(() => {
+    const el = document.activeElement;
+    return { role: el?.getAttribute('role') ?? el?.tagName, text: el?.textContent };
+  });
+  assert.deepEqual(focused, { role: 'heading', text: '登录' });
   const form = await tabStops(page, 40);
   for (const stop of form) {
     assert.notEqual(stop.name, '', 'every stop of the login form has a name');

@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { scaleSize, setSpText } from '../ui/ScreenMetrics';
+import { focusTitle } from './focusTitle';
 import { statusBarHeight } from './statusBarHeight';
 import { colors } from '../ui/theme';
 
@@ -28,6 +29,15 @@ interface Props {
  */
 export default function NavigationBar({ title, onBackClick, left, right, titleSize }: Props) {
   const top = statusBarHeight();
+  const heading = useRef<Text>(null);
+  // A screen pushed over another starts the reader at its title; the home tabs keep the place
+  // on their tab bar.
+  const pushed = onBackClick !== undefined;
+  useEffect(() => {
+    if (pushed) focusTitle(heading.current);
+    // Once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   return (
     <View style={[styles.bar, { paddingTop: top, minHeight: top + NAV_BAR_HEIGHT }]}>
       <View style={styles.side}>
@@ -45,6 +55,7 @@ export default function NavigationBar({ title, onBackClick, left, right, titleSi
           ) : null)}
       </View>
       <Text
+        ref={heading}
         style={[styles.title, { fontSize: titleSize ?? setSpText(34) }]}
         numberOfLines={1}
         ellipsizeMode="tail"
