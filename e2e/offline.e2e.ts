@@ -138,8 +138,8 @@ test('read and collect, then open, read and search them with no network', async 
   // A search over the kept articles finds the collected one by its title.
   await page.getByLabel('搜索离线文章', { exact: true }).fill(first);
   const kept = page.getByLabel('离线文章列表', { exact: true });
-  await kept.getByRole('button', { name: second, exact: true }).waitFor({ state: 'detached' });
-  await kept.getByRole('button', { name: first, exact: true }).waitFor();
+  await kept.getByRole('button', { name: rowNamed(second) }).waitFor({ state: 'detached' });
+  await kept.getByRole('button', { name: rowNamed(first) }).waitFor();
 
   // The news and the policy searches offer the matching kept articles under "离线结果".
   await button('返回').click();

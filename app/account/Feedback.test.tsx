@@ -155,9 +155,7 @@ test.each([
   expect(await shown(toast)).toBeTruthy();
   expect(screen.getByLabelText(CONTENT).props.value).toBe('  文章字体太小  ');
   expect(screen.getByLabelText(CONTACT).props.value).toBe('me@example.org');
-  expect(screen.getByRole('radio', { name: M.CONTENT_OPINION }).props.accessibilityState).toEqual(
-    expect.objectContaining({ checked: true }),
-  );
+  expect(screen.getByRole('radio', { name: M.CONTENT_OPINION })).toBeChecked();
   expect(screen.getByRole('button', { name: '查看图片2' })).toBeTruthy();
   // Sending again sends the same.
   press(M.SUBMIT);

@@ -136,7 +136,7 @@ export default function Feedback({ navigation, route }: Props) {
                 style={[styles.type, checked && styles.typeChecked]}
                 accessibilityRole="radio"
                 accessibilityLabel={t.label}
-                accessibilityState={{ checked }}
+                aria-checked={checked}
               >
                 <Text style={[styles.typeText, checked && styles.typeTextChecked]}>{t.label}</Text>
               </Pressable>

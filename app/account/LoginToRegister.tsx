@@ -212,7 +212,7 @@ export default function LoginToRegister({ navigation, route }: Props) {
                   style={styles.tab}
                   accessibilityRole="tab"
                   accessibilityLabel={label}
-                  accessibilityState={{ selected }}
+                  aria-selected={selected}
                 >
                   <Text style={[styles.tabText, selected && styles.tabTextSelected]}>{label}</Text>
                   <View style={[styles.tabLine, selected && styles.tabLineSelected]} />

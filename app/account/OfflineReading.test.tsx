@@ -77,7 +77,7 @@ describe('OfflineReading', () => {
     await type('');
     expect(await screen.findByText('个税扣除')).toBeTruthy();
 
-    fireEvent.press(screen.getByLabelText('发票新规'));
+    fireEvent.press(screen.getByRole('button', { name: /^发票新规，保存于 / }));
     expect(await screen.findByText('route:WebPage')).toBeTruthy();
     expect(screen.getByText(/"articleId":"1"/)).toBeTruthy();
     expect(service.requests).toHaveLength(0);

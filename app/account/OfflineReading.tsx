@@ -6,6 +6,7 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import AppDialog from '../components/AppDialog';
 import { keptTime } from '../components/KeptMark';
 import NavigationBar from '../components/NavigationBar';
+import { rowLabel } from '../components/rowLabel';
 import { usePageView } from '../components/usePageView';
 import {
   clearKept,
@@ -125,31 +126,32 @@ export default function OfflineReading({ navigation }: Props) {
         ListEmptyComponent={
           <Text style={styles.empty}>{found ? '没有找到相关的离线文章' : '暂无离线文章'}</Text>
         }
-        renderItem={({ item }) => (
-          <View style={styles.row}>
-            <Pressable
-              style={styles.rowMain}
-              onPress={() => open(item)}
-              accessibilityRole="button"
-              accessibilityLabel={item.bean.articleTitle}
-            >
-              <Text style={styles.title} numberOfLines={2}>
-                {item.bean.articleTitle}
-              </Text>
-              <Text style={styles.meta}>
-                {`${item.collectedBy ? '已收藏 · ' : ''}保存于 ${keptTime(item.savedAt)} · ${megabytes(item.size)}`}
-              </Text>
-            </Pressable>
-            <Pressable
-              style={styles.remove}
-              onPress={() => remove(item)}
-              accessibilityRole="button"
-              accessibilityLabel={`删除 ${item.bean.articleTitle}`}
-            >
-              <Text style={styles.removeText}>删除</Text>
-            </Pressable>
-          </View>
-        )}
+        renderItem={({ item }) => {
+          const meta = `${item.collectedBy ? '已收藏 · ' : ''}保存于 ${keptTime(item.savedAt)} · ${megabytes(item.size)}`;
+          return (
+            <View style={styles.row}>
+              <Pressable
+                style={styles.rowMain}
+                onPress={() => open(item)}
+                accessibilityRole="button"
+                accessibilityLabel={rowLabel(item.bean.articleTitle, meta)}
+              >
+                <Text style={styles.title} numberOfLines={2}>
+                  {item.bean.articleTitle}
+                </Text>
+                <Text style={styles.meta}>{meta}</Text>
+              </Pressable>
+              <Pressable
+                style={styles.remove}
+                onPress={() => remove(item)}
+                accessibilityRole="button"
+                accessibilityLabel={`删除 ${item.bean.articleTitle}`}
+              >
+                <Text style={styles.removeText}>删除</Text>
+              </Pressable>
+            </View>
+          );
+        }}
       />
       <AppDialog
         visible={askClear}

@@ -56,7 +56,7 @@ export default function TextSizeDialog({ visible, current, onChoose, onCancel }:
               style={[styles.option, selected && styles.selected]}
               accessibilityRole="radio"
               accessibilityLabel={name}
-              accessibilityState={{ checked: selected }}
+              aria-checked={selected}
             >
               <Text style={[styles.optionText, selected && styles.selectedText]}>{name}</Text>
             </Pressable>

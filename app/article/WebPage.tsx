@@ -32,6 +32,7 @@ import {
   setKeptCollected,
 } from './keptStore';
 import { keptTime } from '../components/KeptMark';
+import { chosenState } from '../components/chosenState';
 
 type Props = StackScreenProps<RootStackParamList, 'WebPage'>;
 
@@ -242,7 +243,7 @@ function ToolButton({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={selected === undefined ? undefined : { selected }}
+      {...chosenState(selected)}
     >
       <Image source={icon} style={styles.toolIcon} />
       <Text style={styles.toolText}>{label}</Text>

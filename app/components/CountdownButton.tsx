@@ -64,7 +64,7 @@ export default function CountdownButton({
       style={[styles.button, counting && styles.counting, style]}
       accessibilityRole="button"
       accessibilityLabel={caption}
-      accessibilityState={{ disabled: counting }}
+      aria-disabled={counting}
     >
       <Text style={[styles.text, counting && styles.countingText]} numberOfLines={1}>
         {caption}

@@ -62,7 +62,7 @@ export default function ScrollableTabBar({
               onPress={() => onTabPress(i)}
               accessibilityRole="tab"
               accessibilityLabel={title}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
             >
               <Text style={[styles.label, selected && styles.labelSelected]}>{title}</Text>
             </Pressable>

@@ -94,13 +94,13 @@ test('the letter index jumps to the group under the finger and steps for a scree
   // Five letters on 500: the third (S) spans 200 to 300.
   fireEvent(strip, 'responderGrant', { nativeEvent: { locationY: 250 } });
   expect(scrollTo).toHaveBeenLastCalledWith({ y: 200, animated: false });
-  expect(screen.getByLabelText('字母索引').props.accessibilityValue).toEqual({ text: 'S' });
+  expect(screen.getByLabelText('字母索引')).toHaveAccessibilityValue({ text: 'S' });
   fireEvent(strip, 'responderMove', { nativeEvent: { locationY: 499 } });
   expect(scrollTo).toHaveBeenLastCalledWith({ y: 400, animated: false });
   fireEvent(strip, 'responderRelease', { nativeEvent: {} });
   fireEvent(strip, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
   expect(scrollTo).toHaveBeenLastCalledWith({ y: 300, animated: false });
-  expect(screen.getByLabelText('字母索引').props.accessibilityValue).toEqual({ text: 'X' });
+  expect(screen.getByLabelText('字母索引')).toHaveAccessibilityValue({ text: 'X' });
   scrollTo.mockRestore();
 });
 

@@ -186,7 +186,10 @@ export default function CityPicker({ navigation }: Props) {
               accessible
               accessibilityRole="adjustable"
               accessibilityLabel="字母索引"
-              accessibilityValue={{ text: pressedLetter ?? groups[0]!.letter }}
+              aria-valuemin={0}
+              aria-valuemax={groups.length - 1}
+              aria-valuenow={Math.max(0, pressedIndex)}
+              aria-valuetext={pressedLetter ?? groups[0]!.letter}
               accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
               onAccessibilityAction={(e) => {
                 const at = Math.max(0, pressedIndex);

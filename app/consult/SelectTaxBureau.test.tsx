@@ -67,7 +67,7 @@ test('the bureau chosen before is marked', async () => {
   service.reply('tiwenjiguan', { code: '0', items: SHANGHAI_BUREAUS });
   open(PUDONG.bureau_id);
   const row = await screen.findByRole('button', { name: PUDONG.bureau_name });
-  expect(row.props.accessibilityState).toMatchObject({ selected: true });
+  expect(row).toBeSelected();
 });
 
 test('an area without bureaus says so', async () => {

@@ -16,6 +16,7 @@ import { MessageTable } from '../ui/MessageTable';
 import { scaleSize, setSpText } from '../ui/ScreenMetrics';
 import { colors } from '../ui/theme';
 import { getBureaus } from './api';
+import { chosenState } from '../components/chosenState';
 
 type Props = StackScreenProps<RootStackParamList, 'SelectTaxBureau'>;
 
@@ -64,7 +65,7 @@ export default function SelectTaxBureau({ navigation, route }: Props) {
                 onPress={() => itemClick(b)}
                 accessibilityRole="button"
                 accessibilityLabel={b.bureau_name}
-                accessibilityState={{ selected }}
+                {...chosenState(selected)}
               >
                 <Text style={[styles.name, selected && styles.selected]}>{b.bureau_name}</Text>
                 <Image source={require('../img/common/more.png')} style={styles.more} />

@@ -33,6 +33,7 @@ import {
   rowHeights,
 } from './api';
 import { ExplainRow, LawRow } from './PolicyRows';
+import { chosenState } from '../components/chosenState';
 
 const STRIP_HEIGHT = textBoxSize(110);
 const PANEL_GAP = scaleSize(30);
@@ -175,7 +176,7 @@ export default function PolicyPage() {
               style={[styles.label, index > 0 && styles.labelGap]}
               accessibilityRole="button"
               accessibilityLabel={item.name}
-              accessibilityState={{ selected: index === checksFlag }}
+              {...chosenState(index === checksFlag)}
             >
               <Text style={[styles.labelText, index === checksFlag && styles.labelActive]}>
                 {item.name}
@@ -188,7 +189,7 @@ export default function PolicyPage() {
           style={styles.plus}
           accessibilityRole="button"
           accessibilityLabel={showLabelDialog ? '收起分类' : '全部分类'}
-          accessibilityState={{ expanded: showLabelDialog }}
+          aria-expanded={showLabelDialog}
         >
           <Animated.Image
             source={require('../img/policy/plus.png')}
@@ -229,7 +230,7 @@ export default function PolicyPage() {
                     ]}
                     accessibilityRole="button"
                     accessibilityLabel={item.name}
-                    accessibilityState={{ selected }}
+                    {...chosenState(selected)}
                     // Drawn 40 high; the gap between rows makes room for a 44-high touch.
                     hitSlop={{ top: 2, bottom: 2 }}
                   >

@@ -224,7 +224,7 @@ describe('links on a phone', () => {
       name: 'Home',
       params: { tab: 'service' },
     });
-    expect(screen.getByRole('tab', { name: '服务' }).props.accessibilityState?.selected).toBe(true);
+    expect(screen.getByRole('tab', { name: '服务' })).toBeSelected();
     fireEvent.press(screen.getByRole('tab', { name: '我的' }));
     await settle();
     expect(navigationRef.getCurrentRoute()).toMatchObject({

@@ -35,7 +35,7 @@ async function openHome(update: Answer = { code: '1000' }) {
 
 const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const selected = (title: string) =>
-  screen.getByRole('tab', { name: title }).props.accessibilityState?.selected === true;
+  screen.queryByRole('tab', { name: title, selected: true }) !== null;
 
 describe('Home tabs', () => {
   it('shows the four tabs with the tax news first and switches on a tap', async () => {

@@ -135,8 +135,6 @@ export default function Home() {
               onPress={() => choose(tab.title)}
               accessibilityRole="tab"
               accessibilityLabel={tab.title}
-              accessibilityState={{ selected }}
-              // The browser build reads the selection from the ARIA attribute alone.
               aria-selected={selected}
             >
               <Image source={selected ? tab.selectedIcon : tab.icon} style={styles.icon} />

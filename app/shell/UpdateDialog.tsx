@@ -44,7 +44,9 @@ export default function UpdateDialog({ state, onUpdate, onLater }: Props) {
             style={styles.track}
             accessibilityRole="progressbar"
             accessibilityLabel="下载进度"
-            accessibilityValue={{ min: 0, max: 100, now: progress }}
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={progress}
           >
             <View style={[styles.bar, { width: `${progress}%` }]} />
           </View>

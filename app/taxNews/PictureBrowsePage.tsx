@@ -260,6 +260,10 @@ export default function PictureBrowsePage({ navigation, route }: Props) {
             accessible
             accessibilityRole="adjustable"
             accessibilityLabel={`图片 ${position}`}
+            aria-valuemin={1}
+            aria-valuemax={count}
+            aria-valuenow={index + 1}
+            aria-valuetext={position}
             accessibilityHint="轻点关闭，左右滑动切换图片"
             accessibilityActions={[
               { name: 'increment', label: '下一张' },
@@ -323,7 +327,8 @@ export default function PictureBrowsePage({ navigation, route }: Props) {
           disabled={saving}
           accessibilityRole="button"
           accessibilityLabel="保存图片"
-          accessibilityState={{ busy: saving, disabled: saving }}
+          aria-busy={saving}
+          aria-disabled={saving}
         >
           {saving ? (
             <ActivityIndicator color="#ffffff" size="small" />
