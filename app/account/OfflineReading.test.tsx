@@ -110,12 +110,18 @@ describe('the article page and the kept copy', () => {
     jest.replaceProperty(Platform, 'OS', 'ios');
     mem.served.set(urlOf('7'), page('保存下来的正文'));
     const online = openArticle();
+    // Not while the user waits for the article: the copy is fetched once it has come up.
+    const shown = await screen.findByLabelText('离线文章');
+    await act(async () => undefined);
+    expect(await listKept()).toEqual([]);
+    fireEvent(shown, 'load');
     await waitFor(async () => expect((await listKept()).map((e) => e.key)).toEqual(['1:7']));
     expect(screen.queryByText('离线')).toBeNull();
     online.unmount();
 
     mem.served.delete(urlOf('7'));
     openArticle();
+    fireEvent(await screen.findByLabelText('离线文章'), 'error');
     expect(await screen.findByText('离线')).toBeTruthy();
     expect(screen.getByText(/^保存于 \d\d-\d\d \d\d:\d\d$/)).toBeTruthy();
     const view = await screen.findByLabelText('离线文章');

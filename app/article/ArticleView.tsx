@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Platform, View } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 
@@ -66,11 +66,23 @@ export function safeWebViewProps({
 export default function ArticleView(props: ArticleViewProps) {
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
+  // Told once per attempt whether the article came up.
+  const settled = useRef(false);
+  const settle = (shown: boolean) => {
+    if (settled.current) return;
+    settled.current = true;
+    props.onSettled?.(shown);
+  };
+  const fail = () => {
+    settle(false);
+    setFailed(true);
+  };
   // A kept copy stands in for a page that could not load.
   if (failed && !props.keptHtml) {
     return (
       <NetworkErrorView
         onReload={() => {
+          settled.current = false;
           setFailed(false);
           setAttempt((n) => n + 1);
         }}
@@ -82,9 +94,10 @@ export default function ArticleView(props: ArticleViewProps) {
       key={attempt}
       {...safeWebViewProps(props)}
       accessibilityLabel={props.title}
-      onError={() => setFailed(true)}
+      onLoad={() => settle(true)}
+      onError={fail}
       onHttpError={(event) => {
-        if (event.nativeEvent.statusCode >= 400) setFailed(true);
+        if (event.nativeEvent.statusCode >= 400) fail();
       }}
       renderError={() => <View />}
     />

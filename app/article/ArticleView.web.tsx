@@ -17,8 +17,9 @@ export const IFRAME_SANDBOX = 'allow-same-origin';
 type Phase = 'checking' | 'shown' | 'failed';
 
 /**
- * The article in an iframe. The page is asked for first: a frame that cannot load shows the
- * browser's own error page, so an unreachable page or an error status shows the app's
+ * The article in an iframe. A frame that cannot load shows the browser's own error page, so the
+ * page is also asked for its status, at the same time as the frame loads it: the frame stays out
+ * of sight until the answer is good, and an unreachable page or an error status shows the app's
  * network-error view instead, with "刷新" to try again. The sandbox keeps top navigation and
  * pop-ups away from the page; a page that navigated off the service anyway is opened in the
  * browser and the article restored.
@@ -31,6 +32,7 @@ export default function ArticleView({
   onPicture,
   onServicePage,
   keptHtml,
+  onSettled,
 }: ArticleViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const [loaded, setLoaded] = useState(false);
@@ -43,12 +45,19 @@ export default function ArticleView({
   const firstLoad = useRef(true);
   const src = withTextSize(uri, textPercent);
 
+  // Told once per attempt whether the article came up.
+  const settled = useRef(false);
+  const settle = (shown: boolean) => {
+    if (settled.current) return;
+    settled.current = true;
+    onSettled?.(shown);
+  };
+
   useAnswerEffect(
     () => probe(src),
     (result: ProbeResult) => {
-      firstLoad.current = true;
-      setLoaded(false);
-      setPhase(result === 'ok' ? 'shown' : 'failed');
+      if (result !== 'ok') settle(false);
+      setPhase((now) => (now === 'failed' ? now : result === 'ok' ? 'shown' : 'failed'));
     },
     [src, attempt],
   );
@@ -72,12 +81,18 @@ export default function ArticleView({
     if (at === null && first) {
       // The article's own load: unreadable although the service is this page's origin means the
       // browser put its error page there; a service on another origin is never readable.
-      if (originOf(globalThis.location?.href ?? '') === originOf(src)) setPhase('failed');
-      else setLoaded(true);
+      if (originOf(globalThis.location?.href ?? '') === originOf(src)) {
+        settle(false);
+        setPhase('failed');
+      } else {
+        settle(true);
+        setLoaded(true);
+      }
       return;
     }
     const kind = at === null ? 'external' : classifyAddress(at);
     if (at !== null && (kind === 'article' || at.split(/[?#]/)[0] === uri.split(/[?#]/)[0])) {
+      if (first) settle(true);
       setLoaded(true);
       return;
     }
@@ -105,6 +120,10 @@ export default function ArticleView({
     return (
       <NetworkErrorView
         onReload={() => {
+          // A new frame: its first load is the article again.
+          firstLoad.current = true;
+          settled.current = false;
+          setLoaded(false);
           setPhase('checking');
           setAttempt((n) => n + 1);
         }}
@@ -115,19 +134,25 @@ export default function ArticleView({
   // The frame is placed absolutely: sized by percent it would grow its column past the screen.
   return (
     <View style={styles.container}>
-      {phase === 'shown' ? (
-        <iframe
-          ref={frame}
-          key={`${src}#${attempt}`}
-          src={src}
-          title={title}
-          sandbox={IFRAME_SANDBOX}
-          referrerPolicy="no-referrer"
-          allow=""
-          onLoad={onLoad}
-          style={{ position: 'absolute', inset: 0, border: 0, width: '100%', height: '100%' }}
-        />
-      ) : null}
+      <iframe
+        ref={frame}
+        key={`${src}#${attempt}`}
+        src={src}
+        title={title}
+        sandbox={IFRAME_SANDBOX}
+        referrerPolicy="no-referrer"
+        allow=""
+        onLoad={onLoad}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          border: 0,
+          width: '100%',
+          height: '100%',
+          // Loading already, shown once the page is known to be there.
+          visibility: phase === 'shown' ? 'visible' : 'hidden',
+        }}
+      />
       {loaded ? null : (
         <View style={styles.spinner} pointerEvents="none">
           <ActivityIndicator color={colors.primary} />

@@ -36,6 +36,8 @@ import { chosenState } from '../components/chosenState';
 
 type Props = StackScreenProps<RootStackParamList, 'WebPage'>;
 
+const KEEP_AFTER_MS = 3000;
+
 export default function WebPage({ navigation, route }: Props) {
   const { bean, deleteItem } = route.params;
   const address = serviceAddress(bean.articleUrl);
@@ -66,8 +68,17 @@ export default function WebPage({ navigation, route }: Props) {
   // shown instead, marked as such.
   const [kept, setKept] = useState<KeptArticle | null>(null);
   const [keptHtml, setKeptHtml] = useState<string | null>(null);
+  // The copy is fetched once the article has come up (or failed to), so it does not compete with
+  // the page the user is waiting for; a page that neither loads nor fails is given 3 s.
+  const [settled, setSettled] = useState(false);
+  const onSettled = useCallback(() => setSettled(true), []);
   useEffect(() => {
-    if (!ours) return;
+    if (settled || !ours) return;
+    const timer = setTimeout(() => setSettled(true), KEEP_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [settled, ours]);
+  useEffect(() => {
+    if (!ours || !settled) return;
     let live = true;
     keepArticle(bean, address).then(async (fetched) => {
       if (fetched || !live) return;
@@ -79,7 +90,7 @@ export default function WebPage({ navigation, route }: Props) {
     };
     // The article is the route's: it does not change while the page is open.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [address, ours]);
+  }, [address, ours, settled]);
 
   const percent = textSize === null ? null : articleTextPercent(textSize);
   useEffect(() => {
@@ -203,6 +214,7 @@ export default function WebPage({ navigation, route }: Props) {
             onPicture={openPicture}
             onServicePage={openServicePage}
             keptHtml={keptHtml}
+            onSettled={onSettled}
           />
         ) : null}
       </View>

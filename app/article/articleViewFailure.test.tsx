@@ -34,6 +34,27 @@ describe('the browser twin asks for the page before showing it', () => {
     expect(screen.getByText('网络已走丢，努力寻找中')).toBeTruthy();
   });
 
+  test('the frame loads while the page is asked for, out of sight until the answer is good', async () => {
+    let answer: (r: Response) => void = () => undefined;
+    setTransport(() => new Promise<Response>((resolve) => (answer = resolve)));
+    const settled = jest.fn();
+    render(<ArticleViewWeb {...props} onSettled={settled} />);
+    await settle();
+    expect(frame()?.props.src).toBe(`${PAGE}?fontSize=100`);
+    expect(frame()?.props.style.visibility).toBe('hidden');
+    await act(async () => answer(new Response('', { status: 200 })));
+    expect(frame()?.props.style.visibility).toBe('visible');
+    expect(settled).not.toHaveBeenCalled();
+  });
+
+  test('a failed answer tells the page once that the article did not come up', async () => {
+    setTransport(status(503));
+    const settled = jest.fn();
+    render(<ArticleViewWeb {...props} onSettled={settled} />);
+    await settle();
+    expect(settled.mock.calls).toEqual([[false]]);
+  });
+
   test('"刷新" asks again and shows the page once it answers', async () => {
     const asked: string[] = [];
     let answer: typeof fetch = drop;

@@ -19,6 +19,8 @@ export interface ArticleViewProps {
    * the address itself from what was kept).
    */
   keptHtml?: string | null;
+  /** Once per load of the article: whether it came up (false: it could not be loaded). */
+  onSettled?: (shown: boolean) => void;
 }
 
 /** Scheme, host and port of an http(s) address, in lower case; '' for anything else. */
