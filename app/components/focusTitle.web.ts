@@ -8,8 +8,13 @@ function focusIsChosen(active: Element | null): boolean {
 }
 
 export const focusTitle: FocusTitle = (title) => {
-  if (!(title instanceof HTMLElement) || focusIsChosen(document.activeElement)) return;
-  // Reachable by script only: the title is not a stop of its own when tabbing.
-  if (!title.hasAttribute('tabindex')) title.setAttribute('tabindex', '-1');
-  title.focus({ preventScroll: true });
+  if (!(title instanceof HTMLElement)) return;
+  // After the screen's first frame: focusing lays the page out, which the opening need not wait
+  // for.
+  requestAnimationFrame(() => {
+    if (!title.isConnected || focusIsChosen(document.activeElement)) return;
+    // Reachable by script only: the title is not a stop of its own when tabbing.
+    if (!title.hasAttribute('tabindex')) title.setAttribute('tabindex', '-1');
+    title.focus({ preventScroll: true });
+  });
 };
