@@ -77,13 +77,28 @@ export interface TextSizeChoice {
 }
 
 /** The stored text step and its dialog: a choice is shown at once and saved. */
+// The size last read or chosen, so the article page can load its page in its first render
+// instead of one stored read later. Read once when this module loads (at start on phones; on the
+// web when the article screen is fetched ahead in idle time), and kept by every choice made here.
+let known: string | null = null;
+const remember = (step: string): string => {
+  known = step;
+  return step;
+};
+readTextSize().then(remember, () => undefined);
+
 export function useTextSizeChoice(): TextSizeChoice {
-  const [textSize, setTextSize] = useState<string | null>(null);
+  const [textSize, setTextSize] = useState<string | null>(known);
   const [visible, setVisible] = useState(false);
-  useAnswerEffect(() => readTextSize().catch(() => DEFAULT_TEXT_SIZE), setTextSize, []);
+  // Read again all the same: the stored size is what counts, should it have changed elsewhere.
+  useAnswerEffect(
+    () => readTextSize().catch(() => DEFAULT_TEXT_SIZE),
+    (step) => setTextSize(remember(step)),
+    [],
+  );
   const onChoose = (step: string) => {
     setVisible(false);
-    setTextSize(step);
+    setTextSize(remember(step));
     saveTextSize(step).catch(() => _showToast(MessageTable.NETWORK_DATA_ERROR));
   };
   const dialog =

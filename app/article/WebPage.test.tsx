@@ -249,3 +249,44 @@ describe('sharing an article', () => {
     }
   });
 });
+
+describe('the text size of the article page', () => {
+  const bean = {
+    articleUrl: '/article/news/3.html',
+    articleType: '1',
+    articleId: '3',
+    articleTitle: '文章三',
+    articleDate: '2024-05-01',
+    articlePic: '',
+  };
+  const source = () =>
+    screen.UNSAFE_queryByProps({ javaScriptEnabled: false })?.props.source as
+      { uri: string } | undefined;
+  const at = (percent: number) => ({
+    uri: `${Endpoints.API_NIGIX_ADDRESS}${bean.articleUrl}?fontSize=${percent}`,
+  });
+  beforeEach(() => AsyncStorage.clear());
+
+  test('once the size is known, the page loads in the first render, at the size stored', async () => {
+    await AsyncStorage.setItem('textSize', JSON.stringify('87.5'));
+    const first = renderInStack('WebPage', WebPage as never, { params: { bean } });
+    await waitFor(() => expect(source()).toEqual(at(112.5)));
+    first.unmount();
+
+    renderInStack('WebPage', WebPage as never, { params: { bean } });
+    // Before any stored read could have answered.
+    expect(source()).toEqual(at(112.5));
+    await act(async () => undefined);
+  });
+
+  test('a size stored elsewhere since is what the page settles on', async () => {
+    await AsyncStorage.setItem('textSize', JSON.stringify('100'));
+    const first = renderInStack('WebPage', WebPage as never, { params: { bean } });
+    await waitFor(() => expect(source()).toEqual(at(125)));
+    first.unmount();
+
+    await AsyncStorage.setItem('textSize', JSON.stringify('75'));
+    renderInStack('WebPage', WebPage as never, { params: { bean } });
+    await waitFor(() => expect(source()).toEqual(at(100)));
+  });
+});
