@@ -8,6 +8,9 @@ import { InertView } from './InertView';
 
 // One dark, centred pill for every toast: short texts over whatever screen is showing. The
 // screen reader hears it through `announce`, so the pill itself is not a live region too.
+// The browser's deferred host takes the library's show from here, so both come in one chunk.
+export { showToastNow } from '../service/toastCall';
+
 const config: ToastConfig = {
   info: ({ text1 }) => (
     <View style={styles.toast}>
