@@ -1,5 +1,4 @@
-import Toast from 'react-native-toast-message';
-
+import { deliverToast } from './deliverToast';
 import { encode as encodeBase64 } from './RequestSigner';
 
 /** The parsed answer, or false when the text is not JSON. */
@@ -22,7 +21,7 @@ export function checkEmptyString(value: unknown): string {
 }
 
 export function _showToast(text: string): void {
-  Toast.show({ type: 'info', text1: text, position: 'bottom', visibilityTime: 2000 });
+  deliverToast(text);
 }
 
 export function checkPermission(status: string): boolean {

@@ -11,8 +11,7 @@ import TaxSmellPage from '../taxNews/TaxSmellPage';
 import { MinePage, PolicyPage, prefetchScreens, ServicePage } from './deferredScreens';
 import { ifiPhoneX, scaleSize, setSpText } from '../ui/ScreenMetrics';
 import type { HomeTab, RootStackParamList } from './routeTypes';
-import UpdateDialog from './UpdateDialog';
-import { useUpdateCheck } from './useUpdateCheck';
+import UpdateOffer from './UpdateOffer';
 
 interface Tab {
   key: HomeTab;
@@ -66,7 +65,6 @@ export default function Home() {
   // A tab's screen is created when first chosen and then kept, with its lists and scroll place.
   const [opened, setOpened] = useState<string[]>([wanted]);
   const [shown, setShown] = useState(wanted);
-  const update = useUpdateCheck();
   usePageView('Home', '首页');
 
   // The tab is part of the address: a reload, a link or the browser's history shows the same
@@ -145,7 +143,7 @@ export default function Home() {
           );
         })}
       </View>
-      <UpdateDialog state={update.state} onUpdate={update.onUpdate} onLater={update.onLater} />
+      <UpdateOffer />
     </View>
   );
 }

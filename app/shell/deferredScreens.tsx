@@ -26,6 +26,7 @@ export { default as PictureBrowsePage } from '../taxNews/PictureBrowsePage';
 export { default as SearchPage } from '../taxNews/SearchPage';
 export { default as SingleWeb } from '../taxNews/SingleWeb';
 export { default as WebPage } from '../article/WebPage';
+export { default as GuidePage } from './GuidePage';
 export { default as CreditQueryDetail } from '../taxService/CreditQueryDetail';
 export { default as ExportRebate } from '../taxService/ExportRebate';
 export { default as OfficeDetail } from '../taxService/OfficeDetail';

@@ -163,6 +163,8 @@ export const TaxGuideItemDetailList = deferred(
 );
 export const TaxGuideItemList = deferred(() => import('../taxService/TaxGuideItemList'));
 export const TaxGuideList = deferred(() => import('../taxService/TaxGuideList'));
+// Shown once, to a first start; the others start on Home and never fetch it.
+export const GuidePage = deferred(() => import('./GuidePage'));
 
 // The other three tabs and the article page: the screens opened soonest after the first one.
 const mine = deferredScreen(() => import('../account/MinePage'));

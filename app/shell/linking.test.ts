@@ -103,6 +103,14 @@ describe('addresses', () => {
     expect(stackForPath('/news', loggedIn)).toEqual([{ name: 'Home', params: { tab: 'news' } }]);
   });
 
+  test.each(['', '/', '//', '/?from=share', '/#top', '?tab=mine'])(
+    'the bare address %p is the start screen, its query left aside',
+    (path) => {
+      expect(stackForPath(path, loggedIn)).toBeUndefined();
+      expect(stackForPath(path, loggedOut)).toBeUndefined();
+    },
+  );
+
   test('an address the app does not know opens the start screen', () => {
     expect(stackForPath('/no/such/screen', loggedIn)).toBeUndefined();
   });

@@ -240,6 +240,9 @@ export interface LinkContext {
 
 /** The stack an address opens, or undefined for the start screen (and for an unknown address). */
 export function stackForPath(path: string, context: LinkContext): StackRoute[] | undefined {
+  // The bare address (every first visit) is the start screen whatever its query: matching it
+  // against the whole table costs a slow phone tens of milliseconds before the first screen.
+  if (path.replace(/[?#].*$/s, '').replace(/\/+/g, '') === '') return undefined;
   const parsed = stateFromPath<RootStackParamList>(path, { screens: SCREENS });
   const found = parsed?.routes[parsed.routes.length - 1];
   const name = found?.name as RouteName | undefined;

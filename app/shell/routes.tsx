@@ -20,6 +20,7 @@ import {
   ExportRebate,
   FBImageView,
   Feedback,
+  GuidePage,
   ForgetPassword,
   ModifyMailbox,
   ModifyNickname,
@@ -42,7 +43,6 @@ import {
   TaxGuideList,
   WebPage,
 } from './deferredScreens';
-import GuidePage from './GuidePage';
 import Home from './Home';
 
 const Stack = createStackNavigator<RootStackParamList>();

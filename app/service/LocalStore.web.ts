@@ -1,0 +1,16 @@
+import { fromStoredText } from './storedValue';
+
+// In the browser the storage library is the page's localStorage under the same keys and texts;
+// used directly, the library stays out of the first screen's script and what earlier builds
+// stored reads back as it was. A storage that refuses (a private window) fails the promise.
+export const LocalStore = {
+  async get(key: string): Promise<unknown> {
+    return fromStoredText(globalThis.localStorage.getItem(key));
+  },
+  async save(key: string, value: unknown): Promise<void> {
+    globalThis.localStorage.setItem(key, JSON.stringify(value));
+  },
+  async remove(key: string): Promise<void> {
+    globalThis.localStorage.removeItem(key);
+  },
+};

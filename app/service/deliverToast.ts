@@ -1,0 +1,1 @@
+export { showToastNow as deliverToast } from './toastCall';
