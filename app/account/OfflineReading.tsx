@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import AppDialog from '../components/AppDialog';
@@ -25,6 +25,44 @@ type Props = StackScreenProps<RootStackParamList, 'OfflineReading'>;
 export const OFFLINE_READING = '离线阅读';
 
 const megabytes = (bytes: number): string => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+
+interface RowProps {
+  item: KeptArticle;
+  onOpen: (entry: KeptArticle) => void;
+  onRemove: (entry: KeptArticle) => void;
+}
+
+// Rows redraw only when their article does: a keystroke in the search field, or an answer that
+// keeps some of them, leaves the rows already drawn as they are.
+const KeptRow = memo(function KeptRow({ item, onOpen, onRemove }: RowProps) {
+  return (
+    <View style={styles.row}>
+      <Pressable
+        style={styles.rowMain}
+        onPress={() => onOpen(item)}
+        accessibilityRole="button"
+        accessibilityLabel={item.bean.articleTitle}
+      >
+        <Text style={styles.title} numberOfLines={2}>
+          {item.bean.articleTitle}
+        </Text>
+        <Text style={styles.meta}>
+          {`${item.collectedBy ? '已收藏 · ' : ''}保存于 ${keptTime(item.savedAt)} · ${megabytes(item.size)}`}
+        </Text>
+      </Pressable>
+      <Pressable
+        style={styles.remove}
+        onPress={() => onRemove(item)}
+        accessibilityRole="button"
+        accessibilityLabel={`删除 ${item.bean.articleTitle}`}
+      >
+        <Text style={styles.removeText}>删除</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+const keyOf = (entry: KeptArticle): string => entry.key;
 
 /** The articles kept on the phone: open them, search them, remove them, all without a network. */
 export default function OfflineReading({ navigation }: Props) {
@@ -60,22 +98,36 @@ export default function OfflineReading({ navigation }: Props) {
     }, [reload, runSearch]),
   );
 
+  // The query as it stands when a removal finishes, read without redrawing every row per keystroke.
+  const queryNow = useRef('');
   const onChange = (text: string) => {
+    queryNow.current = text;
     setQuery(text);
     runSearch(text);
   };
 
-  const open = (entry: KeptArticle) => {
-    RNBridgeModule.entryPage('WebPage', '离线阅读详情页');
-    navigation.navigate('WebPage', { bean: entry.bean });
-  };
+  const open = useCallback(
+    (entry: KeptArticle) => {
+      RNBridgeModule.entryPage('WebPage', '离线阅读详情页');
+      navigation.navigate('WebPage', { bean: entry.bean });
+    },
+    [navigation],
+  );
 
-  const remove = (entry: KeptArticle) => {
-    removeKept(entry.key).then(() => {
-      reload();
-      runSearch(query);
-    });
-  };
+  const remove = useCallback(
+    (entry: KeptArticle) => {
+      removeKept(entry.key).then(() => {
+        reload();
+        runSearch(queryNow.current);
+      });
+    },
+    [reload, runSearch],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: { item: KeptArticle }) => <KeptRow item={item} onOpen={open} onRemove={remove} />,
+    [open, remove],
+  );
 
   const clearAll = () => {
     setAskClear(false);
@@ -120,36 +172,16 @@ export default function OfflineReading({ navigation }: Props) {
       </View>
       <FlatList
         data={rows}
-        keyExtractor={(e) => e.key}
+        keyExtractor={keyOf}
         accessibilityLabel="离线文章列表"
         ListEmptyComponent={
           <Text style={styles.empty}>{found ? '没有找到相关的离线文章' : '暂无离线文章'}</Text>
         }
-        renderItem={({ item }) => (
-          <View style={styles.row}>
-            <Pressable
-              style={styles.rowMain}
-              onPress={() => open(item)}
-              accessibilityRole="button"
-              accessibilityLabel={item.bean.articleTitle}
-            >
-              <Text style={styles.title} numberOfLines={2}>
-                {item.bean.articleTitle}
-              </Text>
-              <Text style={styles.meta}>
-                {`${item.collectedBy ? '已收藏 · ' : ''}保存于 ${keptTime(item.savedAt)} · ${megabytes(item.size)}`}
-              </Text>
-            </Pressable>
-            <Pressable
-              style={styles.remove}
-              onPress={() => remove(item)}
-              accessibilityRole="button"
-              accessibilityLabel={`删除 ${item.bean.articleTitle}`}
-            >
-              <Text style={styles.removeText}>删除</Text>
-            </Pressable>
-          </View>
-        )}
+        renderItem={renderItem}
+        // A few screens of rows at a time: an answer replaces fewer drawn rows.
+        initialNumToRender={10}
+        maxToRenderPerBatch={10}
+        windowSize={5}
       />
       <AppDialog
         visible={askClear}
