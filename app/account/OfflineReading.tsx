@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import AppDialog from '../components/AppDialog';
@@ -137,6 +137,13 @@ export default function OfflineReading({ navigation }: Props) {
     });
   };
 
+  // The same element while the answer stands, so a keystroke leaves the list alone.
+  const searched = found !== null;
+  const empty = useMemo(
+    () => <Text style={styles.empty}>{searched ? '没有找到相关的离线文章' : '暂无离线文章'}</Text>,
+    [searched],
+  );
+
   const readBytes = all.filter((e) => e.collectedBy === null).reduce((s, e) => s + e.size, 0);
   const rows = found ?? all;
   const summary = `共 ${all.length} 篇 · 最近阅读占用 ${megabytes(readBytes)} / ${megabytes(KEEP_LIMIT_BYTES)}`;
@@ -174,13 +181,12 @@ export default function OfflineReading({ navigation }: Props) {
         data={rows}
         keyExtractor={keyOf}
         accessibilityLabel="离线文章列表"
-        ListEmptyComponent={
-          <Text style={styles.empty}>{found ? '没有找到相关的离线文章' : '暂无离线文章'}</Text>
-        }
+        ListEmptyComponent={empty}
         renderItem={renderItem}
-        // A few screens of rows at a time: an answer replaces fewer drawn rows.
-        initialNumToRender={10}
-        maxToRenderPerBatch={10}
+        // A screenful of rows first (about six fit), then a few screens around: an answer
+        // replaces fewer drawn rows.
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
         windowSize={5}
       />
       <AppDialog
