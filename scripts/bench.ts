@@ -5,9 +5,10 @@
 // 300-row export rebate list, the site's transfer on first load against its uncompressed size,
 // and reading offline: the first news row of a repeat start (rows kept, the service worker in
 // control) against the floor's first visit, and a search over 500 kept articles (the time from
-// the typed word to its answer on screen, and the bytes of the store's index). The pairs alternate (A B, B A, ...) so drift on a shared machine hits both alike; every
-// figure is a median. Both sides are timed at the same event: the awaited text is visible in
-// the viewport. Then the demo service's own throughput.
+// the typed word to its answer on screen, and the bytes of the store's index, against plain
+// limits). The pairs alternate (A B, B A, ...) so drift on a shared machine hits both alike;
+// every figure is a median. Both sides are timed at the same event: the awaited text is visible
+// in the viewport. Then the demo service's own throughput.
 //
 // BENCH_PAIRS (7, at least 7 for a figure to report); BENCH_SKIP_BUILD=1 reuses both dist/;
 // BENCH_ONLY=scroll, visit or offline measures the scrolling, the first visit or reading offline
@@ -433,7 +434,7 @@ async function offlineSearch(
       false,
       'input',
     );
-    // The answer is the store's own for the word, not a partial list.
+    // The first of the store's own answers for the word is on screen too.
     const shown = await list
       .getByRole('button', { name: fixture.found[0]!.bean.articleTitle, exact: true })
       .count();
