@@ -183,11 +183,11 @@ export default function OfflineReading({ navigation }: Props) {
         accessibilityLabel="离线文章列表"
         ListEmptyComponent={empty}
         renderItem={renderItem}
-        // A screenful of rows first (about six fit), then a few screens around: an answer
+        // A screenful of rows first (about six fit), then one screen either side: an answer
         // replaces fewer drawn rows.
         initialNumToRender={8}
         maxToRenderPerBatch={8}
-        windowSize={5}
+        windowSize={3}
       />
       <AppDialog
         visible={askClear}
