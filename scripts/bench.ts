@@ -2,13 +2,17 @@
 // plainest app on the same packages), at a phone viewport with 4x CPU throttling, printed in one
 // run as ratios: the first news row on a first visit, the first screen's JavaScript (gzip), the
 // first switch to each other tab, the first article opened, the long-task time of scrolling the
-// 300-row export rebate list, and the site's transfer on first load against its uncompressed
-// size. The pairs alternate (A B, B A, ...) so drift on a shared machine hits both alike; every
-// figure is a median. Both sides are timed at the same event: the awaited text is visible in
-// the viewport. Then the demo service's own throughput.
+// 300-row export rebate list, the site's transfer on first load against its uncompressed size,
+// and reading offline: the first news row of a repeat start (rows kept, the service worker in
+// control) against the floor's first visit, and a search over 500 kept articles (the time from
+// the typed word to its answer on screen, and the bytes of the store's index, against plain
+// limits). The pairs alternate (A B, B A, ...) so drift on a shared machine hits both alike;
+// every figure is a median. Both sides are timed at the same event: the awaited text is visible
+// in the viewport. Then the demo service's own throughput.
 //
 // BENCH_PAIRS (7, at least 7 for a figure to report); BENCH_SKIP_BUILD=1 reuses both dist/;
-// BENCH_ONLY=scroll or visit measures the scrolling or the first visit alone (for trying a cut);
+// BENCH_ONLY=scroll, visit or offline measures the scrolling, the first visit or reading offline
+// alone (for trying a cut);
 // BENCH_APP_DIST serves another build of the app (an earlier one, to compare);
 // BENCH_SKIP_SERVER=1 leaves out the service throughput.
 import Database from 'better-sqlite3';
@@ -26,6 +30,7 @@ import { signedBody } from '../server/testSigner';
 import { findChromium } from './chromiumPath';
 import { markScripts } from './compileHints';
 import { compressSite } from './compressSite';
+import { keptArticlesFixture, type KeptFixture } from './keptArticlesFixture';
 import { readSettings } from './settings';
 
 const root = join(__dirname, '..');
@@ -42,6 +47,7 @@ const SCROLL_STEP_MS = 250;
 // The bench's copy of the demo data: every export rebate name carries this, so one search
 // lists all 300 rows (the seeded names share no common text).
 const REBATE_MARK = '类';
+const KEPT_ARTICLES = 500;
 const APP_TABS = [
   { tab: '政策', shows: 'law' },
   { tab: '服务', shows: '办税指南' },
@@ -63,6 +69,15 @@ interface Visit {
   decodedBytes: number;
   tabMs: Record<string, number>;
   articleMs: number;
+  slowdown: number;
+}
+
+interface Offline {
+  /** The first news row of a start after a first visit (app), or of a first visit (floor). */
+  firstRowMs: number;
+  /** App only: the typed word to its answer on screen, and the store's index as stored. */
+  searchMs: number;
+  indexBytes: number;
   slowdown: number;
 }
 
@@ -141,12 +156,13 @@ async function texts(origin: string): Promise<Texts> {
 const INIT_SCRIPT = `
   localStorage.setItem('guideFlag', JSON.stringify('1'));
   (() => {
-    const bench = { longTasks: [], pressedAt: null, done: null, scripts: [] };
+    const bench = { longTasks: [], pressedAt: null, typedAt: null, done: null, scripts: [] };
     window.__bench = bench;
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) bench.longTasks.push([e.startTime, e.duration]);
     }).observe({ type: 'longtask' });
     addEventListener('pointerdown', () => { bench.pressedAt = performance.now(); }, true);
+    addEventListener('input', () => { bench.typedAt = performance.now(); }, true);
     const inView = (rect, frame) =>
       rect.width > 0 && rect.height > 0 &&
       rect.bottom > 0 && rect.right > 0 && rect.top < frame.height && rect.left < frame.width;
@@ -177,15 +193,17 @@ const INIT_SCRIPT = `
       }
       return false;
     }
-    bench.watch = (text, inFrame, fromPress) => {
+    // from: false (the navigation), true (the next press) or 'input' (the next typed text).
+    bench.watch = (text, inFrame, from) => {
       bench.done = null;
       bench.pressedAt = null;
+      bench.typedAt = null;
       const check = () => {
         if (shown(text, inFrame)) {
           const at = performance.now();
-          const from = fromPress ? bench.pressedAt : 0;
-          if (from !== null) {
-            bench.done = at - from;
+          const start = from === 'input' ? bench.typedAt : from ? bench.pressedAt : 0;
+          if (start !== null) {
+            bench.done = at - start;
             bench.scripts = performance.getEntriesByType('resource')
               .filter((e) => e.initiatorType === 'script' || /\\.js(\\?|$)/.test(e.name))
               .map((e) => e.name);
@@ -209,6 +227,16 @@ async function busyMs(page: Page): Promise<number> {
   return ms;
 }
 
+/** A throttled page of the phone, timing `firstText` from its navigation. */
+async function phonePage(context: BrowserContext, firstText: string): Promise<Page> {
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
+  await page.addInitScript(INIT_SCRIPT.replace('__FIRST__', JSON.stringify(firstText)));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return page;
+}
+
 async function newPhone(browser: Browser, firstText: string): Promise<[BrowserContext, Page]> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 667 },
@@ -216,12 +244,7 @@ async function newPhone(browser: Browser, firstText: string): Promise<[BrowserCo
     hasTouch: true,
     deviceScaleFactor: 2,
   });
-  const page = await context.newPage();
-  page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
-  await page.addInitScript(INIT_SCRIPT.replace('__FIRST__', JSON.stringify(firstText)));
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return [context, page];
+  return [context, await phonePage(context, firstText)];
 }
 
 async function awaited(page: Page, what = 'the first news row'): Promise<number> {
@@ -247,13 +270,16 @@ async function pressUntil(
   press: () => Promise<void>,
   text: string,
   inFrame: boolean,
+  from: true | 'input' = true,
 ): Promise<number> {
   await page.evaluate(
-    ([t, f]) =>
+    ([t, f, p]) =>
       (
-        window as unknown as { __bench: { watch: (t: string, f: boolean, p: boolean) => void } }
-      ).__bench.watch(t, f, true),
-    [text, inFrame] as const,
+        window as unknown as {
+          __bench: { watch: (t: string, f: boolean, p: boolean | 'input') => void };
+        }
+      ).__bench.watch(t, f, p),
+    [text, inFrame, from] as const,
   );
   await press();
   return awaited(page, `"${text}"`);
@@ -328,6 +354,98 @@ async function visit(
     const articleMs = await pressUntil(page, () => row.first().click(), t.news, true);
     const slowdown = (await busyMs(page)) / reference;
     return { firstRowMs, jsGzipBytes, transferBytes, decodedBytes, tabMs, articleMs, slowdown };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The first news row of a start in a browser that has been here: its rows kept, the worker in. */
+async function repeatStart(browser: Browser, url: string, t: Texts): Promise<number> {
+  const [context, first] = await newPhone(browser, t.news);
+  try {
+    await first.goto(url, { waitUntil: 'commit' });
+    await awaited(first);
+    await first.waitForFunction(
+      () =>
+        navigator.serviceWorker?.controller != null &&
+        Object.keys(localStorage).some((k) => k.startsWith('keptRows:')),
+      undefined,
+      { timeout: 60000, polling: 100 },
+    );
+    await first.waitForTimeout(1000);
+    await first.close();
+    const again = await phonePage(context, t.news);
+    await again.goto(url, { waitUntil: 'commit' });
+    return await awaited(again, 'the first news row of a repeat start');
+  } finally {
+    await context.close();
+  }
+}
+
+async function firstVisitRow(browser: Browser, url: string, t: Texts): Promise<number> {
+  const [context, page] = await newPhone(browser, t.news);
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    return await awaited(page);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The kept articles go into the local store before the app's scripts run (in the top page only),
+ * as the app's store wrote them in Node; then, offline, 离线阅读 is opened and the word typed.
+ */
+async function offlineSearch(
+  browser: Browser,
+  origin: string,
+  t: Texts,
+  fixture: KeptFixture,
+  reference: number,
+): Promise<Pick<Offline, 'searchMs' | 'indexBytes' | 'slowdown'>> {
+  const [context, page] = await newPhone(browser, t.news);
+  try {
+    await context.addInitScript(
+      `if (window.top === window) for (const [k, v] of Object.entries(${JSON.stringify(fixture.stored)})) localStorage.setItem(k, v);`,
+    );
+    await page.goto(origin + '/', { waitUntil: 'commit' });
+    await awaited(page);
+    await page.waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, {
+      timeout: 60000,
+      polling: 100,
+    });
+    await context.setOffline(true);
+    await page.reload({ waitUntil: 'commit' });
+    await page.getByRole('tab', { name: '我的', exact: true }).click();
+    await page.getByRole('button', { name: '离线阅读', exact: true }).click();
+    const list = page.getByLabel('离线文章列表', { exact: true });
+    await page.getByText(`共 ${fixture.kept.length} 篇`, { exact: false }).waitFor();
+    await list
+      .getByRole('button', { name: rowNamed(fixture.kept[0]!.bean.articleTitle) })
+      .waitFor();
+    await page.waitForTimeout(1000);
+    const field = page.getByLabel('搜索离线文章', { exact: true });
+    await field.focus();
+    // A Chinese input method hands over the word at once.
+    const searchMs = await pressUntil(
+      page,
+      () => page.keyboard.insertText(fixture.word),
+      fixture.shows,
+      false,
+      'input',
+    );
+    // The first of the store's own answers for the word is on screen too.
+    const shown = await list
+      .getByRole('button', { name: rowNamed(fixture.found[0]!.bean.articleTitle) })
+      .count();
+    if (shown === 0)
+      throw new Error(`the search for ${fixture.word} did not show its first answer`);
+    const indexBytes = await page.evaluate(
+      // The browser's local store holds texts as UTF-16.
+      () => (localStorage.getItem('keptArticles') ?? '').length * 2,
+    );
+    const slowdown = (await busyMs(page)) / reference;
+    return { searchMs, indexBytes, slowdown };
   } finally {
     await context.close();
   }
@@ -427,16 +545,41 @@ async function main(): Promise<void> {
 
     const visits: Record<Side, Visit[]> = { app: [], floor: [] };
     const scrolls: Record<Side, Scroll[]> = { app: [], floor: [] };
-    const scrollOnly = process.env.BENCH_ONLY === 'scroll';
-    const visitOnly = process.env.BENCH_ONLY === 'visit';
+    const offline: Record<Side, Offline[]> = { app: [], floor: [] };
+    const only = process.env.BENCH_ONLY;
+    const scrollOnly = only === 'scroll';
+    const visitOnly = only === 'visit';
+    const offlineOnly = only === 'offline';
+    const doVisits = only === undefined || visitOnly;
+    const doScrolls = only === undefined || scrollOnly;
+    const doOffline = only === undefined || offlineOnly;
+    if (only !== undefined && !scrollOnly && !visitOnly && !offlineOnly)
+      throw new Error(`BENCH_ONLY is visit, scroll or offline, not ${only}`);
+    const fixture = doOffline
+      ? await keptArticlesFixture(appServer.url, appData, KEPT_ARTICLES)
+      : null;
+    const offlineSample = async (side: Side): Promise<Offline> => {
+      const url = origins[side] + '/';
+      if (side === 'floor')
+        return {
+          firstRowMs: await firstVisitRow(browser, url, t),
+          searchMs: 0,
+          indexBytes: 0,
+          slowdown: NaN,
+        };
+      const firstRowMs = await repeatStart(browser, url, t);
+      return { firstRowMs, ...(await offlineSearch(browser, origins.app, t, fixture!, reference)) };
+    };
     const sample = async (side: Side) => {
-      if (!scrollOnly)
+      if (doVisits)
         visits[side].push(await visit(browser, side, origins[side] + '/', t, reference));
-      if (!visitOnly) scrolls[side].push(await scroll(browser, side, origins[side], t));
+      if (doScrolls) scrolls[side].push(await scroll(browser, side, origins[side], t));
+      if (doOffline) offline[side].push(await offlineSample(side));
     };
     // One warm-up each (the machine's caches, the service's first queries), not counted.
     for (const side of ['app', 'floor'] as const) {
-      if (!scrollOnly) await visit(browser, side, origins[side] + '/', t, reference);
+      if (doVisits) await visit(browser, side, origins[side] + '/', t, reference);
+      else if (offlineOnly) await offlineSample(side);
     }
     for (let i = 0; i < PAIRS; i++) {
       const order: Side[] = i % 2 === 0 ? ['app', 'floor'] : ['floor', 'app'];
@@ -452,7 +595,7 @@ async function main(): Promise<void> {
       );
       return;
     }
-    const slowdowns = [...visits.app, ...visits.floor].map((v) => v.slowdown);
+    const slowdowns = [...visits.app, ...visits.floor, ...offline.app].map((v) => v.slowdown);
     if (median(slowdowns) < LEAST_SLOWDOWN) {
       throw new Error(
         `the CPU throttle did not take: work ran ${median(slowdowns).toFixed(1)}x slower, not ${CPU_SLOWDOWN}x`,
@@ -460,7 +603,8 @@ async function main(): Promise<void> {
     }
     const of = (side: Side, pick: (v: Visit) => number) => median(visits[side].map(pick));
     const floorTab = of('floor', (v) => v.tabMs['政策']!);
-    type Row = [string, number, number, number, string, boolean];
+    // A figure against the floor has its floor and ratio; one against a plain limit has neither.
+    type Row = [string, number, number | null, number | null, string, boolean];
     const rows: Row[] = [];
     const add = (name: string, app: number, floor: number, target: number, unit = 1) => {
       rows.push([
@@ -472,56 +616,85 @@ async function main(): Promise<void> {
         app / floor <= target,
       ]);
     };
-    add(
-      'first news row, first visit (ms)',
-      of('app', (v) => v.firstRowMs),
-      of('floor', (v) => v.firstRowMs),
-      1.25,
-    );
-    add(
-      'first-screen JS, gzip (KB)',
-      of('app', (v) => v.jsGzipBytes),
-      of('floor', (v) => v.jsGzipBytes),
-      1.1,
-      1024,
-    );
-    for (const { tab } of APP_TABS) {
+    if (doVisits) {
       add(
-        `first switch to ${tab} (ms; floor: its 政策)`,
-        of('app', (v) => v.tabMs[tab]!),
-        floorTab,
+        'first news row, first visit (ms)',
+        of('app', (v) => v.firstRowMs),
+        of('floor', (v) => v.firstRowMs),
+        1.25,
+      );
+      add(
+        'first-screen JS, gzip (KB)',
+        of('app', (v) => v.jsGzipBytes),
+        of('floor', (v) => v.jsGzipBytes),
+        1.1,
+        1024,
+      );
+      for (const { tab } of APP_TABS) {
+        add(
+          `first switch to ${tab} (ms; floor: its 政策)`,
+          of('app', (v) => v.tabMs[tab]!),
+          floorTab,
+          1.5,
+        );
+      }
+      add(
+        'first article opened (ms)',
+        of('app', (v) => v.articleMs),
+        of('floor', (v) => v.articleMs),
         1.5,
       );
+      const transfer = of('app', (v) => v.transferBytes);
+      const decoded = of('app', (v) => v.decodedBytes);
+      rows.push([
+        'site transfer, first load (KB; against uncompressed)',
+        transfer / 1024,
+        decoded / 1024,
+        transfer / decoded,
+        '≤ 0.3',
+        transfer / decoded <= 0.3,
+      ]);
     }
-    add(
-      'first article opened (ms)',
-      of('app', (v) => v.articleMs),
-      of('floor', (v) => v.articleMs),
-      1.5,
-    );
-    if (!visitOnly) {
+    if (doScrolls) {
       const longApp = median(scrolls.app.map((s) => s.longTaskMs));
       const longFloor = median(scrolls.floor.map((s) => s.longTaskMs));
       add('long tasks scrolling 300 rows (ms)', longApp, longFloor, 1.5);
     }
-    const transfer = of('app', (v) => v.transferBytes);
-    const decoded = of('app', (v) => v.decodedBytes);
-    rows.push([
-      'site transfer, first load (KB; against uncompressed)',
-      transfer / 1024,
-      decoded / 1024,
-      transfer / decoded,
-      '≤ 0.3',
-      transfer / decoded <= 0.3,
-    ]);
-
+    if (doOffline) {
+      const ofOffline = (side: Side, pick: (v: Offline) => number) =>
+        median(offline[side].map(pick));
+      add(
+        'first news row, repeat start with kept rows (ms; floor: first visit)',
+        ofOffline('app', (v) => v.firstRowMs),
+        ofOffline('floor', (v) => v.firstRowMs),
+        0.6,
+      );
+      const searchMs = ofOffline('app', (v) => v.searchMs);
+      rows.push([
+        `offline search, ${KEPT_ARTICLES} kept articles (ms to the answer)`,
+        searchMs,
+        null,
+        null,
+        '≤ 100 ms',
+        searchMs <= 100,
+      ]);
+      const indexBytes = ofOffline('app', (v) => v.indexBytes);
+      rows.push([
+        `kept articles' index as stored (bytes)`,
+        indexBytes,
+        null,
+        null,
+        '< 2 MB',
+        indexBytes < 2 * 1024 * 1024,
+      ]);
+    }
     const table = [
       ['measure', 'app', 'floor', 'ratio', 'target', ''],
       ...rows.map(([name, a, f, ratio, target, ok]) => [
         name,
         a.toFixed(a < 100 ? 1 : 0),
-        f.toFixed(f < 100 ? 1 : 0),
-        Number.isFinite(ratio) ? ratio.toFixed(2) : '∞',
+        f === null ? '—' : f.toFixed(f < 100 ? 1 : 0),
+        ratio === null ? '—' : Number.isFinite(ratio) ? ratio.toFixed(2) : '∞',
         target,
         ok ? 'holds' : 'misses',
       ]),
@@ -533,6 +706,13 @@ async function main(): Promise<void> {
     for (const r of table) console.log(r.map((cell, c) => cell.padEnd(widths[c]!)).join('  '));
     const list = (values: number[]) => values.map((v) => v.toFixed(0)).join(' ');
     for (const side of ['app', 'floor'] as const) {
+      if (doOffline)
+        console.log(
+          side === 'app'
+            ? `app offline runs: repeat start ${list(offline.app.map((v) => v.firstRowMs))}; search ${list(offline.app.map((v) => v.searchMs))} ms (${fixture!.word}: ${fixture!.found.length} of ${KEPT_ARTICLES})`
+            : `floor offline runs: first row ${list(offline.floor.map((v) => v.firstRowMs))}`,
+        );
+      if (offlineOnly) continue;
       console.log(
         `${side} runs: first row ${list(visits[side].map((v) => v.firstRowMs))}; article ${list(visits[side].map((v) => v.articleMs))}; long tasks ${list(scrolls[side].map((s) => s.longTaskMs))} (${list(scrolls[side].map((s) => s.longTasks))} tasks, ${list(scrolls[side].map((s) => s.rowsShown))} rows reached)`,
       );

@@ -100,6 +100,24 @@ describe('OfflineReading', () => {
     expect(screen.getByText('暂无离线文章')).toBeTruthy();
     expect(await listKept()).toEqual([]);
   });
+
+  it('after removing a found article, still shows only what the typed word finds', async () => {
+    await keep('1', '发票新规', '电子发票');
+    await keep('2', '个税扣除', '专项附加扣除');
+    await keep('3', '发票查验', '电子发票查验');
+    renderInStack('OfflineReading', OfflineReading as never);
+    await screen.findByText('个税扣除');
+    await type('电子');
+    expect(screen.queryByText('个税扣除')).toBeNull();
+    fireEvent.press(screen.getByLabelText('删除 发票新规'));
+    await settle();
+    await settle();
+    expect(screen.queryByText('发票新规')).toBeNull();
+    expect(screen.getByText('发票查验')).toBeTruthy();
+    // The search ran again with the word typed, not with the field as it was when drawn first.
+    expect(screen.queryByText('个税扣除')).toBeNull();
+    expect(screen.getByText(/^共 2 篇/)).toBeTruthy();
+  });
 });
 
 describe('the article page and the kept copy', () => {

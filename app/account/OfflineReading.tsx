@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import AppDialog from '../components/AppDialog';
@@ -26,6 +26,43 @@ type Props = StackScreenProps<RootStackParamList, 'OfflineReading'>;
 export const OFFLINE_READING = '离线阅读';
 
 const megabytes = (bytes: number): string => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+
+interface RowProps {
+  item: KeptArticle;
+  onOpen: (entry: KeptArticle) => void;
+  onRemove: (entry: KeptArticle) => void;
+}
+
+// Rows redraw only when their article does: a keystroke in the search field, or an answer that
+// keeps some of them, leaves the rows already drawn as they are.
+const KeptRow = memo(function KeptRow({ item, onOpen, onRemove }: RowProps) {
+  const meta = `${item.collectedBy ? '已收藏 · ' : ''}保存于 ${keptTime(item.savedAt)} · ${megabytes(item.size)}`;
+  return (
+    <View style={styles.row}>
+      <Pressable
+        style={styles.rowMain}
+        onPress={() => onOpen(item)}
+        accessibilityRole="button"
+        accessibilityLabel={rowLabel(item.bean.articleTitle, meta)}
+      >
+        <Text style={styles.title} numberOfLines={2}>
+          {item.bean.articleTitle}
+        </Text>
+        <Text style={styles.meta}>{meta}</Text>
+      </Pressable>
+      <Pressable
+        style={styles.remove}
+        onPress={() => onRemove(item)}
+        accessibilityRole="button"
+        accessibilityLabel={`删除 ${item.bean.articleTitle}`}
+      >
+        <Text style={styles.removeText}>删除</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+const keyOf = (entry: KeptArticle): string => entry.key;
 
 /** The articles kept on the phone: open them, search them, remove them, all without a network. */
 export default function OfflineReading({ navigation }: Props) {
@@ -61,22 +98,36 @@ export default function OfflineReading({ navigation }: Props) {
     }, [reload, runSearch]),
   );
 
+  // The query as it stands when a removal finishes, read without redrawing every row per keystroke.
+  const queryNow = useRef('');
   const onChange = (text: string) => {
+    queryNow.current = text;
     setQuery(text);
     runSearch(text);
   };
 
-  const open = (entry: KeptArticle) => {
-    RNBridgeModule.entryPage('WebPage', '离线阅读详情页');
-    navigation.navigate('WebPage', { bean: entry.bean });
-  };
+  const open = useCallback(
+    (entry: KeptArticle) => {
+      RNBridgeModule.entryPage('WebPage', '离线阅读详情页');
+      navigation.navigate('WebPage', { bean: entry.bean });
+    },
+    [navigation],
+  );
 
-  const remove = (entry: KeptArticle) => {
-    removeKept(entry.key).then(() => {
-      reload();
-      runSearch(query);
-    });
-  };
+  const remove = useCallback(
+    (entry: KeptArticle) => {
+      removeKept(entry.key).then(() => {
+        reload();
+        runSearch(queryNow.current);
+      });
+    },
+    [reload, runSearch],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: { item: KeptArticle }) => <KeptRow item={item} onOpen={open} onRemove={remove} />,
+    [open, remove],
+  );
 
   const clearAll = () => {
     setAskClear(false);
@@ -85,6 +136,13 @@ export default function OfflineReading({ navigation }: Props) {
       runSearch(query);
     });
   };
+
+  // The same element while the answer stands, so a keystroke leaves the list alone.
+  const searched = found !== null;
+  const empty = useMemo(
+    () => <Text style={styles.empty}>{searched ? '没有找到相关的离线文章' : '暂无离线文章'}</Text>,
+    [searched],
+  );
 
   const readBytes = all.filter((e) => e.collectedBy === null).reduce((s, e) => s + e.size, 0);
   const rows = found ?? all;
@@ -121,37 +179,15 @@ export default function OfflineReading({ navigation }: Props) {
       </View>
       <FlatList
         data={rows}
-        keyExtractor={(e) => e.key}
+        keyExtractor={keyOf}
         accessibilityLabel="离线文章列表"
-        ListEmptyComponent={
-          <Text style={styles.empty}>{found ? '没有找到相关的离线文章' : '暂无离线文章'}</Text>
-        }
-        renderItem={({ item }) => {
-          const meta = `${item.collectedBy ? '已收藏 · ' : ''}保存于 ${keptTime(item.savedAt)} · ${megabytes(item.size)}`;
-          return (
-            <View style={styles.row}>
-              <Pressable
-                style={styles.rowMain}
-                onPress={() => open(item)}
-                accessibilityRole="button"
-                accessibilityLabel={rowLabel(item.bean.articleTitle, meta)}
-              >
-                <Text style={styles.title} numberOfLines={2}>
-                  {item.bean.articleTitle}
-                </Text>
-                <Text style={styles.meta}>{meta}</Text>
-              </Pressable>
-              <Pressable
-                style={styles.remove}
-                onPress={() => remove(item)}
-                accessibilityRole="button"
-                accessibilityLabel={`删除 ${item.bean.articleTitle}`}
-              >
-                <Text style={styles.removeText}>删除</Text>
-              </Pressable>
-            </View>
-          );
-        }}
+        ListEmptyComponent={empty}
+        renderItem={renderItem}
+        // A screenful of rows first (about six fit), then one screen either side: an answer
+        // replaces fewer drawn rows.
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        windowSize={3}
       />
       <AppDialog
         visible={askClear}

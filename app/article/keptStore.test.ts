@@ -146,6 +146,59 @@ describe('kept articles', () => {
     configureKeptStore({ files: mem.api });
     expect(await listKept()).toEqual([]);
   });
+
+  test('every field comes back the same after a restart, and the shared origin is stored once', async () => {
+    const pics = [`${ORIGIN}/Drevanko/upload/news/a.png`, `${ORIGIN}/Drevanko/upload/news/b.png`];
+    for (const p of pics) mem.served.set(p, 'PNG');
+    await keep('1', page('增值税发票', pics), { by: 'u1', title: '发票 公告' });
+    await keep('2', page('个人所得税'));
+    const before = await listKept();
+    expect(before[1]!.pictures).toEqual(pics);
+
+    configureKeptStore({ files: mem.api });
+    expect(await listKept()).toEqual(before);
+    expect((await searchKept('公告')).map((e) => e.bean.articleId)).toEqual(['1']);
+
+    const stored = (await AsyncStorage.getItem('keptArticles'))!;
+    expect(JSON.parse(stored)).toHaveLength(2);
+    // Once per entry: its page's origin, not again for the page and each picture.
+    expect(stored.split(ORIGIN).length - 1).toBe(2);
+    expect(stored).not.toContain('"articleTitle"');
+  });
+
+  test('texts and addresses that do not fit the short form come back whole', async () => {
+    const odd = {
+      key: '1:9',
+      bean: { ...bean('9', '标题'), articleUrl: 'https://other.example/a.html' },
+      url: 'https://other.example/a.html',
+      pictures: ['/upload/x.png', `${ORIGIN}/Drevanko/upload/y.png`],
+      size: 10,
+      savedAt: clock,
+      readAt: clock,
+      collectedBy: null,
+      // Not beginning with its title.
+      text: '\u0000正文 标题',
+    };
+    // As an earlier build stored it, with its fields named.
+    await AsyncStorage.setItem('keptArticles', JSON.stringify([odd]));
+    configureKeptStore({ files: mem.api, clock: () => clock });
+    expect(await listKept()).toEqual([odd]);
+    // Written again in the short form (a read marks it), it reads back the same.
+    await openKept(odd.bean);
+    configureKeptStore({ files: mem.api, clock: () => clock });
+    expect(await listKept()).toEqual([odd]);
+    expect(JSON.parse((await AsyncStorage.getItem('keptArticles'))!)[0]).toBeInstanceOf(Array);
+  });
+
+  test('a stored entry with a field of the wrong kind is left out', async () => {
+    await keep('1', page('一'));
+    await keep('2', page('二'));
+    const rows = JSON.parse((await AsyncStorage.getItem('keptArticles'))!) as unknown[][];
+    rows[0]![3] = 7;
+    await AsyncStorage.setItem('keptArticles', JSON.stringify(rows));
+    configureKeptStore({ files: mem.api, clock: () => clock });
+    expect((await listKept()).map((e) => e.bean.articleId)).toEqual(['1']);
+  });
 });
 
 describe('search by character pairs', () => {

@@ -2,6 +2,7 @@ import { EventBus } from '../service/EventBus';
 import { LocalStore } from '../service/LocalStore';
 import type { ArticleBean } from './article';
 import { classifyAddress, resolveAddress } from './articleLinks';
+import { originOf } from './articleViewTypes';
 import { keptFiles } from './keptFiles';
 import type { KeptFiles } from './keptFilesTypes';
 import { PairIndex } from './pairIndex';
@@ -65,8 +66,99 @@ function serial<T>(work: () => Promise<T>): Promise<T> {
 }
 
 const isText = (v: unknown): v is string => typeof v === 'string';
+const num = (x: unknown): number => (typeof x === 'number' && Number.isFinite(x) ? x : 0);
+
+/**
+ * An entry as stored: its fields in a fixed order without their names, its addresses without
+ * the origin they share with its page, and its text without the title it begins with (a title
+ * and the text of up to 500 articles must fit the local store in about 2 MB). The key is the
+ * bean's own.
+ */
+type StoredEntry = [
+  origin: string,
+  articleUrl: string,
+  articleType: string,
+  articleId: string,
+  articleTitle: string,
+  articleDate: string,
+  articlePic: string,
+  url: string,
+  pictures: string[],
+  size: number,
+  savedAt: number,
+  readAt: number,
+  collectedBy: string | null,
+  body: string,
+];
+
+function storedEntry(e: KeptArticle): StoredEntry {
+  const origin = e.url.slice(0, originOf(e.url).length);
+  // A whole address that begins like a short one is marked as whole.
+  const short = (address: string): string =>
+    origin !== '' && address.startsWith(`${origin}/`)
+      ? address.slice(origin.length)
+      : address.startsWith('/')
+        ? `\u0000${address}`
+        : address;
+  const { articleUrl, articleType, articleId, articleTitle, articleDate, articlePic } = e.bean;
+  const head = `${articleTitle} `;
+  return [
+    origin,
+    articleUrl,
+    articleType,
+    articleId,
+    articleTitle,
+    articleDate,
+    articlePic,
+    short(e.url),
+    e.pictures.map(short),
+    e.size,
+    e.savedAt,
+    e.readAt,
+    e.collectedBy,
+    // Every kept text begins with its title; one that does not is stored whole, marked by a
+    // leading NUL that no page text holds.
+    e.text.startsWith(head) && e.text[head.length] !== '\u0000'
+      ? e.text.slice(head.length)
+      : `\u0000${e.text}`,
+  ];
+}
+
+function parseStored(r: unknown[]): KeptArticle | null {
+  const [origin, articleUrl, articleType, articleId, articleTitle, articleDate, articlePic] = r;
+  const [url, pictures, size, savedAt, readAt, collectedBy, body] = r.slice(7);
+  const texts = [origin, articleUrl, articleType, articleId, articleTitle, articleDate, articlePic];
+  if (!texts.every(isText) || !isText(url) || !isText(body)) return null;
+  const bean: ArticleBean = {
+    articleUrl: articleUrl as string,
+    articleType: articleType as string,
+    articleId: articleId as string,
+    articleTitle: articleTitle as string,
+    articleDate: articleDate as string,
+    articlePic: articlePic as string,
+  };
+  const full = (address: string): string =>
+    address.startsWith('/')
+      ? `${origin as string}${address}`
+      : address.startsWith('\u0000')
+        ? address.slice(1)
+        : address;
+  return {
+    key: keyOfBean(bean),
+    bean,
+    url: full(url),
+    pictures: Array.isArray(pictures) ? pictures.filter(isText).map(full) : [],
+    size: num(size),
+    savedAt: num(savedAt),
+    readAt: num(readAt),
+    collectedBy: isText(collectedBy) ? collectedBy : null,
+    text: body.startsWith('\u0000') ? body.slice(1) : `${bean.articleTitle} ${body}`,
+  };
+}
 
 function parseEntry(v: unknown): KeptArticle | null {
+  if (Array.isArray(v)) return parseStored(v);
+  // An entry with its fields named, as earlier builds stored them.
   if (typeof v !== 'object' || v === null) return null;
   const r = v as Record<string, unknown>;
   const b = r.bean as Record<string, unknown> | undefined;
@@ -80,7 +172,6 @@ function parseEntry(v: unknown): KeptArticle | null {
     articleDate: isText(b.articleDate) ? b.articleDate : '',
     articlePic: isText(b.articlePic) ? b.articlePic : '',
   };
-  const num = (x: unknown): number => (typeof x === 'number' && Number.isFinite(x) ? x : 0);
   return {
     key: r.key,
     bean,
@@ -114,7 +205,7 @@ async function load(): Promise<KeptArticle[]> {
 }
 
 async function persist(): Promise<void> {
-  await LocalStore.save(INDEX_KEY, entries ?? []);
+  await LocalStore.save(INDEX_KEY, (entries ?? []).map(storedEntry));
 }
 
 async function dropEntry(entry: KeptArticle): Promise<void> {
