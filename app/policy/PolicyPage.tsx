@@ -97,6 +97,8 @@ export default function PolicyPage() {
     else _showToast(failureToast(answer));
   }, []);
 
+  // The pager is drawn once the start-up requests are on their way: they do not wait behind it.
+  const [pagerShown, setPagerShown] = useState(false);
   // The classifications and both lists load together once the network is known to be there.
   const {
     netConnected,
@@ -107,6 +109,7 @@ export default function PolicyPage() {
     loadLabels();
     resetLaws();
     resetExplains();
+    setPagerShown(true);
   });
 
   const turnPlus = (open: boolean) => {
@@ -157,7 +160,10 @@ export default function PolicyPage() {
   const explainRows = shownRows(explains, keptExplains.kept);
   const keptShown = pageIndex === 0 ? lawRows.savedAt : explainRows.savedAt;
 
-  const rotate = plusTurn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '45deg'] });
+  // Made once: an interpolation over texts parses its range each time it is made.
+  const [rotate] = useState(() =>
+    plusTurn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '45deg'] }),
+  );
 
   const lawsPage = (
     <View style={styles.page}>
@@ -269,15 +275,17 @@ export default function PolicyPage() {
     <View style={styles.container}>
       <TabNavigationBar title="税务政策" onSearch={() => navigation.navigate('PolicySearchPage')} />
       {netConnected && keptShown > 0 ? <KeptMark savedAt={keptShown} /> : null}
-      {netConnected ? (
+      {!netConnected ? (
+        <NetworkErrorView onReload={startUp} />
+      ) : !pagerShown ? (
+        <View style={styles.page} />
+      ) : (
         <TwoTabPager
           tabs={TABS}
           index={pageIndex}
           onIndexChange={setPageIndex}
           renderScene={(key) => (key === 'laws' ? lawsPage : explainsPage)}
         />
-      ) : (
-        <NetworkErrorView onReload={startUp} />
       )}
       <LoadingView isShow={isLoading && keptShown === 0} />
     </View>
