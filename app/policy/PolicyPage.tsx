@@ -69,20 +69,27 @@ export default function PolicyPage() {
       ),
     onAnswer: (outcome, page) => {
       setIsLoading(false);
+      afterNextFrame(explainsGate.open);
       // Only the first classification's page 1 is what the tab opens on.
       if (outcome.kind === 'rows' && page === 1 && lawType.current === '0') {
         keptLaws.keep(outcome.rows, outcome.heights);
       }
     },
   });
+  // The tab opens on the laws: the interpretations, asked at the same time, are measured and
+  // drawn once the laws' first answer is on screen (or their own tab is chosen), so the two
+  // lists do not share the frames that bring the first law rows.
+  const [explainsGate] = useState(gate);
   const explains = usePagedList<Explain>({
     fetchPage: fetchExplainPage,
     rules: { refusal: 'quiet', emptyPage: 'keep' },
-    measure: (rows) =>
-      rowHeights(
+    measure: async (rows) => {
+      await explainsGate.opened;
+      return rowHeights(
         rows.map((r) => r.explain_title),
         EXPLAIN_SEPARATOR,
-      ),
+      );
+    },
     onAnswer: (outcome, page) => {
       setIsLoading(false);
       if (outcome.kind === 'rows' && page === 1) keptExplains.keep(outcome.rows, outcome.heights);
@@ -283,13 +290,30 @@ export default function PolicyPage() {
         <TwoTabPager
           tabs={TABS}
           index={pageIndex}
-          onIndexChange={setPageIndex}
+          onIndexChange={(index) => {
+            if (index === 1) explainsGate.open();
+            setPageIndex(index);
+          }}
           renderScene={(key) => (key === 'laws' ? lawsPage : explainsPage)}
         />
       )}
       <LoadingView isShow={isLoading && keptShown === 0} />
     </View>
   );
+}
+
+/** A promise that waits until `open` is called (any number of times). */
+function gate(): { opened: Promise<void>; open: () => void } {
+  let open = () => undefined as void;
+  const opened = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  return { opened, open };
+}
+
+/** Runs `run` after the frame now being made is drawn. */
+function afterNextFrame(run: () => void): void {
+  requestAnimationFrame(() => setTimeout(run, 0));
 }
 
 const isLaw = hasTextFields<Law>('law_id', 'law_title', 'law_url', 'law_type', 'law_date');
