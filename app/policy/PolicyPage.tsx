@@ -167,11 +167,6 @@ export default function PolicyPage() {
   const explainRows = shownRows(explains, keptExplains.kept);
   const keptShown = pageIndex === 0 ? lawRows.savedAt : explainRows.savedAt;
 
-  // Made once: an interpolation over texts parses its range each time it is made.
-  const [rotate] = useState(() =>
-    plusTurn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '45deg'] }),
-  );
-
   const lawsPage = (
     <View style={styles.page}>
       <View style={styles.strip}>
@@ -204,10 +199,7 @@ export default function PolicyPage() {
           accessibilityLabel={showLabelDialog ? '收起分类' : '全部分类'}
           aria-expanded={showLabelDialog}
         >
-          <Animated.Image
-            source={require('../img/policy/plus.png')}
-            style={[styles.plusIcon, { transform: [{ rotate }] }]}
-          />
+          <PlusIcon turn={plusTurn} />
         </Pressable>
       </View>
       <View style={styles.page}>
@@ -299,6 +291,20 @@ export default function PolicyPage() {
       )}
       <LoadingView isShow={isLoading && keptShown === 0} />
     </View>
+  );
+}
+
+/** The plus, turned 45° while the panel is open. */
+function PlusIcon({ turn }: { turn: Animated.Value }) {
+  // Made once, with the strip: an interpolation over texts parses its range when it is made.
+  const [rotate] = useState(() =>
+    turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '45deg'] }),
+  );
+  return (
+    <Animated.Image
+      source={require('../img/policy/plus.png')}
+      style={[styles.plusIcon, { transform: [{ rotate }] }]}
+    />
   );
 }
 
