@@ -1,7 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { heightNow } from './layoutNow';
 import { measureTextHeights, TextMeasureHost, type TextBox } from './measureText';
+
+jest.mock('./layoutNow', () => ({ heightNow: jest.fn(() => undefined) }));
+const readNow = heightNow as jest.MockedFunction<typeof heightNow>;
 
 const box: TextBox = { fontFamily: 'PingFangSC-Medium', fontSize: 17, lineHeight: 24, width: 345 };
 
@@ -11,6 +15,8 @@ const HIDDEN = { includeHiddenElements: true };
 const layout = (height: number) => ({
   nativeEvent: { layout: { x: 0, y: 0, width: 345, height } },
 });
+
+afterEach(() => readNow.mockReset());
 
 describe('measureTextHeights', () => {
   it('renders each text in the given font and width and answers their heights in order', async () => {
@@ -38,6 +44,25 @@ describe('measureTextHeights', () => {
     await act(() => done);
     expect(heights).toEqual([24, 48]);
     expect(screen.queryAllByTestId('measure-text', HIDDEN)).toHaveLength(0);
+  });
+
+  it('takes heights the platform reads at once, and waits for layout where it reads zero', async () => {
+    // Read in the boxes' order; the second is in a hidden screen and reads as zero.
+    readNow.mockReturnValueOnce(24).mockReturnValueOnce(0);
+    render(<TextMeasureHost />);
+    let heights: number[] | undefined;
+    let done: Promise<void> = Promise.resolve();
+    act(() => {
+      done = measureTextHeights(['短标题', '隐藏的标题'], box).then((h) => {
+        heights = h;
+      });
+    });
+    const boxes = await screen.findAllByTestId('measure-text', HIDDEN);
+    expect(heights).toBeUndefined();
+    fireEvent(boxes[1]!, 'layout', layout(48));
+    await act(() => done);
+    expect(heights).toEqual([24, 48]);
+    expect(readNow).toHaveBeenCalledTimes(2);
   });
 
   it('answers at once for no texts', async () => {

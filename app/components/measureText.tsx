@@ -1,5 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
+
+import { heightNow } from './layoutNow';
 
 /** The font and box a text is measured in; the same values the row will render it with. */
 export interface TextBox {
@@ -66,14 +68,26 @@ export function setTextMeasureEngine(next: TextMeasureEngine | null): void {
 
 function MeasuredJob({ job }: { job: Job }) {
   const heights = useRef<(number | undefined)[]>(job.texts.map(() => undefined)).current;
-  const onLayout = (index: number) => (event: LayoutChangeEvent) => {
+  const boxes = useRef<(View | null)[]>([]).current;
+  const take = (index: number, height: number) => {
     if (heights[index] !== undefined) return;
-    const height = event.nativeEvent.layout.height;
     // A hidden screen lays text out as zero; its real layout follows once it is shown.
     if (height === 0 && job.texts[index] !== '') return;
     heights[index] = height;
     if (heights.every((h) => h !== undefined)) finish(job.id, heights as number[]);
   };
+  const onLayout = (index: number) => (event: LayoutChangeEvent) =>
+    take(index, event.nativeEvent.layout.height);
+  // Where the platform can read a layout at once (the browser), the heights come in the commit
+  // that drew the texts; onLayout answers for the rest.
+  useLayoutEffect(() => {
+    job.texts.forEach((_, index) => {
+      const height = heightNow(boxes[index] ?? null);
+      if (height !== undefined) take(index, height);
+    });
+    // Once, for the boxes of this job as first drawn.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   const textStyle = {
     fontFamily: job.box.fontFamily,
     fontSize: job.box.fontSize,
@@ -85,6 +99,9 @@ function MeasuredJob({ job }: { job: Job }) {
       {job.texts.map((text, index) => (
         <View
           key={index}
+          ref={(view) => {
+            boxes[index] = view;
+          }}
           style={[styles.box, { width: job.box.width }]}
           onLayout={onLayout(index)}
           testID="measure-text"

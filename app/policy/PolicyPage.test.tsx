@@ -86,6 +86,21 @@ describe('PolicyPage', () => {
     expect(readPageViews().at(-1)).toMatchObject({ pageName: 'PolicyPage', title: '税务政策' });
   });
 
+  it('shows the interpretations when their tab is chosen while the laws are still asked', async () => {
+    service
+      .reply('get_law_classify', labels)
+      .hold('get_law_list')
+      .reply('get_explain_list', explains(2));
+    renderInStack('PolicyPage', PolicyPage);
+    await waitFor(() => expect(service.held('get_law_list')).toHaveLength(1));
+    expect(service.sent('get_explain_list')).toHaveLength(1);
+    await explainList();
+    expect(await screen.findByText('解读2')).toBeTruthy();
+    await act(async () => service.held('get_law_list')[0]!.release(laws(1)));
+    fireEvent.press(screen.getByRole('tab', { name: '税收法规' }));
+    expect(await screen.findByText('法规1')).toBeTruthy();
+  });
+
   it('shows "无" for an empty publication number, the new mark for flag 2 and the date only', async () => {
     await open({
       laws: [{ code: '0', items: [law(1, { law_pubnum: '', flag: '2', law_date: '' }), law(2)] }],

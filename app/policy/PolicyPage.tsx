@@ -69,20 +69,27 @@ export default function PolicyPage() {
       ),
     onAnswer: (outcome, page) => {
       setIsLoading(false);
+      afterNextFrame(explainsGate.open);
       // Only the first classification's page 1 is what the tab opens on.
       if (outcome.kind === 'rows' && page === 1 && lawType.current === '0') {
         keptLaws.keep(outcome.rows, outcome.heights);
       }
     },
   });
+  // The tab opens on the laws: the interpretations, asked at the same time, are measured and
+  // drawn once the laws' first answer is on screen (or their own tab is chosen), so the two
+  // lists do not share the frames that bring the first law rows.
+  const [explainsGate] = useState(gate);
   const explains = usePagedList<Explain>({
     fetchPage: fetchExplainPage,
     rules: { refusal: 'quiet', emptyPage: 'keep' },
-    measure: (rows) =>
-      rowHeights(
+    measure: async (rows) => {
+      await explainsGate.opened;
+      return rowHeights(
         rows.map((r) => r.explain_title),
         EXPLAIN_SEPARATOR,
-      ),
+      );
+    },
     onAnswer: (outcome, page) => {
       setIsLoading(false);
       if (outcome.kind === 'rows' && page === 1) keptExplains.keep(outcome.rows, outcome.heights);
@@ -97,6 +104,8 @@ export default function PolicyPage() {
     else _showToast(failureToast(answer));
   }, []);
 
+  // The pager is drawn once the start-up requests are on their way: they do not wait behind it.
+  const [pagerShown, setPagerShown] = useState(false);
   // The classifications and both lists load together once the network is known to be there.
   const {
     netConnected,
@@ -107,6 +116,7 @@ export default function PolicyPage() {
     loadLabels();
     resetLaws();
     resetExplains();
+    setPagerShown(true);
   });
 
   const turnPlus = (open: boolean) => {
@@ -157,8 +167,6 @@ export default function PolicyPage() {
   const explainRows = shownRows(explains, keptExplains.kept);
   const keptShown = pageIndex === 0 ? lawRows.savedAt : explainRows.savedAt;
 
-  const rotate = plusTurn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '45deg'] });
-
   const lawsPage = (
     <View style={styles.page}>
       <View style={styles.strip}>
@@ -191,10 +199,7 @@ export default function PolicyPage() {
           accessibilityLabel={showLabelDialog ? '收起分类' : '全部分类'}
           aria-expanded={showLabelDialog}
         >
-          <Animated.Image
-            source={require('../img/policy/plus.png')}
-            style={[styles.plusIcon, { transform: [{ rotate }] }]}
-          />
+          <PlusIcon turn={plusTurn} />
         </Pressable>
       </View>
       <View style={styles.page}>
@@ -269,19 +274,52 @@ export default function PolicyPage() {
     <View style={styles.container}>
       <TabNavigationBar title="税务政策" onSearch={() => navigation.navigate('PolicySearchPage')} />
       {netConnected && keptShown > 0 ? <KeptMark savedAt={keptShown} /> : null}
-      {netConnected ? (
+      {!netConnected ? (
+        <NetworkErrorView onReload={startUp} />
+      ) : !pagerShown ? (
+        <View style={styles.page} />
+      ) : (
         <TwoTabPager
           tabs={TABS}
           index={pageIndex}
-          onIndexChange={setPageIndex}
+          onIndexChange={(index) => {
+            if (index === 1) explainsGate.open();
+            setPageIndex(index);
+          }}
           renderScene={(key) => (key === 'laws' ? lawsPage : explainsPage)}
         />
-      ) : (
-        <NetworkErrorView onReload={startUp} />
       )}
       <LoadingView isShow={isLoading && keptShown === 0} />
     </View>
   );
+}
+
+/** The plus, turned 45° while the panel is open. */
+function PlusIcon({ turn }: { turn: Animated.Value }) {
+  // Made once, with the strip: an interpolation over texts parses its range when it is made.
+  const [rotate] = useState(() =>
+    turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '45deg'] }),
+  );
+  return (
+    <Animated.Image
+      source={require('../img/policy/plus.png')}
+      style={[styles.plusIcon, { transform: [{ rotate }] }]}
+    />
+  );
+}
+
+/** A promise that waits until `open` is called (any number of times). */
+function gate(): { opened: Promise<void>; open: () => void } {
+  let open = () => undefined as void;
+  const opened = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  return { opened, open };
+}
+
+/** Runs `run` after the frame now being made is drawn. */
+function afterNextFrame(run: () => void): void {
+  requestAnimationFrame(() => setTimeout(run, 0));
 }
 
 const isLaw = hasTextFields<Law>('law_id', 'law_title', 'law_url', 'law_type', 'law_date');

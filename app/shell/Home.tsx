@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { type ComponentType, useCallback, useEffect, useState } from 'react';
+import { type ComponentType, memo, useCallback, useEffect, useState } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../ui/theme';
@@ -51,6 +51,14 @@ const TABS: Tab[] = [
     Screen: MinePage,
   },
 ];
+
+/**
+ * A tab's screen, drawn again only when its own state or context changes: choosing another tab
+ * re-renders Home, and without this every opened tab (the news list among them) with it.
+ */
+const TabScreen = memo(function TabScreen({ Screen }: { Screen: ComponentType }) {
+  return <Screen />;
+});
 
 export const TAB_BAR_HEIGHT = scaleSize(98) + ifiPhoneX(34, 0);
 
@@ -119,7 +127,7 @@ export default function Home() {
       <View style={styles.content}>
         {TABS.filter((t) => opened.includes(t.title)).map(({ title, Screen }) => (
           <View key={title} style={[styles.content, title !== shown && styles.hidden]}>
-            <Screen />
+            <TabScreen Screen={Screen} />
           </View>
         ))}
       </View>
