@@ -15,6 +15,7 @@ import {
   listKept,
   removeKept,
   searchKept,
+  searchKeptNow,
 } from '../article/keptStore';
 import { RNBridgeModule } from '../service/NativeBridge';
 import type { RootStackParamList } from '../shell/routeTypes';
@@ -78,6 +79,12 @@ export default function OfflineReading({ navigation }: Props) {
     const turn = ++asked.current;
     if (text.trim() === '') {
       setFound(null);
+      return;
+    }
+    // Typed into a store already read, the answer comes in the same render as the keystroke.
+    const now = searchKeptNow(text.trim());
+    if (now) {
+      setFound(now);
       return;
     }
     searchKept(text.trim()).then((hits) => {

@@ -15,6 +15,7 @@ import {
   RECENT_MS,
   removeKept,
   searchKept,
+  searchKeptNow,
   setKeptCollected,
 } from './keptStore';
 import { PairIndex, termsOf } from './pairIndex';
@@ -145,6 +146,18 @@ describe('kept articles', () => {
     await AsyncStorage.setItem('keptArticles', '{"not":"a list"}');
     configureKeptStore({ files: mem.api });
     expect(await listKept()).toEqual([]);
+  });
+
+  test('the search at once: nothing before the store is read, then the same answer as the queued one', async () => {
+    await keep('1', page('增值税发票'));
+    await keep('2', page('发票查验'));
+    configureKeptStore({ files: mem.api });
+    expect(searchKeptNow('发票')).toBeNull();
+    const queued = await searchKept('发票');
+    expect(searchKeptNow('发票')).toEqual(queued);
+    expect(queued.map((e) => e.bean.articleId)).toEqual(['2', '1']);
+    await removeKept(queued[0]!.key);
+    expect(searchKeptNow('发票')!.map((e) => e.bean.articleId)).toEqual(['1']);
   });
 
   test('every field comes back the same after a restart, and the shared origin is stored once', async () => {

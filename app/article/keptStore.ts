@@ -375,13 +375,23 @@ export function keptBytes(): Promise<number> {
   return serial(async () => (await load()).reduce((sum, e) => sum + e.size, 0));
 }
 
+function found(list: KeptArticle[], query: string): KeptArticle[] {
+  const keys = new Set(index.search(query));
+  return list.filter((e) => keys.has(e.key)).sort((a, b) => b.readAt - a.readAt);
+}
+
 /** The kept articles whose title or text holds the query, most recently read first. */
 export function searchKept(query: string): Promise<KeptArticle[]> {
-  return serial(async () => {
-    const list = await load();
-    const found = new Set(index.search(query));
-    return list.filter((e) => found.has(e.key)).sort((a, b) => b.readAt - a.readAt);
-  });
+  return serial(async () => found(await load(), query));
+}
+
+/**
+ * The same answer at once, or null while the store has not been read yet. The list and the
+ * index change together between awaits, so a search typed while a removal is under way sees
+ * the store before or after it, never half of it; a screen searches again once it is done.
+ */
+export function searchKeptNow(query: string): KeptArticle[] | null {
+  return entries ? found(entries, query) : null;
 }
 
 /**
