@@ -1,29 +1,48 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
-import { createRef } from 'react';
+import { createRef, type ReactNode, useState } from 'react';
 import { ScrollView, Text } from 'react-native';
 
 import Carousel, { type CarouselHandle } from './Carousel';
+import { TabShownContext } from './tabShown';
 
 const banners = ['甲', '乙', '丙'];
+
+/** A Home tab around the carousel, shown or hidden as Home does it: by its own state. */
+function Tab({
+  show,
+  children,
+}: {
+  show: (set: (shown: boolean) => void) => void;
+  children: ReactNode;
+}) {
+  const [shown, setShown] = useState(true);
+  show(setShown);
+  return <TabShownContext.Provider value={shown}>{children}</TabShownContext.Provider>;
+}
 
 function setup() {
   const ref = createRef<CarouselHandle>();
   const pressed = jest.fn();
   const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => undefined);
+  // The spy can outlive a test (the scroll view's method is a spy already): count this one's.
+  scrollTo.mockClear();
+  let setShown: (shown: boolean) => void = () => undefined;
   render(
-    <Carousel
-      ref={ref}
-      items={banners}
-      height={100}
-      width={300}
-      interval={3000}
-      itemLabel={(b) => `头条：${b}`}
-      onItemPress={pressed}
-      renderItem={(b) => <Text>{b}</Text>}
-    />,
+    <Tab show={(set) => (setShown = set)}>
+      <Carousel
+        ref={ref}
+        items={banners}
+        height={100}
+        width={300}
+        interval={3000}
+        itemLabel={(b) => `头条：${b}`}
+        onItemPress={pressed}
+        renderItem={(b) => <Text>{b}</Text>}
+      />
+    </Tab>,
   );
   const pages = () => scrollTo.mock.calls.map(([to]) => (to as { x: number }).x / 300);
-  return { ref, pressed, pages };
+  return { ref, pressed, pages, showTab: (shown: boolean) => setShown(shown) };
 }
 
 describe('Carousel', () => {
@@ -47,6 +66,17 @@ describe('Carousel', () => {
     expect(pages()).toEqual([1, 2, 0]);
     act(() => jest.advanceTimersByTime(1));
     expect(pages()).toEqual([1, 2, 0, 1]);
+  });
+
+  it('waits while its tab is hidden and goes on from the same page when it shows', () => {
+    const { pages, showTab } = setup();
+    act(() => jest.advanceTimersByTime(3000));
+    act(() => showTab(false));
+    act(() => jest.advanceTimersByTime(9000));
+    expect(pages()).toEqual([1]);
+    act(() => showTab(true));
+    act(() => jest.advanceTimersByTime(3000));
+    expect(pages()).toEqual([1, 2]);
   });
 
   it('hands a tapped page to its owner', () => {

@@ -17,6 +17,7 @@ import {
 } from 'react-native';
 
 import { deviceWidth, scaleSize } from '../ui/ScreenMetrics';
+import { useTabShown } from './tabShown';
 
 /** Autoplay control for the screen that owns the carousel. */
 export interface CarouselHandle {
@@ -71,9 +72,11 @@ export default function Carousel<T>({
     [],
   );
 
+  // In a hidden tab the banners wait, and turn on from where they were when it shows again.
+  const tabShown = useTabShown();
   const count = items.length;
   useEffect(() => {
-    if (stopped || touching || count < 2) return;
+    if (stopped || touching || !tabShown || count < 2) return;
     const timer = setInterval(() => {
       const next = (indexRef.current + 1) % count;
       indexRef.current = next;
@@ -81,7 +84,7 @@ export default function Carousel<T>({
       scroller.current?.scrollTo({ x: next * width, animated: true });
     }, interval);
     return () => clearInterval(timer);
-  }, [stopped, touching, count, interval, width, round]);
+  }, [stopped, touching, tabShown, count, interval, width, round]);
 
   // A shorter list after a reload must not leave the pager past its end.
   useEffect(() => {

@@ -4,6 +4,7 @@ import { type ComponentType, memo, useCallback, useEffect, useState } from 'reac
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../ui/theme';
+import { TabShownContext } from '../components/tabShown';
 import { usePageView } from '../components/usePageView';
 import { EventBus } from '../service/EventBus';
 import { readSession } from '../service/UserSession';
@@ -127,7 +128,9 @@ export default function Home() {
       <View style={styles.content}>
         {TABS.filter((t) => opened.includes(t.title)).map(({ title, Screen }) => (
           <View key={title} style={[styles.content, title !== shown && styles.hidden]}>
-            <TabScreen Screen={Screen} />
+            <TabShownContext.Provider value={title === shown}>
+              <TabScreen Screen={Screen} />
+            </TabShownContext.Provider>
           </View>
         ))}
       </View>
