@@ -29,7 +29,8 @@ export interface Rig {
   /** The service's data folder (its database and the pictures users sent). */
   dataDir: string;
   browser: Browser;
-  phone(): Promise<Phone>;
+  /** A new phone; `serviceWorkers: 'block'` when a test routes requests a worker would answer. */
+  phone(options?: { serviceWorkers?: 'allow' | 'block' }): Promise<Phone>;
   fault(
     path: string,
     mode: 'drop' | 'delay' | 'invalidJson' | 'http500',
@@ -66,13 +67,14 @@ export async function startRig(): Promise<Rig> {
     url: server.url,
     dataDir,
     browser,
-    async phone() {
+    async phone(options = {}) {
       const context = await browser.newContext({
         viewport: PHONE,
         isMobile: true,
         hasTouch: true,
         deviceScaleFactor: 2,
         locale: 'zh-CN',
+        ...options,
       });
       contexts.push(context);
       const page = await context.newPage();

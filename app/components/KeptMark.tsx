@@ -11,9 +11,14 @@ export function keptTime(savedAt: number): string {
   return `${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
 }
 
+/** What the line over rows kept at `savedAt` says. */
+export function keptMarkText(savedAt: number): string {
+  return `上次加载的内容 · ${keptTime(savedAt)}`;
+}
+
 /** The quiet line over rows that are last time's, until fresh ones come. */
 export default function KeptMark({ savedAt }: { savedAt: number }) {
-  const text = `上次加载的内容 · ${keptTime(savedAt)}`;
+  const text = keptMarkText(savedAt);
   return (
     <View style={styles.bar} accessibilityRole="text" accessibilityLabel={text}>
       <Text style={styles.text}>{text}</Text>

@@ -19,7 +19,7 @@ const MAX_ROWS = 50;
 export function useKeptRows<T>(
   name: string,
   isRow: (value: unknown) => value is T,
-): { kept: Kept<T>; keep: (rows: T[], heights?: number[]) => void } {
+): { kept: Kept<T>; keep: (rows: T[], heights?: number[]) => number } {
   const [kept, setKept] = useState<Kept<T>>({ rows: [], heights: [], savedAt: 0 });
   const key = `keptRows:${name}`;
   const isRowRef = useRef(isRow);
@@ -51,8 +51,9 @@ export function useKeptRows<T>(
   }, [key]);
 
   const keep = useCallback(
-    (rows: T[], heights: number[] = []) => {
-      if (rows.length === 0) return;
+    /** Keeps the rows; gives when they were kept, or 0 when there were none to keep. */
+    (rows: T[], heights: number[] = []): number => {
+      if (rows.length === 0) return 0;
       const value = {
         rows: rows.slice(0, MAX_ROWS),
         heights: heights.slice(0, MAX_ROWS),
@@ -60,6 +61,7 @@ export function useKeptRows<T>(
       };
       setKept(value);
       LocalStore.save(key, value).catch(() => undefined);
+      return value.savedAt;
     },
     [key],
   );

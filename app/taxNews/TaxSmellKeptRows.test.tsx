@@ -61,6 +61,31 @@ describe('TaxSmellPage from what was last loaded', () => {
     expect(screen.queryByText(/^上次加载的内容/)).toBeNull();
   });
 
+  it("shows last time's banners with the kept rows until the banner answers", async () => {
+    const bannerOf = (word: string) => ({ code: '0', items: [article(90, word)] });
+    service.reply('get_banner', bannerOf('昨天头条')).reply('get_taxnews_list', newsPage('昨天'));
+    const first = renderInStack('TaxSmellPage', TaxSmellPage);
+    await screen.findByText('昨天1');
+    await waitFor(async () =>
+      expect(await AsyncStorage.getItem('keptRows:banner')).toContain('昨天头条'),
+    );
+    first.unmount();
+    service.close();
+    service = scriptedService();
+    service.hold('get_banner').hold('get_taxnews_list');
+    renderInStack('TaxSmellPage', TaxSmellPage);
+    expect(await screen.findByLabelText('头条：昨天头条90')).toBeTruthy();
+    await waitFor(() => expect(service.held('get_banner')).toHaveLength(1));
+    await act(async () => service.held('get_banner')[0]!.release(bannerOf('今天头条')));
+    expect(await screen.findByLabelText('头条：今天头条90')).toBeTruthy();
+    expect(screen.queryByLabelText('头条：昨天头条90')).toBeNull();
+    // The list's own order is kept: page 1 is asked only after the banner's answer.
+    await waitFor(() => expect(service.held('get_taxnews_list')).toHaveLength(1));
+    expect(service.requests.map((r) => r.path)).toEqual(['get_banner', 'get_taxnews_list']);
+    await act(async () => service.held('get_taxnews_list')[0]!.release(newsPage('今天')));
+    expect(await screen.findByText('今天1')).toBeTruthy();
+  });
+
   it.each<[string, Answer, string | null]>([
     ['a dropped page 1', NETWORK_DROP, MessageTable.NETWORK_ERROR],
     ['an empty page 1', { code: '0', items: [] }, null],

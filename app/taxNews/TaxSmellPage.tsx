@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import Carousel, { type CarouselHandle } from '../components/Carousel';
@@ -13,7 +13,8 @@ import { colors } from '../ui/theme';
 import { useMountPageView } from '../components/useMountPageView';
 import { listProps, usePagedList } from '../components/usePagedList';
 import { hasTextFields, useKeptRows } from '../components/useKeptRows';
-import KeptMark from '../components/KeptMark';
+import KeptMark, { keptMarkText } from '../components/KeptMark';
+import { startSnapshot } from '../components/startSnapshot';
 import { _showToast } from '../service/CommonUtil';
 import { EventBus } from '../service/EventBus';
 import { RNBridgeModule } from '../service/NativeBridge';
@@ -42,6 +43,8 @@ export default function TaxSmellPage() {
   useMountPageView('TaxNewsPage', '税闻');
   // Last time's first page, shown at once until this start's page 1 replaces it.
   const { kept, keep } = useKeptRows<Article>('news', isNewsRow);
+  // And the banners that came with them, so the screen opens as it was left.
+  const keptBanners = useKeptRows<Article>('banner', isNewsRow);
 
   const news = usePagedList<Article>({
     fetchPage: fetchNewsPage,
@@ -55,12 +58,18 @@ export default function TaxSmellPage() {
           _showToast(failureToast(banner));
         }
         // The banners may wait a frame for the rows: the list is what the user came for.
-        if (banner.kind === 'ok') startTransition(() => setBannerList(banner.value));
+        if (banner.kind === 'ok') {
+          keptBanners.keep(banner.value);
+          startTransition(() => setBannerList(banner.value));
+        }
       },
     },
     onAnswer: (outcome, page) => {
       carousel.current?.restart();
-      if (outcome.kind === 'rows' && page === 1) keep(outcome.rows);
+      if (outcome.kind === 'rows' && page === 1) {
+        const savedAt = keep(outcome.rows);
+        if (savedAt > 0) startSnapshot.keep(keptMarkText(savedAt));
+      }
     },
   });
   const { netConnected, isLoading, setIsLoading, reload } = news.first;
@@ -76,10 +85,12 @@ export default function TaxSmellPage() {
     EventBus.emit('newsShown');
   }, [rowsShown]);
 
-  // Back from a banner's article the carousel turns again.
+  // Back from an article the carousel turns again.
   useFocusEffect(
     useCallback(() => {
       carousel.current?.restart();
+      // Under another screen they wait: nobody sees them turn.
+      return () => carousel.current?.stop();
     }, []),
   );
 
@@ -100,6 +111,14 @@ export default function TaxSmellPage() {
 
   const showingKept = news.page === 0 && kept.rows.length > 0;
   const rows = showingKept ? kept.rows : news.rows;
+  const banners = bannerList.length > 0 || !showingKept ? bannerList : keptBanners.kept.rows;
+
+  // The start page's picture of this screen stays until the screen draws rows or its error view.
+  const drawn = rows.length > 0 || !netConnected;
+  useLayoutEffect(() => {
+    if (showingKept) startSnapshot.noteMark();
+    if (drawn) startSnapshot.drop();
+  }, [drawn, showingKept]);
 
   if (!netConnected && !showingKept) {
     return (
@@ -128,7 +147,7 @@ export default function TaxSmellPage() {
         ListHeaderComponent={
           <Carousel
             ref={carousel}
-            items={bannerList}
+            items={banners}
             height={BANNER_HEIGHT}
             itemLabel={(item) => `头条：${item.article_title}`}
             onItemPress={bannerClick}

@@ -1,0 +1,156 @@
+// A returning start: the page paints last time's news screen before the app's script has run,
+// where the app will draw it, and the app takes it away when it draws its own rows, which then
+// answer taps as always. Other addresses and other window widths get no picture.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Page, Route } from 'playwright-core';
+
+import { openGuided, rowNamed, startRig, titleOfRow, unexpected, type Rig } from './harness';
+
+let rig: Rig;
+before(async () => {
+  rig = await startRig();
+});
+after(async () => rig?.close());
+
+const ENTRY = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
+const NEWS_PAGE = '**/Drevanko/appi/get_taxnews_list';
+
+/** Requests to `url` wait until `release` is called. */
+async function hold(page: Page, url: string | RegExp): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(url, async (route: Route) => {
+    await released;
+    await route.continue().catch(() => undefined);
+  });
+  return release;
+}
+
+async function firstTitle(page: Page): Promise<string> {
+  const rows = page.getByLabel('税闻列表').getByRole('button');
+  await rows.first().waitFor();
+  const labels = await rows.evaluateAll((els) =>
+    els.map((e) => e.getAttribute('aria-label') ?? ''),
+  );
+  const banners = labels.filter((l) => l.startsWith('头条：')).map((l) => l.slice(3));
+  // A row whose title no banner shows, so the text is found once.
+  const title = labels
+    .filter((l) => l !== '' && !l.startsWith('头条：'))
+    .map(titleOfRow)
+    .find((t) => !banners.includes(t));
+  assert.ok(title, 'the news list has a row that is not a banner');
+  return title;
+}
+
+/** What the page printed, but Playwright's own note on the worker it was told to block. */
+const problems = (seen: string[]) =>
+  unexpected(seen).filter((p) => !p.includes('Service Worker registration blocked by Playwright'));
+
+const picture = (page: Page) => page.locator('#start-snapshot');
+
+async function boxOf(page: Page, scope: string, text: string | RegExp) {
+  const box = await page.locator(scope).getByText(text).first().boundingBox();
+  assert.ok(box, `${String(text)} is laid out in ${scope}`);
+  return box;
+}
+
+/** When the kept picture was stored, or 0. */
+const pictureSavedAt = (page: Page) =>
+  page.evaluate(() => {
+    const stored = localStorage.getItem('startSnapshot');
+    return stored === null ? 0 : (JSON.parse(stored) as { savedAt: number }).savedAt;
+  });
+
+/**
+ * Starts again with the app's script and news page 1 held: the picture shows `title` and the
+ * kept mark, and once the script runs the app's own rows stand where the picture had them.
+ */
+async function startAgain(page: Page, title: string): Promise<() => void> {
+  await page.unrouteAll();
+  const releaseScript = await hold(page, ENTRY);
+  const releaseNews = await hold(page, NEWS_PAGE);
+  await page.reload({ waitUntil: 'commit' });
+  await picture(page).getByText(title, { exact: true }).waitFor();
+  assert.equal(await picture(page).getAttribute('aria-hidden'), 'true');
+  // Nothing of it reaches the accessibility tree or the keyboard.
+  assert.equal(await page.getByRole('button', { name: rowNamed(title) }).count(), 0);
+  assert.equal(await picture(page).locator('[tabindex]').count(), 0);
+  const pictured = {
+    title: await boxOf(page, '#start-snapshot', title),
+    mark: await boxOf(page, '#start-snapshot', /^上次加载的内容/),
+  };
+
+  // The app runs and draws last time's rows (page 1 is still on its way): the picture is gone
+  // and what the user read stays where it was.
+  releaseScript();
+  await page
+    .getByRole('button', { name: rowNamed(title) })
+    .first()
+    .waitFor();
+  assert.equal(await picture(page).count(), 0);
+  assert.equal(await page.locator('#start-snapshot-style').count(), 0);
+  const drawn = {
+    title: await boxOf(page, '#root', title),
+    mark: await boxOf(page, '#root', /^上次加载的内容/),
+  };
+  for (const part of ['title', 'mark'] as const) {
+    assert.ok(Math.abs(drawn[part].y - pictured[part].y) <= 1, `${part} moved vertically`);
+    assert.ok(Math.abs(drawn[part].x - pictured[part].x) <= 1, `${part} moved sideways`);
+    assert.ok(Math.abs(drawn[part].width - pictured[part].width) <= 1, `${part} changed width`);
+  }
+  return releaseNews;
+}
+
+test("a returning start shows last time's screen before the app runs, and the app takes over in place", async () => {
+  // The worker would answer the held script from its cache, out of the test's reach.
+  const phone = await rig.phone({ serviceWorkers: 'block' });
+  const { page } = phone;
+  await openGuided(phone, rig.url);
+  const title = await firstTitle(page);
+  await page.waitForFunction(() => localStorage.getItem('startSnapshot') !== null);
+  const firstPicture = await pictureSavedAt(page);
+
+  // The second start's picture draws the mark itself; the third's has the app's own mark.
+  const releaseNews = await startAgain(page, title);
+  releaseNews();
+  await page.getByText(/^上次加载的内容/).waitFor({ state: 'detached' });
+  await page.waitForFunction((before) => {
+    const stored = localStorage.getItem('startSnapshot');
+    return stored !== null && (JSON.parse(stored) as { savedAt: number }).savedAt > before;
+  }, firstPicture);
+  (await startAgain(page, title))();
+
+  await page.getByText(/^上次加载的内容/).waitFor({ state: 'detached' });
+  await page
+    .getByRole('button', { name: rowNamed(title) })
+    .first()
+    .click();
+  await page.locator('iframe').waitFor();
+  assert.deepEqual(problems(phone.problems), []);
+});
+
+test('another address or another window width starts without the picture', async () => {
+  const phone = await rig.phone({ serviceWorkers: 'block' });
+  const { page } = phone;
+  await openGuided(phone, rig.url);
+  await firstTitle(page);
+  await page.waitForFunction(() => localStorage.getItem('startSnapshot') !== null);
+  const releaseScript = await hold(page, ENTRY);
+
+  // The page is parsed (its painter has run) while the app's script is still held.
+  const parsed = () => page.waitForFunction(() => document.readyState !== 'loading');
+  await page.goto(rig.url + '/policy', { waitUntil: 'commit' });
+  await parsed();
+  assert.equal(await picture(page).count(), 0);
+
+  await page.setViewportSize({ width: 320, height: 667 });
+  await page.goto(rig.url + '/', { waitUntil: 'commit' });
+  await parsed();
+  assert.equal(await picture(page).count(), 0);
+
+  releaseScript();
+  await firstTitle(page);
+  assert.deepEqual(problems(phone.problems), []);
+});
