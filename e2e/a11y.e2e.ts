@@ -366,7 +366,9 @@ test('Home and the login form work by the keyboard alone, every stop named and o
   await page.getByLabel('税闻列表', { exact: true }).getByRole('button').first().waitFor();
   await page.waitForTimeout(400);
 
-  const home = await tabStops(page, 60);
+  // Tabbing down the list scrolls it, and a slow machine may load more pages meanwhile: room
+  // for all 64 demo news rows, the banners and the tabs.
+  const home = await tabStops(page, 120);
   assert.ok(home.length >= 5, `Home has its controls in the tab order (${home.length})`);
   for (const stop of home) {
     assert.notEqual(stop.name, '', 'every stop on Home has a name');
