@@ -55,7 +55,8 @@ export default function Carousel<T>({
   const scroller = useRef<ScrollView>(null);
   const [index, setIndex] = useState(0);
   const indexRef = useRef(0);
-  const [stopped, setStopped] = useState(false);
+  // Stopping draws nothing (it comes as another screen opens): the timer runs on and skips.
+  const stopped = useRef(false);
   const [touching, setTouching] = useState(false);
   // Bumped by restart so the timer starts afresh even when it was running already.
   const [round, setRound] = useState(0);
@@ -63,9 +64,11 @@ export default function Carousel<T>({
   useImperativeHandle(
     ref,
     () => ({
-      stop: () => setStopped(true),
+      stop: () => {
+        stopped.current = true;
+      },
       restart: () => {
-        setStopped(false);
+        stopped.current = false;
         setRound((r) => r + 1);
       },
     }),
@@ -76,15 +79,16 @@ export default function Carousel<T>({
   const tabShown = useTabShown();
   const count = items.length;
   useEffect(() => {
-    if (stopped || touching || !tabShown || count < 2) return;
+    if (touching || !tabShown || count < 2) return;
     const timer = setInterval(() => {
+      if (stopped.current) return;
       const next = (indexRef.current + 1) % count;
       indexRef.current = next;
       setIndex(next);
       scroller.current?.scrollTo({ x: next * width, animated: true });
     }, interval);
     return () => clearInterval(timer);
-  }, [stopped, touching, tabShown, count, interval, width, round]);
+  }, [touching, tabShown, count, interval, width, round]);
 
   // A shorter list after a reload must not leave the pager past its end.
   useEffect(() => {
