@@ -6,7 +6,7 @@ import { after, before, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { openGuided, startRig, unexpected, type Phone, type Rig } from './harness';
+import { newsListLabels, openGuided, startRig, unexpected, type Phone, type Rig } from './harness';
 
 let rig: Rig;
 let phone: Phone;
@@ -75,13 +75,7 @@ async function articleFontSize(): Promise<number> {
 
 async function openFirstNews(): Promise<string> {
   await page.getByRole('tab', { name: '税闻' }).click();
-  const rows = page.getByLabel('税闻列表').getByRole('button');
-  await rows.first().waitFor();
-  // The banners come first; a news row is the first entry that is not one.
-  const labels = await rows.evaluateAll((els) =>
-    els.map((e) => e.getAttribute('aria-label') ?? ''),
-  );
-  const title = labels.find((l) => l !== '' && !l.startsWith('头条：'));
+  const title = (await newsListLabels(page)).rows[0];
   assert.ok(title, 'a news row is listed');
   await button(title).click();
   await button('收藏').or(button('已收藏')).waitFor();

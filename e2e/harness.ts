@@ -145,6 +145,22 @@ export function rowNamed(title: string | undefined): RegExp {
   return new RegExp(`^${(title ?? '').replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(，|$)`);
 }
 
+/**
+ * The accessible names on the news list once it has rows: its news rows' (title, then date) and
+ * its banners' titles ("头条：" dropped), each in the order drawn.
+ */
+export async function newsListLabels(page: Page): Promise<{ rows: string[]; banners: string[] }> {
+  const buttons = page.getByLabel('税闻列表').getByRole('button');
+  await buttons.first().waitFor();
+  const labels = await buttons.evaluateAll((els) =>
+    els.map((e) => e.getAttribute('aria-label') ?? ''),
+  );
+  return {
+    rows: labels.filter((l) => l !== '' && !l.startsWith('头条：')),
+    banners: labels.filter((l) => l.startsWith('头条：')).map((l) => l.slice('头条：'.length)),
+  };
+}
+
 /** The title of a row from its accessible name: a trailing "，date" dropped. */
 export function titleOfRow(name: string): string {
   return name.replace(/，\d{4}-\d{2}-\d{2}$/, '');

@@ -7,6 +7,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  newsListLabels,
   openGuided,
   startRig,
   unexpected,
@@ -35,13 +36,7 @@ const button = (name: string) => page.getByRole('button', { name, exact: true })
 const row = (title: string) => page.getByRole('button', { name: rowNamed(title) }).first();
 
 async function newsTitles(): Promise<string[]> {
-  const rows = page.getByLabel('税闻列表').getByRole('button');
-  await rows.first().waitFor();
-  const labels = await rows.evaluateAll((els) =>
-    els.map((e) => e.getAttribute('aria-label') ?? ''),
-  );
-  // A row is named by its title and then its date.
-  return labels.filter((l) => l !== '' && !l.startsWith('头条：')).map(titleOfRow);
+  return (await newsListLabels(page)).rows.map(titleOfRow);
 }
 
 /** The article frame's paragraphs and whether every picture in it was drawn. */

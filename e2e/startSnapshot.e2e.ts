@@ -6,7 +6,15 @@ import { after, before, test } from 'node:test';
 
 import type { Page, Route } from 'playwright-core';
 
-import { openGuided, rowNamed, startRig, titleOfRow, unexpected, type Rig } from './harness';
+import {
+  newsListLabels,
+  openGuided,
+  rowNamed,
+  startRig,
+  titleOfRow,
+  unexpected,
+  type Rig,
+} from './harness';
 
 let rig: Rig;
 before(async () => {
@@ -29,17 +37,9 @@ async function hold(page: Page, url: string | RegExp): Promise<() => void> {
 }
 
 async function firstTitle(page: Page): Promise<string> {
-  const rows = page.getByLabel('税闻列表').getByRole('button');
-  await rows.first().waitFor();
-  const labels = await rows.evaluateAll((els) =>
-    els.map((e) => e.getAttribute('aria-label') ?? ''),
-  );
-  const banners = labels.filter((l) => l.startsWith('头条：')).map((l) => l.slice(3));
+  const { rows, banners } = await newsListLabels(page);
   // A row whose title no banner shows, so the text is found once.
-  const title = labels
-    .filter((l) => l !== '' && !l.startsWith('头条：'))
-    .map(titleOfRow)
-    .find((t) => !banners.includes(t));
+  const title = rows.map(titleOfRow).find((t) => !banners.includes(t));
   assert.ok(title, 'the news list has a row that is not a banner');
   return title;
 }
