@@ -7,6 +7,7 @@ import {
   SNAPSHOT_VERSION,
   type StartSnapshot,
 } from './startSnapshotTypes';
+import { whenIdle } from './whenIdle';
 
 // The browser build's start: the page's own script (written into index.html at build time)
 // paints the last picture of the news screen while the app's scripts load and run, and the app
@@ -110,11 +111,6 @@ export function pictureOf(root: HTMLElement, mark: string): string | null {
   return clone.innerHTML;
 }
 
-function idle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
-  else setTimeout(run, 200);
-}
-
 function store(value: string | null): void {
   try {
     if (value === null) localStorage.removeItem(SNAPSHOT_KEY);
@@ -160,7 +156,7 @@ export const startSnapshot: StartSnapshot = {
         // A picture that cannot be taken leaves the next start as it would be without one.
       }
     };
-    requestAnimationFrame(() => requestAnimationFrame(() => idle(run)));
+    requestAnimationFrame(() => requestAnimationFrame(() => whenIdle(run)));
   },
   noteMark() {
     const list = newsList(document);

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import NavigationBar from '../components/NavigationBar';
 import NetworkErrorView from '../components/NetworkErrorView';
+import { whenIdle } from '../components/whenIdle';
 import { colors } from '../ui/theme';
 import { _showToast } from '../service/CommonUtil';
 import { MessageTable } from '../ui/MessageTable';
@@ -182,14 +183,10 @@ export const WebPage = article.Screen;
  */
 export function prefetchScreens(): void {
   const queue = [policy, service, mine, article];
-  const idle = (next: () => void) =>
-    typeof requestIdleCallback === 'function'
-      ? requestIdleCallback(next, { timeout: 2000 })
-      : setTimeout(next, 200);
   const step = () => {
     const screen = queue.shift();
     if (!screen) return;
-    screen.prefetch().then(() => idle(step));
+    screen.prefetch().then(() => whenIdle(step));
   };
-  idle(step);
+  whenIdle(step);
 }
