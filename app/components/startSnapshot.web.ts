@@ -100,8 +100,9 @@ export function pictureOf(root: HTMLElement, mark: string): string | null {
   for (const element of Array.from(clone.querySelectorAll(DROPPED))) element.remove();
   const listCopy = newsList(clone);
   if (!listCopy) return null;
-  const title = list.querySelector('[dir], div');
-  const font = getComputedStyle(title ?? list).fontFamily;
+  // Texts carry the app's font (react-native-web gives each text a direction); boxes do not.
+  const text = list.querySelector('[dir]');
+  const font = getComputedStyle(text ?? list).fontFamily;
   listBlock(listCopy).before(markFor(mark, font));
   for (const element of Array.from(clone.querySelectorAll('*'))) {
     for (const name of element.getAttributeNames()) {
