@@ -20,6 +20,15 @@ import ArticleViewWeb, { IFRAME_SANDBOX } from './ArticleView.web';
 import WebPage from './WebPage';
 
 const PAGE = `${Endpoints.API_NIGIX_ADDRESS}/article/news/3.html`;
+/** The article the page opens in the share and text-size tests. */
+const ARTICLE_THREE = {
+  articleUrl: '/article/news/3.html',
+  articleType: '1',
+  articleId: '3',
+  articleTitle: '文章三',
+  articleDate: '2024-05-01',
+  articlePic: '',
+};
 
 describe('the web view in its safe form', () => {
   const external = jest.fn();
@@ -212,14 +221,7 @@ describe('collecting from the article page', () => {
 });
 
 describe('sharing an article', () => {
-  const bean = {
-    articleUrl: '/article/news/3.html',
-    articleType: '1',
-    articleId: '3',
-    articleTitle: '文章三',
-    articleDate: '2024-05-01',
-    articlePic: '',
-  };
+  const bean = ARTICLE_THREE;
   afterEach(() => jest.restoreAllMocks());
 
   test.each([
@@ -251,14 +253,7 @@ describe('sharing an article', () => {
 });
 
 describe('the text size of the article page', () => {
-  const bean = {
-    articleUrl: '/article/news/3.html',
-    articleType: '1',
-    articleId: '3',
-    articleTitle: '文章三',
-    articleDate: '2024-05-01',
-    articlePic: '',
-  };
+  const bean = ARTICLE_THREE;
   const source = () =>
     screen.UNSAFE_queryByProps({ javaScriptEnabled: false })?.props.source as
       { uri: string } | undefined;
