@@ -1,5 +1,6 @@
 export interface Settings {
-  /** "release" for builds given to the public: they refuse plain http origins. */
+  /** "release" for builds given to the public: they refuse plain http origins, the development
+   *  signing suffix and device tokens, and the demo switches. */
   appEnv: 'development' | 'release';
   /** Scheme and host of the service, or '' to use the page's own origin on the web build. */
   apiOrigin: string;
@@ -14,6 +15,8 @@ export interface Settings {
    * demo service accepts such profiles without asking the platform.
    */
   demoThirdLogin: boolean;
+  /** Development only, for the demo service: the loopback test hooks (DEMO_FAULTS=1). */
+  demoFaults: boolean;
 }
 
 export declare const DEVELOPMENT_DEFAULTS: Readonly<{
@@ -23,4 +26,11 @@ export declare const DEVELOPMENT_DEFAULTS: Readonly<{
 }>;
 
 export declare function readSettings(env?: Record<string, string | undefined>): Settings;
-export declare function bundleSettings(settings: Settings): Omit<Settings, 'wxAppSecret'>;
+export declare function bundleSettings(
+  settings: Settings,
+): Omit<Settings, 'wxAppSecret' | 'demoFaults'>;
+/** Throws, naming the setting, when a release would carry a demo switch. */
+export declare function refuseDemoSwitches(
+  appEnv: Settings['appEnv'],
+  switches: { demoThirdLogin: boolean; demoFaults: boolean },
+): void;

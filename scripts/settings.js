@@ -50,8 +50,34 @@ function readFlag(name, value) {
   return value === '1';
 }
 
+/**
+ * The demo switches take profiles at their word and open test hooks: a release has none of them.
+ * The service calls this too, for switches given as options rather than settings.
+ */
+function refuseDemoSwitches(appEnv, switches) {
+  if (appEnv !== 'release') return;
+  if (switches.demoThirdLogin)
+    fail('DEMO_THIRD_LOGIN', 'must not be 1 in a release (APP_ENV=release)');
+  if (switches.demoFaults) fail('DEMO_FAULTS', 'must not be 1 in a release (APP_ENV=release)');
+}
+
+/**
+ * A development build falls back to the shared development values; a release must bring its own,
+ * since those values are public.
+ */
+function secretSetting(env, appEnv, name) {
+  const value = env[name];
+  if (appEnv !== 'release') return value ?? DEVELOPMENT_DEFAULTS[name];
+  if (value === undefined || value === '') fail(name, 'must be set in a release (APP_ENV=release)');
+  if (value === DEVELOPMENT_DEFAULTS[name]) {
+    fail(name, 'must not be the development value in a release (APP_ENV=release)');
+  }
+  return value;
+}
+
 function readSettings(env = process.env) {
-  const signSuffix = env.SIGN_SUFFIX ?? DEVELOPMENT_DEFAULTS.SIGN_SUFFIX;
+  const appEnv = checkAppEnv(env.APP_ENV || 'development');
+  const signSuffix = secretSetting(env, appEnv, 'SIGN_SUFFIX');
   if (signSuffix.length !== 9) {
     fail('SIGN_SUFFIX', `must be exactly 9 characters (it has ${signSuffix.length})`);
   }
@@ -63,33 +89,37 @@ function readSettings(env = process.env) {
   if (wxAppId !== '' && !/^[A-Za-z0-9_]+$/.test(wxAppId)) {
     fail('WX_APP_ID', 'may hold only letters, digits and "_"');
   }
-  const appEnv = checkAppEnv(env.APP_ENV || 'development');
   const apiOrigin = checkOrigin(env.API_ORIGIN ?? '');
   if (appEnv === 'release' && apiOrigin.startsWith('http:')) {
     fail('API_ORIGIN', 'must start with https:// in a release build (APP_ENV=release)');
   }
+  const switches = {
+    demoThirdLogin: readFlag('DEMO_THIRD_LOGIN', env.DEMO_THIRD_LOGIN ?? ''),
+    demoFaults: readFlag('DEMO_FAULTS', env.DEMO_FAULTS ?? ''),
+  };
+  refuseDemoSwitches(appEnv, switches);
   return {
     appEnv,
     apiOrigin,
     signSuffix,
     deviceTokenAccount: checkHex40(
       'DEVICE_TOKEN_ACCOUNT',
-      env.DEVICE_TOKEN_ACCOUNT ?? DEVELOPMENT_DEFAULTS.DEVICE_TOKEN_ACCOUNT,
+      secretSetting(env, appEnv, 'DEVICE_TOKEN_ACCOUNT'),
     ),
     deviceTokenThird: checkHex40(
       'DEVICE_TOKEN_THIRD',
-      env.DEVICE_TOKEN_THIRD ?? DEVELOPMENT_DEFAULTS.DEVICE_TOKEN_THIRD,
+      secretSetting(env, appEnv, 'DEVICE_TOKEN_THIRD'),
     ),
     wxAppId,
     wxAppSecret,
-    demoThirdLogin: readFlag('DEMO_THIRD_LOGIN', env.DEMO_THIRD_LOGIN ?? ''),
+    ...switches,
   };
 }
 
-/** The settings the JavaScript bundle may carry: everything except the WeChat secret. */
+/** The settings the JavaScript bundle may carry: not the WeChat secret, nor the service's own. */
 function bundleSettings(settings) {
-  const { wxAppSecret: _secret, ...rest } = settings;
+  const { wxAppSecret: _secret, demoFaults: _faults, ...rest } = settings;
   return rest;
 }
 
-module.exports = { DEVELOPMENT_DEFAULTS, readSettings, bundleSettings };
+module.exports = { DEVELOPMENT_DEFAULTS, readSettings, bundleSettings, refuseDemoSwitches };

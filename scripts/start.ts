@@ -90,10 +90,9 @@ function port(): number {
 async function main(): Promise<void> {
   const dev = process.argv.includes('--dev');
   const dataDir = resolve(process.env.DATA_DIR ?? join(root, 'server', 'data'));
-  const faults = process.env.DEMO_FAULTS === '1';
   if (!dev) {
     buildWeb();
-    const server = await startServer({ port: port(), dataDir, faults, distDir });
+    const server = await startServer({ port: port(), dataDir, distDir });
     console.log(`\nZelvaro demo is running. Open ${server.url}/ in a browser.\n`);
     const stop = (): void => void server.close().then(() => process.exit(0));
     process.on('SIGINT', stop);
@@ -107,7 +106,6 @@ async function main(): Promise<void> {
   const server = await startServer({
     port: port(),
     dataDir,
-    faults,
     distDir,
     corsOrigins: devOrigins,
   });

@@ -5,7 +5,7 @@ import fastifyCors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { join, resolve } from 'node:path';
 
-import { readSettings } from '../scripts/settings';
+import { readSettings, refuseDemoSwitches, type Settings } from '../scripts/settings';
 import { pruneExpired } from './auth';
 import { isSeeded, openDb, type Db } from './db';
 import type { Services, UpdateMode } from './endpoint';
@@ -25,7 +25,8 @@ export { ALL_ENDPOINTS } from './plugins/operations';
 export interface ServerOptions {
   port?: number;
   dataDir: string;
-  /** Turns on the loopback-only test hooks (faults, verification codes). */
+  /** Turns on the loopback-only test hooks (faults, verification codes); defaults to the
+   *  DEMO_FAULTS setting. */
   faults?: boolean;
   distDir?: string;
   signSuffix?: string;
@@ -43,6 +44,8 @@ export interface ServerOptions {
   failpoint?: (step: string) => void;
   /** Whether the demo QQ/WeChat login is offered; defaults to the DEMO_THIRD_LOGIN setting. */
   thirdLogin?: boolean;
+  /** The deployment settings; read from the environment when not given. */
+  settings?: Settings;
 }
 
 export interface RunningServer {
@@ -66,7 +69,11 @@ export interface BuiltApp {
 
 /** The service without a listening socket, for tests that use inject. */
 export async function buildApp(opts: ServerOptions): Promise<BuiltApp> {
-  const settings = readSettings();
+  const settings = opts.settings ?? readSettings();
+  const faults = opts.faults ?? settings.demoFaults;
+  const thirdLogin = opts.thirdLogin ?? settings.demoThirdLogin;
+  // A release refuses the switches however they are given, not only through the environment.
+  refuseDemoSwitches(settings.appEnv, { demoThirdLogin: thirdLogin, demoFaults: faults });
   const log = opts.log ?? ((line: string) => console.log(line));
   const ttlSeconds = opts.tokenTtlSeconds ?? DEFAULT_TTL_SECONDS;
   const limits = resolveLimits(opts.limits);
@@ -93,7 +100,7 @@ export async function buildApp(opts: ServerOptions): Promise<BuiltApp> {
       accountRequests: new RateLimiter(limits.accountRequestsPerMinute),
     },
     failpoint: opts.failpoint ?? (() => undefined),
-    thirdLogin: opts.thirdLogin ?? settings.demoThirdLogin,
+    thirdLogin,
   };
   const ctx: AppContext = {
     db,
@@ -115,7 +122,7 @@ export async function buildApp(opts: ServerOptions): Promise<BuiltApp> {
     });
   }
   await app.register(hooksPlugin, { ctx });
-  if (opts.faults) await app.register(testHooksPlugin, { ctx });
+  if (faults) await app.register(testHooksPlugin, { ctx });
   await app.register(errorsPlugin, { ctx });
   await app.register(operationsPlugin, { ctx });
   await app.register(picturesPlugin, { ctx });

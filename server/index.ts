@@ -1,7 +1,8 @@
-// Command-line entry of the demo service: PORT (8080), DATA_DIR (server/data), DEMO_FAULTS=1 for
-// the loopback test hooks, DEMO_UPDATE=optional|forced to offer an app update, DEV_ORIGINS (comma-
-// separated) for web dev servers allowed to call with credentials, LIMIT_* for the limits against
-// guessing and flooding (server/limits.ts).
+// Command-line entry of the demo service: PORT (8080), DATA_DIR (server/data), DEMO_UPDATE=
+// optional|forced to offer an app update, DEV_ORIGINS (comma-separated) for web dev servers allowed
+// to call with credentials, LIMIT_* for the limits against guessing and flooding
+// (server/limits.ts). APP_ENV, DEMO_FAULTS and DEMO_THIRD_LOGIN are read with the other settings
+// (scripts/settings.js): a release refuses both demo switches.
 
 import { resolve } from 'node:path';
 
@@ -16,7 +17,6 @@ async function main(): Promise<void> {
   const server = await startServer({
     port,
     dataDir,
-    faults: process.env.DEMO_FAULTS === '1',
     corsOrigins,
   });
   console.log(`Demo service ready. Open ${server.url}/ in a browser (data in ${dataDir}).`);
