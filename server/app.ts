@@ -7,9 +7,9 @@ import { join, resolve } from 'node:path';
 
 import { readSettings, refuseDemoSwitches, type Settings } from '../scripts/settings';
 import { pruneExpired } from './auth';
-import { isSeeded, openDb, type Db } from './db';
+import { isSeeded, openCounterDb, openDb, type Db } from './db';
 import type { Services, UpdateMode } from './endpoint';
-import { FailureCounter, RateLimiter, resolveLimits, type Limits } from './limits';
+import { FailureCounter, pruneGuards, RateLimiter, resolveLimits, type Limits } from './limits';
 import { errorsPlugin } from './plugins/errors';
 import { hooksPlugin } from './plugins/hooks';
 import { FORM_LIMIT, operationsPlugin } from './plugins/operations';
@@ -85,6 +85,8 @@ export async function buildApp(opts: ServerOptions): Promise<BuiltApp> {
     log(`seeded a new data folder at ${opts.dataDir}`);
   }
   pruneExpired(db, now());
+  const counters = openCounterDb(opts.dataDir);
+  pruneGuards(counters, now());
 
   const services: Services = {
     db,
@@ -95,9 +97,19 @@ export async function buildApp(opts: ServerOptions): Promise<BuiltApp> {
     now,
     limits,
     guards: {
-      loginByAccount: new FailureCounter(limits.loginMaxFailures, limits.loginLockMs),
-      loginByAddress: new FailureCounter(limits.loginMaxFailuresPerAddress, limits.loginLockMs),
-      accountRequests: new RateLimiter(limits.accountRequestsPerMinute),
+      loginByAccount: new FailureCounter(
+        counters,
+        'login-account',
+        limits.loginMaxFailures,
+        limits.loginLockMs,
+      ),
+      loginByAddress: new FailureCounter(
+        counters,
+        'login-address',
+        limits.loginMaxFailuresPerAddress,
+        limits.loginLockMs,
+      ),
+      accountRequests: new RateLimiter(counters, 'account', limits.accountRequestsPerMinute),
     },
     failpoint: opts.failpoint ?? (() => undefined),
     thirdLogin,
@@ -131,13 +143,18 @@ export async function buildApp(opts: ServerOptions): Promise<BuiltApp> {
 
   const pruning = setInterval(() => pruneExpired(db, now()), 3600_000);
   pruning.unref();
+  // The counters grow with the requests, so theirs go more often.
+  const pruningGuards = setInterval(() => pruneGuards(counters, now()), 60_000);
+  pruningGuards.unref();
 
   return {
     app,
     db,
     close: async () => {
       clearInterval(pruning);
+      clearInterval(pruningGuards);
       await app.close();
+      counters.close();
       db.close();
     },
   };

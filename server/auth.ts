@@ -9,21 +9,40 @@ const sha256 = (text: string): string => createHash('sha256').update(text).diges
 
 export type SecretTable = 'tokens' | 'sessions';
 
-/** A new random secret for the user, valid for ttlMs. */
+/**
+ * A new random secret for the user, valid for ttlMs. A cookie session keeps the hash of the access
+ * token given with it at login, so that a logout by that token alone can end it too.
+ */
 export function issueSecret(
   db: Db,
   table: SecretTable,
   userId: number,
   ttlMs: number,
   now: number,
+  accessToken = '',
 ): string {
   const secret = randomBytes(32).toString('hex');
-  const sql =
-    table === 'tokens'
-      ? 'INSERT INTO tokens (hash, user_id, expires_at) VALUES (?, ?, ?)'
-      : 'INSERT INTO sessions (hash, user_id, expires_at) VALUES (?, ?, ?)';
-  db.prepare(sql).run(sha256(secret), userId, now + ttlMs);
+  if (table === 'tokens') {
+    db.prepare('INSERT INTO tokens (hash, user_id, expires_at) VALUES (?, ?, ?)').run(
+      sha256(secret),
+      userId,
+      now + ttlMs,
+    );
+  } else {
+    db.prepare(
+      'INSERT INTO sessions (hash, user_id, expires_at, token_hash) VALUES (?, ?, ?, ?)',
+    ).run(sha256(secret), userId, now + ttlMs, accessToken === '' ? '' : sha256(accessToken));
+  }
   return secret;
+}
+
+/** Ends the user's sessions given with this access token. */
+export function revokeSessionsOfToken(db: Db, userId: number, accessToken: string): void {
+  if (!/^[0-9a-f]{64}$/.test(accessToken)) return;
+  db.prepare('DELETE FROM sessions WHERE token_hash = ? AND user_id = ?').run(
+    sha256(accessToken),
+    userId,
+  );
 }
 
 /** The user a secret belongs to while it is valid, else 0. */
@@ -137,7 +156,8 @@ export function issueCode(
   })();
 }
 
-export type CodeCheck = 'ok' | 'wrong' | 'locked';
+/** The code was right (and is now used), wrong, or the number is locked for this long. */
+export type CodeCheck = 'ok' | 'wrong' | { lockedForMs: number };
 
 /**
  * Uses the code once if it is right. Wrong tries count per number and purpose over all its codes
@@ -153,7 +173,7 @@ export function consumeCode(
 ): CodeCheck {
   return db.transaction((): CodeCheck => {
     const guard = guardOf(db, mobile, type);
-    if (guard && guard.locked_until > now) return 'locked';
+    if (guard && guard.locked_until > now) return { lockedForMs: guard.locked_until - now };
     const row = db
       .prepare('SELECT code FROM verify_codes WHERE mobile = ? AND type = ? AND expires_at > ?')
       .get(mobile, type, now) as { code: string } | undefined;

@@ -43,7 +43,8 @@ CREATE TABLE IF NOT EXISTS users (
 CREATE TABLE IF NOT EXISTS tokens (
   hash TEXT PRIMARY KEY, user_id INTEGER NOT NULL, expires_at INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS sessions (
-  hash TEXT PRIMARY KEY, user_id INTEGER NOT NULL, expires_at INTEGER NOT NULL);
+  hash TEXT PRIMARY KEY, user_id INTEGER NOT NULL, expires_at INTEGER NOT NULL,
+  token_hash TEXT NOT NULL DEFAULT '');
 CREATE TABLE IF NOT EXISTS verify_codes (
   mobile TEXT NOT NULL, type TEXT NOT NULL, code TEXT NOT NULL, expires_at INTEGER NOT NULL,
   tries INTEGER NOT NULL DEFAULT 0, PRIMARY KEY (mobile, type));
@@ -52,6 +53,14 @@ CREATE INDEX IF NOT EXISTS code_sends_mobile ON code_sends (mobile, sent_at);
 CREATE TABLE IF NOT EXISTS code_guards (
   mobile TEXT NOT NULL, type TEXT NOT NULL, wrong INTEGER NOT NULL, last_wrong_at INTEGER NOT NULL,
   locked_until INTEGER NOT NULL, PRIMARY KEY (mobile, type));
+CREATE TABLE IF NOT EXISTS guard_failures (
+  scope TEXT NOT NULL, key TEXT NOT NULL, failures INTEGER NOT NULL, first_at INTEGER NOT NULL,
+  locked_until INTEGER NOT NULL, expires_at INTEGER NOT NULL, PRIMARY KEY (scope, key));
+CREATE INDEX IF NOT EXISTS guard_failures_expiry ON guard_failures (expires_at);
+CREATE TABLE IF NOT EXISTS guard_requests (
+  scope TEXT NOT NULL, key TEXT NOT NULL, window_start INTEGER NOT NULL, count INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL, PRIMARY KEY (scope, key));
+CREATE INDEX IF NOT EXISTS guard_requests_expiry ON guard_requests (expires_at);
 CREATE TABLE IF NOT EXISTS collections (
   id INTEGER PRIMARY KEY, user_id INTEGER NOT NULL, col_id TEXT NOT NULL, col_type TEXT NOT NULL,
   col_title TEXT NOT NULL, col_time TEXT NOT NULL, col_pic TEXT NOT NULL, col_url TEXT NOT NULL,
@@ -74,6 +83,19 @@ export function openDb(dataDir: string): Db {
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
   addBureauAreas(db);
+  addSessionTokens(db);
+  return db;
+}
+
+/**
+ * A second connection to the store, opened after `openDb`, for the counters against guessing and
+ * flooding (server/limits.ts). They are written on every account request, so their commits are
+ * not flushed to disk one by one: a crash of the service keeps them (the log is written before a
+ * commit returns), a power cut may lose the last ones. Everything else keeps the full flush.
+ */
+export function openCounterDb(dataDir: string): Db {
+  const db = new Database(join(dataDir, DB_FILE));
+  db.pragma('synchronous = NORMAL');
   return db;
 }
 
@@ -87,6 +109,16 @@ function addBureauAreas(db: Db): void {
   db.exec(`ALTER TABLE bureaus ADD COLUMN area_id TEXT NOT NULL DEFAULT '';
     UPDATE bureaus SET area_id = COALESCE((SELECT a.id FROM areas a
       WHERE instr(bureaus.name, a.name) > 0 ORDER BY length(a.name) DESC LIMIT 1), '');`);
+}
+
+/** Data folders made before a session knew the access token given with it: their sessions keep
+ *  no token, so only their cookie ends them. */
+function addSessionTokens(db: Db): void {
+  const columns = db.prepare('PRAGMA table_info(sessions)').all() as { name: string }[];
+  if (!columns.some((c) => c.name === 'token_hash')) {
+    db.exec("ALTER TABLE sessions ADD COLUMN token_hash TEXT NOT NULL DEFAULT ''");
+  }
+  db.exec('CREATE INDEX IF NOT EXISTS sessions_token ON sessions (token_hash)');
 }
 
 export function isSeeded(db: Db): boolean {

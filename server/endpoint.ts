@@ -6,7 +6,8 @@ import type { FailureCounter, Limits, RateLimiter } from './limits';
 import { Refusal } from './wire';
 
 export type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
-export type Answer = { [key: string]: Json };
+/** An operation's answer; its `code` is always text, "0" for success. */
+export type Answer = { code: string; [key: string]: Json };
 
 export type UpdateMode = 'none' | 'optional' | 'forced';
 
@@ -50,12 +51,13 @@ export interface Ctx {
   clientAddress: string;
   uploads: Upload[];
   services: Services;
-  /** Starts a cookie session for the user (login). */
-  startSession(userId: number): void;
+  /** Starts a cookie session for the user, given with this access token (login). */
+  startSession(userId: number, accessToken: string): void;
   /** The user of the request's session cookie, or 0. */
   sessionUser(): number;
-  /** Ends the request's cookie session if it is the user's, and clears the cookie (logout). */
-  endSession(userId: number): void;
+  /** Ends the session given with this access token and the request's cookie session if it is the
+   *  user's, and clears the cookie (logout). */
+  endSession(userId: number, accessToken: string): void;
 }
 
 export interface Endpoint {
@@ -74,7 +76,7 @@ export interface Endpoint {
   handle(ctx: Ctx): Answer | Promise<Answer>;
 }
 
-export const ok = (extra: Answer = {}): Answer => ({ code: '0', ...extra });
+export const ok = (extra: { [key: string]: Json } = {}): Answer => ({ code: '0', ...extra });
 export const fail = (code: string, message: string): Answer => ({ code, message });
 
 export const SESSION_EXPIRED = fail('1401', '登录已失效，请重新登录');

@@ -1,8 +1,12 @@
 import assert from 'node:assert/strict';
 import { request } from 'node:http';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { DEFAULT_LIMITS, resolveLimits } from './limits';
+import { openCounterDb, openDb } from './db';
+import { DEFAULT_LIMITS, FailureCounter, pruneGuards, resolveLimits } from './limits';
 import { clientDigest } from './passwords';
 import { DEMO_ACCOUNT } from './seed';
 import { signedBody } from './testSigner';
@@ -14,6 +18,7 @@ import {
   startTestService,
   testClock,
   type Answer,
+  type Session,
   type TestService,
 } from './testClient';
 
@@ -64,6 +69,7 @@ describe('reset codes cannot be guessed', () => {
     const right = await reset(second);
     assert.equal(right.status, 429);
     assert.deepEqual(right.json, { code: '1108', message: '操作过于频繁，请稍后再试' });
+    assert.equal(right.headers.get('retry-after'), String(DEFAULT_LIMITS.codeLockMs / 1000));
     const again = await askCode();
     assert.equal(again.json?.code, '1108');
     assert.ok(Number(again.headers.get('retry-after')) > 0);
@@ -105,7 +111,10 @@ describe('codes sent to one number are limited', () => {
       clock.advance(wait);
       const a = await svc.post('get_verify_code', { user_mobile: mobile, code_type: type });
       assert.equal(a.json?.code, expected, `step ${i}: ${a.text}`);
-      if (expected === '1108') assert.equal(a.status, 429);
+      if (expected === '1108') {
+        assert.equal(a.status, 429);
+        assert.ok(Number(a.headers.get('retry-after')) > 0, `step ${i}: no Retry-After`);
+      }
     }
   });
 });
@@ -208,6 +217,153 @@ describe('login guessing', () => {
   });
 });
 
+describe('old-password guessing through the password change', () => {
+  const change = (
+    svc: TestService,
+    s: Session,
+    old: string,
+    next = 'changed-pw1',
+  ): Promise<Answer> =>
+    svc.post('user_modify_password', {
+      user_id: s.user_id,
+      access_token: s.access_token,
+      old_pwd: clientDigest(old),
+      new_pwd: clientDigest(next),
+    });
+
+  test('wrong old passwords lock the account as wrong logins do, even for the right one', async () => {
+    const clock = testClock();
+    const svc = await startTestService({
+      now: clock.now,
+      limits: { loginMaxFailures: 3, loginLockMs: 10 * MINUTE },
+    });
+    try {
+      const stolen = await login(svc);
+      for (let i = 0; i < 3; i++)
+        assert.equal((await change(svc, stolen, `guess${i}`)).json?.code, '1306');
+      const right = await change(svc, stolen, DEMO_ACCOUNT.password);
+      assert.equal(right.status, 429);
+      assert.deepEqual(right.json, { code: '1313', message: '登录失败次数过多，请稍后再试' });
+      assert.equal(right.headers.get('retry-after'), '600');
+      // One lock: the owner's login waits the same cool-down.
+      assert.equal(
+        (await loginWith(svc, DEMO_ACCOUNT.mobile, DEMO_ACCOUNT.password)).json?.code,
+        '1313',
+      );
+      clock.advance(10 * MINUTE - 1000);
+      assert.equal((await change(svc, stolen, DEMO_ACCOUNT.password)).json?.code, '1313');
+      clock.advance(1000);
+
+      // A wrong login and a wrong old password count together; a right old password clears them.
+      assert.equal((await loginWith(svc, DEMO_ACCOUNT.mobile, 'guess')).json?.code, '1303');
+      assert.equal((await change(svc, stolen, 'guess')).json?.code, '1306');
+      assert.equal((await change(svc, stolen, DEMO_ACCOUNT.password)).json?.code, '0');
+      const owner = await login(svc, DEMO_ACCOUNT.mobile, 'changed-pw1');
+      for (let i = 0; i < 2; i++)
+        assert.equal((await change(svc, owner, `again${i}`)).json?.code, '1306');
+      assert.equal((await change(svc, owner, 'changed-pw1', 'changed-pw2')).json?.code, '0');
+    } finally {
+      await svc.dispose();
+    }
+  });
+
+  test('they count against the client address too', async () => {
+    const svc = await startTestService({
+      limits: { loginMaxFailures: 100, loginMaxFailuresPerAddress: 3 },
+    });
+    try {
+      const stolen = await login(svc);
+      for (let i = 0; i < 3; i++)
+        assert.equal((await change(svc, stolen, `guess${i}`)).json?.code, '1306');
+      assert.equal((await change(svc, stolen, DEMO_ACCOUNT.password)).json?.code, '1313');
+      assert.equal((await loginWith(svc, '13900000009', 'guess')).json?.code, '1313');
+    } finally {
+      await svc.dispose();
+    }
+  });
+});
+
+describe('locks and counters are kept in the data folder', () => {
+  test('a login lock holds across a restart and ends on time', async () => {
+    const clock = testClock();
+    const options = { now: clock.now, limits: { loginMaxFailures: 3, loginLockMs: 10 * MINUTE } };
+    const first = await startTestService(options);
+    let second: TestService | undefined;
+    try {
+      for (let i = 0; i < 3; i++)
+        assert.equal((await loginWith(first, DEMO_ACCOUNT.mobile, `wrong${i}`)).json?.code, '1303');
+      await first.stop();
+      clock.advance(MINUTE);
+      second = await startTestService(options, first.dataDir);
+      const locked = await loginWith(second, DEMO_ACCOUNT.mobile, DEMO_ACCOUNT.password);
+      assert.equal(locked.json?.code, '1313');
+      assert.equal(locked.headers.get('retry-after'), '540');
+      clock.advance(9 * MINUTE);
+      await login(second);
+    } finally {
+      await (second ?? first).dispose();
+    }
+  });
+
+  test('the per-address count of account operations holds across a restart', async () => {
+    const clock = testClock();
+    const options = { now: clock.now, limits: { accountRequestsPerMinute: 2 } };
+    const first = await startTestService(options);
+    let second: TestService | undefined;
+    const ask = (svc: TestService): Promise<Answer> =>
+      svc.post('get_verify_code', { user_mobile: DEMO_ACCOUNT.mobile, code_type: '9' });
+    try {
+      for (let i = 0; i < 2; i++) assert.equal((await ask(first)).json?.code, '1104');
+      await first.stop();
+      second = await startTestService(options, first.dataDir);
+      assert.equal((await ask(second)).json?.code, '1108');
+      clock.advance(MINUTE);
+      assert.equal((await ask(second)).json?.code, '1104');
+    } finally {
+      await (second ?? first).dispose();
+    }
+  });
+
+  test('a lock is never pushed out by other names, and only rows past their time are pruned', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'zelvaro-guards-'));
+    const db = openDb(dir);
+    const counters = openCounterDb(dir);
+    try {
+      const t0 = Date.UTC(2026, 11, 1);
+      const guard = new FailureCounter(counters, 'login-account', 2, 10 * MINUTE);
+      const fail = (key: string, now: number): void => {
+        guard.begin(key);
+        guard.end(key, true, now);
+      };
+      // Far more made-up names than any memory bound would keep, each failing once, then a lock.
+      counters.transaction(() => {
+        for (let i = 0; i < 60_000; i++) fail(`139${String(i).padStart(8, '0')}`, t0);
+      })();
+      fail('13800000000', t0 + 5 * MINUTE);
+      fail('13800000000', t0 + 5 * MINUTE);
+      counters.transaction(() => {
+        for (let i = 60_000; i < 70_000; i++) fail(`139${String(i).padStart(8, '0')}`, t0);
+      })();
+      assert.equal(guard.lockedFor('13800000000', t0 + 6 * MINUTE), 9 * MINUTE);
+
+      const rows = (): number =>
+        (counters.prepare('SELECT COUNT(*) AS n FROM guard_failures').get() as { n: number }).n;
+      assert.equal(rows(), 70_001);
+      // The single failures are forgotten after their window; the lock is kept until it ends.
+      pruneGuards(counters, t0 + 10 * MINUTE);
+      assert.equal(rows(), 1);
+      assert.equal(guard.lockedFor('13800000000', t0 + 10 * MINUTE), 5 * MINUTE);
+      pruneGuards(counters, t0 + 15 * MINUTE);
+      assert.equal(rows(), 0);
+      assert.equal(guard.lockedFor('13800000000', t0 + 15 * MINUTE), 0);
+    } finally {
+      counters.close();
+      db.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
 describe('account operations per address', () => {
   test('past the limit a minute they are refused; other operations are not', async () => {
     const clock = testClock();
@@ -222,6 +378,7 @@ describe('account operations per address', () => {
       const refused = await ask(5);
       assert.equal(refused.status, 429);
       assert.equal(refused.json?.code, '1108');
+      assert.equal(refused.headers.get('retry-after'), '60');
       assert.equal((await loginWith(svc, DEMO_ACCOUNT.mobile, 'x')).json?.code, '1108');
       assert.equal((await svc.post('get_banner', {})).json?.code, '0');
       clock.advance(MINUTE);

@@ -1,6 +1,10 @@
 // Limits against guessing and flooding. Every number can be set through the service's options
 // (tests lower them) or the environment; the defaults suit a public service.
 
+import type { Statement } from 'better-sqlite3';
+
+import type { Db } from './db';
+
 export interface Limits {
   /** Shortest time between two verification codes sent to one number. */
   codeIntervalMs: number;
@@ -65,25 +69,15 @@ export function resolveLimits(
   return out;
 }
 
-// Keys are client addresses and login names; this many is far beyond real use, and past it the
-// oldest entries go, so a flood of made-up names cannot fill the memory.
-const MAX_KEYS = 50_000;
+// The counters live in the store with the time each stops mattering, so a restart keeps them and
+// nothing that still counts is ever dropped to make room; rows past their time are deleted by
+// `pruneGuards`. Names that cannot be an account share one key (see the account operations), so
+// made-up names add no rows.
 
-function bound<V>(map: Map<string, V>, stale: (v: V) => boolean): void {
-  if (map.size < MAX_KEYS) return;
-  for (const [k, v] of map) if (stale(v)) map.delete(k);
-  for (const k of map.keys()) {
-    if (map.size < MAX_KEYS) break;
-    map.delete(k);
-  }
-}
-
-interface Failures {
-  count: number;
-  /** Attempts still being checked; they count as failures until they are known. */
-  pending: number;
-  firstAt: number;
-  lockedUntil: number;
+interface FailureRow {
+  failures: number;
+  first_at: number;
+  locked_until: number;
 }
 
 /**
@@ -91,82 +85,115 @@ interface Failures {
  * counts from its start, so many attempts sent at once cannot all slip in before the first fails.
  */
 export class FailureCounter {
-  private readonly byKey = new Map<string, Failures>();
+  /** Attempts under way per key, which count as failures until they are known. Only this process
+   *  can have attempts under way, so they are kept in memory and a key leaves when its last ends. */
+  private readonly pending = new Map<string, number>();
+  private readonly select: Statement<[string, string], FailureRow>;
+  private readonly store: Statement<[string, string, number, number, number, number]>;
+  private readonly remove: Statement<[string, string]>;
 
   constructor(
+    db: Db,
+    /** Which counter of the table this is ("login-account", "login-address"). */
+    private readonly scope: string,
     private readonly max: number,
     private readonly windowMs: number,
-  ) {}
+  ) {
+    this.select = db.prepare(
+      'SELECT failures, first_at, locked_until FROM guard_failures WHERE scope = ? AND key = ?',
+    );
+    this.store = db.prepare(
+      `INSERT INTO guard_failures (scope, key, failures, first_at, locked_until, expires_at)
+       VALUES (?, ?, ?, ?, ?, ?) ON CONFLICT (scope, key) DO UPDATE SET
+         failures = excluded.failures, first_at = excluded.first_at,
+         locked_until = excluded.locked_until, expires_at = excluded.expires_at`,
+    );
+    this.remove = db.prepare('DELETE FROM guard_failures WHERE scope = ? AND key = ?');
+  }
 
-  private entry(key: string, now: number): Failures {
-    let f = this.byKey.get(key);
-    if (f && f.pending === 0 && f.lockedUntil <= now && now - f.firstAt >= this.windowMs) {
-      this.byKey.delete(key);
-      f = undefined;
-    }
-    if (!f) {
-      bound(
-        this.byKey,
-        (v) => v.pending === 0 && v.lockedUntil <= now && now - v.firstAt >= this.windowMs,
-      );
-      f = { count: 0, pending: 0, firstAt: now, lockedUntil: 0 };
-      this.byKey.set(key, f);
-    }
-    return f;
+  /** The key's row while it still counts: failures within the window, or a lock not yet served. */
+  private current(key: string, now: number): FailureRow | undefined {
+    const row = this.select.get(this.scope, key);
+    if (!row || (row.locked_until <= now && now - row.first_at >= this.windowMs)) return undefined;
+    return row;
   }
 
   /** Milliseconds the key stays refused, 0 when an attempt may start. */
   lockedFor(key: string, now: number): number {
-    const f = this.byKey.get(key);
-    if (!f) return 0;
-    if (f.lockedUntil > now) return f.lockedUntil - now;
+    const row = this.current(key, now);
+    if (row && row.locked_until > now) return row.locked_until - now;
+    const pending = this.pending.get(key) ?? 0;
     // Attempts under way would reach the limit: wait for them.
-    if (now - f.firstAt < this.windowMs && f.count + f.pending >= this.max) return 1000;
+    if ((row || pending > 0) && (row?.failures ?? 0) + pending >= this.max) return 1000;
     return 0;
   }
 
   /** An attempt starts; `end` must follow it. */
-  begin(key: string, now: number): void {
-    this.entry(key, now).pending++;
+  begin(key: string): void {
+    this.pending.set(key, (this.pending.get(key) ?? 0) + 1);
   }
 
   end(key: string, failed: boolean, now: number): void {
-    const f = this.entry(key, now);
-    f.pending = Math.max(0, f.pending - 1);
+    const pending = (this.pending.get(key) ?? 1) - 1;
+    if (pending > 0) this.pending.set(key, pending);
+    else this.pending.delete(key);
     if (!failed) return;
-    f.count++;
-    if (f.count >= this.max) {
-      f.lockedUntil = now + this.windowMs;
-      f.count = 0;
-      f.firstAt = now;
+    const row = this.current(key, now);
+    let failures = (row?.failures ?? 0) + 1;
+    let firstAt = row?.first_at ?? now;
+    let lockedUntil = row?.locked_until ?? 0;
+    if (failures >= this.max) {
+      lockedUntil = now + this.windowMs;
+      failures = 0;
+      firstAt = now;
     }
+    const expiresAt = Math.max(lockedUntil, firstAt + this.windowMs);
+    this.store.run(this.scope, key, failures, firstAt, lockedUntil, expiresAt);
   }
 
   clear(key: string): void {
-    const f = this.byKey.get(key);
-    if (f) {
-      f.count = 0;
-      f.lockedUntil = 0;
-    }
+    this.remove.run(this.scope, key);
   }
 }
 
+const MINUTE_MS = 60_000;
+
 /** At most `perMinute` requests per key in each minute; answers how long to wait, 0 if allowed. */
 export class RateLimiter {
-  private readonly byKey = new Map<string, { windowStart: number; count: number }>();
+  // One statement counts the request and answers the window: a new window starts at 1; past the
+  // limit the count stays one above it, which marks the request refused.
+  private readonly count: Statement<
+    [{ scope: string; key: string; now: number; max: number }],
+    { window_start: number; count: number }
+  >;
 
-  constructor(private readonly perMinute: number) {}
+  constructor(
+    db: Db,
+    private readonly scope: string,
+    private readonly perMinute: number,
+  ) {
+    this.count = db.prepare(
+      `INSERT INTO guard_requests (scope, key, window_start, count, expires_at)
+       VALUES (@scope, @key, @now, 1, @now + ${MINUTE_MS})
+       ON CONFLICT (scope, key) DO UPDATE SET
+         count = CASE WHEN @now - window_start >= ${MINUTE_MS} THEN 1
+                      WHEN count > @max THEN count ELSE count + 1 END,
+         window_start = CASE WHEN @now - window_start >= ${MINUTE_MS} THEN @now ELSE window_start END,
+         expires_at = CASE WHEN @now - window_start >= ${MINUTE_MS} THEN @now + ${MINUTE_MS}
+                           ELSE expires_at END
+       RETURNING window_start, count`,
+    );
+  }
 
   take(key: string, now: number): number {
-    let w = this.byKey.get(key);
-    if (!w || now - w.windowStart >= 60_000) {
-      this.byKey.delete(key);
-      bound(this.byKey, (v) => now - v.windowStart >= 60_000);
-      w = { windowStart: now, count: 0 };
-      this.byKey.set(key, w);
-    }
-    if (w.count >= this.perMinute) return w.windowStart + 60_000 - now;
-    w.count++;
-    return 0;
+    const row = this.count.get({ scope: this.scope, key, now, max: this.perMinute });
+    if (!row || row.count <= this.perMinute) return 0;
+    return row.window_start + MINUTE_MS - now;
   }
+}
+
+/** Deletes the counters that no longer count; none of them is locking. */
+export function pruneGuards(db: Db, now: number): void {
+  db.prepare('DELETE FROM guard_failures WHERE expires_at <= ?').run(now);
+  db.prepare('DELETE FROM guard_requests WHERE expires_at <= ?').run(now);
 }

@@ -1,6 +1,11 @@
+import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
+import { DB_FILE, openDb } from './db';
 import { clientDigest } from './passwords';
 import { DEMO_ACCOUNT } from './seed';
 import {
@@ -58,6 +63,20 @@ describe('logout', () => {
     // Another device of the same user stays logged in.
     assert.equal((await flag(svc, tablet)).json?.code, '0');
     assert.notEqual((await collections(svc, tablet)).json?.code, '1401');
+  });
+
+  test('by the token alone, as a phone sends it, ends the session given with that token', async () => {
+    const phone = await login(svc);
+    const tablet = await login(svc);
+    const out = await svc.post('user_logout', {
+      user_id: phone.user_id,
+      access_token: phone.access_token,
+    });
+    assert.deepEqual(out.json, { code: '0' });
+    assert.equal((await collections(svc, phone)).json?.code, '1401');
+    assert.equal((await flag(svc, phone)).json?.code, '1401');
+    assert.notEqual((await collections(svc, tablet)).json?.code, '1401');
+    assert.equal((await flag(svc, tablet)).json?.code, '0');
   });
 
   test('needs the token of the user it names', async () => {
@@ -152,4 +171,26 @@ describe('a password change is whole or not at all', () => {
       assert.equal(back.json?.code, '0');
     });
   }
+});
+
+describe('a data folder from before sessions kept their token', () => {
+  test('keeps its sessions, which only their cookie ends', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'zelvaro-sessions-'));
+    try {
+      const old = new Database(join(dir, DB_FILE));
+      old.exec(`CREATE TABLE sessions (
+          hash TEXT PRIMARY KEY, user_id INTEGER NOT NULL, expires_at INTEGER NOT NULL);
+        INSERT INTO sessions VALUES ('${'a'.repeat(64)}', 1, 9999999999999);`);
+      old.close();
+      for (let i = 0; i < 2; i++) {
+        const db = openDb(dir);
+        assert.deepEqual(db.prepare('SELECT user_id, token_hash FROM sessions').all(), [
+          { user_id: 1, token_hash: '' },
+        ]);
+        db.close();
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
 });

@@ -28,7 +28,7 @@ interface ShapeCase {
   list?: 'items' | 'get_return';
   fields: string[];
   cookie?: boolean;
-  code?: string | number;
+  code?: string;
 }
 
 // Every answer a screen reads: endpoint, a request as the app sends it, the fields it reads.
@@ -207,7 +207,6 @@ const SHAPES: ShapeCase[] = [
       'col_url',
     ],
     cookie: true,
-    code: 0,
   },
   {
     path: 'queryadvisory',
@@ -354,13 +353,13 @@ describe('paging and empty pages', () => {
     );
   });
 
-  test('an empty collection page answers the numeric 10000', async () => {
+  test('an empty collection page answers 10000, as text like every code', async () => {
     const a = await svc.post(
       'col_list',
       { user_id: me.user_id, ...device, ...page(50) },
       me.cookie,
     );
-    assert.deepEqual(a.json, { code: 10000, message: '暂无数据' });
+    assert.deepEqual(a.json, { code: '10000', message: '暂无数据' });
   });
 });
 

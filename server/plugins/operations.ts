@@ -10,7 +10,7 @@ import { open } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Readable } from 'node:stream';
 
-import { issueSecret, revokeSecret, secretUser } from '../auth';
+import { issueSecret, revokeSecret, revokeSessionsOfToken, secretUser } from '../auth';
 import { SESSION_EXPIRED, type Ctx, type Endpoint, type Upload } from '../endpoint';
 import { imageType } from '../images';
 import { accountEndpoints } from '../routes/accounts';
@@ -226,15 +226,24 @@ export const operationsPlugin = fp<PluginOptions>(
           clientAddress: clientAddress(request),
           uploads,
           services,
-          startSession: (id) => {
-            const sid = issueSecret(db, 'sessions', id, services.tokenTtlMs, services.now());
+          startSession: (id, accessToken) => {
+            const sid = issueSecret(
+              db,
+              'sessions',
+              id,
+              services.tokenTtlMs,
+              services.now(),
+              accessToken,
+            );
             reply.header(
               'set-cookie',
               `sid=${sid}; Path=/Drevanko; HttpOnly; SameSite=Strict; Max-Age=${ttlSeconds}`,
             );
           },
           sessionUser: () => secretUser(db, 'sessions', cookie(request, 'sid'), services.now()),
-          endSession: (id) => {
+          endSession: (id, accessToken) => {
+            // The app on a phone keeps no cookie: its token names the session to end.
+            revokeSessionsOfToken(db, id, accessToken);
             const sid = cookie(request, 'sid');
             if (secretUser(db, 'sessions', sid, services.now()) === id)
               revokeSecret(db, 'sessions', sid);

@@ -1,32 +1,17 @@
 // Registration, login and the user's profile.
 
-import {
-  consumeCode,
-  issueCode,
-  issueSecret,
-  revokeAll,
-  revokeSecret,
-  type CodeType,
-} from '../auth';
+import { consumeCode, issueCode, revokeAll, revokeSecret, type CodeType } from '../auth';
 import { fail, ok, SESSION_EXPIRED, type Answer, type Ctx, type Endpoint } from '../endpoint';
 import { DIGEST, digestMatches, hashDigest } from '../passwords';
+import { loginAnswer, MOBILE, type ProfileRow } from './loginAnswer';
 import { isThirdIdOf } from './thirdLogin';
 import { removeUpload, saveUpload } from '../uploads';
 import { Refusal } from '../wire';
 
-interface UserRow {
-  id: number;
-  mobile: string;
+interface UserRow extends ProfileRow {
   pwd_salt: Buffer;
   pwd_hash: Buffer;
-  nick_name: string;
-  email: string;
-  city_code: string;
-  thr_uid: string;
-  user_pic: string;
 }
-
-const MOBILE = /^1\d{10}$/;
 const BAD_MOBILE = fail('1308', '手机号格式不正确');
 const BAD_PASSWORD = fail('1307', '密码格式不正确');
 const WRONG_CODE = fail('1301', '验证码错误');
@@ -61,12 +46,55 @@ async function setPassword(ctx: Ctx, userId: number, digest: string): Promise<vo
 function spendCode(ctx: Ctx, mobile: string, type: CodeType): Answer | null {
   const { db, now, limits } = ctx.services;
   const result = consumeCode(db, mobile, type, ctx.get('verify_code').trim(), now(), limits);
-  if (result === 'locked') throw new Refusal('tooMany', 'number locked after wrong codes');
+  if (typeof result === 'object') {
+    throw new Refusal('tooMany', 'number locked after wrong codes', result.lockedForMs);
+  }
   return result === 'ok' ? null : WRONG_CODE;
 }
 
-// Names that cannot be an account share one counter, so junk names cannot fill the memory.
+// The key of an account's count of wrong passwords: its number, which a login names too. Names
+// that cannot be an account share one key, so made-up names add no counters; an account without a
+// number (a QQ/WeChat one) has its own.
 const loginKey = (name: string): string => (MOBILE.test(name) ? name : '-');
+const accountKey = (user: UserRow): string =>
+  MOBILE.test(user.mobile) ? user.mobile : `#${user.id}`;
+
+/**
+ * Checks a password digest under the limits against guessing, for logins and password changes
+ * alike. While the account or the client address is locked even the right one is refused, or
+ * guessing would go on regardless. A wrong one counts for both; a right one clears the account's
+ * count. With no `user` the digest is checked against a dummy, so it costs as long.
+ */
+async function passwordMatches(
+  ctx: Ctx,
+  account: string,
+  user: UserRow | undefined,
+  digest: string,
+): Promise<boolean> {
+  const { now, guards } = ctx.services;
+  const address = ctx.clientAddress;
+  const wait = Math.max(
+    guards.loginByAccount.lockedFor(account, now()),
+    guards.loginByAddress.lockedFor(address, now()),
+  );
+  if (wait > 0) throw new Refusal('loginLocked', 'too many wrong passwords', wait);
+  guards.loginByAccount.begin(account);
+  guards.loginByAddress.begin(address);
+  let failed = true;
+  try {
+    const matches = await digestMatches(
+      digest,
+      user?.pwd_salt ?? DUMMY.salt,
+      user?.pwd_hash ?? DUMMY.hash,
+    );
+    failed = !user || !matches || !DIGEST.test(digest);
+  } finally {
+    guards.loginByAccount.end(account, failed, now());
+    guards.loginByAddress.end(address, failed, now());
+  }
+  if (!failed) guards.loginByAccount.clear(account);
+  return !failed;
+}
 
 export const accountEndpoints: Endpoint[] = [
   {
@@ -120,46 +148,12 @@ export const accountEndpoints: Endpoint[] = [
     accountLimited: true,
     handle: async (ctx) => {
       const name = ctx.get('login_name').trim();
-      const { db, tokenTtlMs, now, guards } = ctx.services;
-      const account = loginKey(name);
-      const address = ctx.clientAddress;
-      // Past the limit even the right password is refused, or guessing would go on regardless.
-      const wait = Math.max(
-        guards.loginByAccount.lockedFor(account, now()),
-        guards.loginByAddress.lockedFor(address, now()),
-      );
-      if (wait > 0) throw new Refusal('loginLocked', 'too many wrong passwords', wait);
-      guards.loginByAccount.begin(account, now());
-      guards.loginByAddress.begin(address, now());
-      let user: UserRow | undefined;
-      let failed = true;
-      try {
-        user = userByMobile(ctx, name);
-        const digest = ctx.get('login_pwd');
-        const matches = await digestMatches(
-          digest,
-          user?.pwd_salt ?? DUMMY.salt,
-          user?.pwd_hash ?? DUMMY.hash,
-        );
-        failed = !user || !matches || !DIGEST.test(digest);
-      } finally {
-        guards.loginByAccount.end(account, failed, now());
-        guards.loginByAddress.end(address, failed, now());
+      const user = userByMobile(ctx, name);
+      const account = user ? accountKey(user) : loginKey(name);
+      if (!(await passwordMatches(ctx, account, user, ctx.get('login_pwd'))) || !user) {
+        return fail('1303', '账号或密码错误！');
       }
-      if (failed || !user) return fail('1303', '账号或密码错误！');
-      guards.loginByAccount.clear(account);
-      const token = issueSecret(db, 'tokens', user.id, tokenTtlMs, now());
-      ctx.startSession(user.id);
-      return ok({
-        access_token: token,
-        user_id: String(user.id),
-        nick_name: user.nick_name,
-        user_email: user.email,
-        user_mobile: user.mobile,
-        city_code: user.city_code,
-        thr_uid: user.thr_uid,
-        user_pic: user.user_pic,
-      });
+      return loginAnswer(ctx, user);
     },
   },
   {
@@ -168,8 +162,9 @@ export const accountEndpoints: Endpoint[] = [
     fields: ['user_id', 'access_token'],
     auth: 'token',
     handle: (ctx) => {
-      revokeSecret(ctx.services.db, 'tokens', ctx.get('access_token'));
-      ctx.endSession(ctx.userId);
+      const token = ctx.get('access_token');
+      revokeSecret(ctx.services.db, 'tokens', token);
+      ctx.endSession(ctx.userId, token);
       return ok();
     },
   },
@@ -247,7 +242,8 @@ export const accountEndpoints: Endpoint[] = [
         if (!DIGEST.test(next)) return BAD_PASSWORD;
         const user = userById(ctx, ctx.userId);
         if (!user) return SESSION_EXPIRED;
-        if (!(await digestMatches(ctx.get('old_pwd'), user.pwd_salt, user.pwd_hash))) {
+        // A stolen token must not make the old password guessable: the same lock as logins.
+        if (!(await passwordMatches(ctx, accountKey(user), user, ctx.get('old_pwd')))) {
           return fail('1306', '原密码错误');
         }
         await setPassword(ctx, user.id, next);

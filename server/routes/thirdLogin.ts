@@ -7,16 +7,15 @@
 
 import { randomBytes } from 'node:crypto';
 
-import { issueSecret } from '../auth';
 import type { Db } from '../db';
-import { fail, ok, type Endpoint } from '../endpoint';
+import { fail, type Endpoint } from '../endpoint';
 import { Refusal } from '../wire';
+import { loginAnswer, type ProfileRow } from './loginAnswer';
 
 export const THIRD_PLATFORMS = ['QQ', 'WeChat'] as const;
 export type ThirdPlatform = (typeof THIRD_PLATFORMS)[number];
 
 const THIRD_ID = /^[A-Za-z0-9_-]{1,64}$/;
-const MOBILE = /^1\d{10}$/;
 const NOT_OFFERED = fail('1313', '暂不支持第三方登录');
 
 const ready = new WeakSet<Db>();
@@ -48,23 +47,13 @@ function nickFrom(profileNick: string, platform: ThirdPlatform): string {
   return cleaned !== '' ? cleaned : `${platform}用户`;
 }
 
-interface UserRow {
-  id: number;
-  mobile: string;
-  nick_name: string;
-  email: string;
-  city_code: string;
-  thr_uid: string;
-  user_pic: string;
-}
-
 function accountFor(db: Db, platform: ThirdPlatform, thirdId: string, nick: string, now: number) {
   const linked = thirdAccounts(db)
     .prepare('SELECT user_id FROM third_accounts WHERE platform = ? AND third_id = ?')
     .get(platform, thirdId) as { user_id: number } | undefined;
   if (linked) {
     return db.prepare('SELECT * FROM users WHERE id = ?').get(linked.user_id) as
-      UserRow | undefined;
+      ProfileRow | undefined;
   }
   // No number yet: the mobile column holds a marker no number check accepts, and the password is
   // random bytes nobody knows, until the user adds a number and sets a password by reset.
@@ -82,15 +71,17 @@ function accountFor(db: Db, platform: ThirdPlatform, thirdId: string, nick: stri
     return Number(made.lastInsertRowid);
   });
   const id = create();
-  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as ProfileRow | undefined;
 }
 
 export const thirdLoginEndpoints: Endpoint[] = [
   {
     path: 'user_third_login',
     fields: ['platform', 'user_id', 'nick_name', 'device_token', 'device_type'],
+    // Each new profile id makes an account: limited per address like the other account operations.
+    accountLimited: true,
     handle: (ctx) => {
-      const { db, tokenTtlMs, now, thirdLogin } = ctx.services;
+      const { db, now, thirdLogin } = ctx.services;
       if (!thirdLogin) return NOT_OFFERED;
       const platform = ctx.get('platform');
       if (!(THIRD_PLATFORMS as readonly string[]).includes(platform))
@@ -100,18 +91,7 @@ export const thirdLoginEndpoints: Endpoint[] = [
       const p = platform as ThirdPlatform;
       const user = accountFor(db, p, thirdId, nickFrom(ctx.get('nick_name'), p), now());
       if (!user) return fail('1500', '服务器繁忙，请稍后再试');
-      const token = issueSecret(db, 'tokens', user.id, tokenTtlMs, now());
-      ctx.startSession(user.id);
-      return ok({
-        access_token: token,
-        user_id: String(user.id),
-        nick_name: user.nick_name,
-        user_email: user.email,
-        user_mobile: MOBILE.test(user.mobile) ? user.mobile : '',
-        city_code: user.city_code,
-        thr_uid: user.thr_uid,
-        user_pic: user.user_pic,
-      });
+      return loginAnswer(ctx, user);
     },
   },
 ];

@@ -79,7 +79,7 @@ export const userDataEndpoints: Endpoint[] = [
     },
   },
   {
-    // The collection list keeps the numeric codes its screen reads: 0, and 10000 for an empty page.
+    // An empty page is 10000, text as every code is (the collection screen reads numbers too).
     path: 'col_list',
     fields: ['user_id', 'device_token', 'device_type', 'current_page', 'page_size'],
     auth: 'session',
@@ -88,9 +88,8 @@ export const userDataEndpoints: Endpoint[] = [
       const rows = ctx.services.db
         .prepare('SELECT * FROM collections WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?')
         .all(ctx.userId, limit, offset) as CollectionRow[];
-      if (rows.length === 0) return { code: 10000, message: '暂无数据' };
-      return {
-        code: 0,
+      if (rows.length === 0) return fail('10000', '暂无数据');
+      return ok({
         items: rows.map((r) => ({
           id: String(r.id),
           col_id: r.col_id,
@@ -101,7 +100,7 @@ export const userDataEndpoints: Endpoint[] = [
           col_pubNum: r.col_pubnum,
           col_url: r.col_url,
         })),
-      };
+      });
     },
   },
   {
