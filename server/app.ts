@@ -7,7 +7,7 @@ import { join, resolve } from 'node:path';
 
 import { readSettings, refuseDemoSwitches, type Settings } from '../scripts/settings';
 import { pruneExpired } from './auth';
-import { isSeeded, openCounterDb, openDb, type Db } from './db';
+import { isSeeded, openDb, type Db } from './db';
 import type { Services, UpdateMode } from './endpoint';
 import { FailureCounter, pruneGuards, RateLimiter, resolveLimits, type Limits } from './limits';
 import { errorsPlugin } from './plugins/errors';
@@ -85,8 +85,7 @@ export async function buildApp(opts: ServerOptions): Promise<BuiltApp> {
     log(`seeded a new data folder at ${opts.dataDir}`);
   }
   pruneExpired(db, now());
-  const counters = openCounterDb(opts.dataDir);
-  pruneGuards(counters, now());
+  pruneGuards(db, now());
 
   const services: Services = {
     db,
@@ -98,18 +97,18 @@ export async function buildApp(opts: ServerOptions): Promise<BuiltApp> {
     limits,
     guards: {
       loginByAccount: new FailureCounter(
-        counters,
+        db,
         'login-account',
         limits.loginMaxFailures,
         limits.loginLockMs,
       ),
       loginByAddress: new FailureCounter(
-        counters,
+        db,
         'login-address',
         limits.loginMaxFailuresPerAddress,
         limits.loginLockMs,
       ),
-      accountRequests: new RateLimiter(counters, 'account', limits.accountRequestsPerMinute),
+      accountRequests: new RateLimiter(db, 'account', limits.accountRequestsPerMinute),
     },
     failpoint: opts.failpoint ?? (() => undefined),
     thirdLogin,
@@ -144,7 +143,7 @@ export async function buildApp(opts: ServerOptions): Promise<BuiltApp> {
   const pruning = setInterval(() => pruneExpired(db, now()), 3600_000);
   pruning.unref();
   // The counters grow with the requests, so theirs go more often.
-  const pruningGuards = setInterval(() => pruneGuards(counters, now()), 60_000);
+  const pruningGuards = setInterval(() => pruneGuards(db, now()), 60_000);
   pruningGuards.unref();
 
   return {
@@ -154,7 +153,6 @@ export async function buildApp(opts: ServerOptions): Promise<BuiltApp> {
       clearInterval(pruning);
       clearInterval(pruningGuards);
       await app.close();
-      counters.close();
       db.close();
     },
   };

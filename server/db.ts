@@ -88,18 +88,6 @@ export function openDb(dataDir: string): Db {
 }
 
 /**
- * A second connection to the store, opened after `openDb`, for the counters against guessing and
- * flooding (server/limits.ts). They are written on every account request, so their commits are
- * not flushed to disk one by one: a crash of the service keeps them (the log is written before a
- * commit returns), a power cut may lose the last ones. Everything else keeps the full flush.
- */
-export function openCounterDb(dataDir: string): Db {
-  const db = new Database(join(dataDir, DB_FILE));
-  db.pragma('synchronous = NORMAL');
-  return db;
-}
-
-/**
  * Data folders made before bureaus had an area: the column is added and each bureau takes the
  * area whose short name its own name holds (the longest such name, so 内蒙古 beats 蒙古).
  */

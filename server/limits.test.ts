@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { openCounterDb, openDb } from './db';
+import { openDb } from './db';
 import { DEFAULT_LIMITS, FailureCounter, pruneGuards, resolveLimits } from './limits';
 import { clientDigest } from './passwords';
 import { DEMO_ACCOUNT } from './seed';
@@ -326,8 +326,7 @@ describe('locks and counters are kept in the data folder', () => {
 
   test('a lock is never pushed out by other names, and only rows past their time are pruned', () => {
     const dir = mkdtempSync(join(tmpdir(), 'zelvaro-guards-'));
-    const db = openDb(dir);
-    const counters = openCounterDb(dir);
+    const counters = openDb(dir);
     try {
       const t0 = Date.UTC(2026, 11, 1);
       const guard = new FailureCounter(counters, 'login-account', 2, 10 * MINUTE);
@@ -358,7 +357,6 @@ describe('locks and counters are kept in the data folder', () => {
       assert.equal(guard.lockedFor('13800000000', t0 + 15 * MINUTE), 0);
     } finally {
       counters.close();
-      db.close();
       rmSync(dir, { recursive: true, force: true });
     }
   });
