@@ -387,6 +387,42 @@ describe('account operations per address', () => {
   });
 });
 
+describe('QQ/WeChat login per client address', () => {
+  test('is limited with the other account operations, and answered as they are', async () => {
+    const clock = testClock();
+    const svc = await startTestService({
+      thirdLogin: true,
+      now: clock.now,
+      limits: { accountRequestsPerMinute: 3 },
+    });
+    const profile = (id: string): Record<string, string> => ({
+      platform: 'WeChat',
+      user_id: id,
+      nick_name: '',
+      ...DEVICE,
+    });
+    try {
+      for (let i = 0; i < 3; i++) {
+        const a = await svc.post('user_third_login', profile(`made-up-${i}`));
+        assert.equal(a.json?.code, '0', a.text);
+      }
+      const refused = await svc.post('user_third_login', profile('made-up-3'));
+      assert.equal(refused.status, 429);
+      assert.deepEqual(refused.json, { code: '1108', message: '操作过于频繁，请稍后再试' });
+      assert.equal(refused.headers.get('retry-after'), '60');
+      assert.equal(sessionCookie(refused), '');
+      // The same budget as a password login; another address has its own.
+      assert.equal((await loginWith(svc, DEMO_ACCOUNT.mobile, 'x')).json?.code, '1108');
+      const elsewhere = await postFrom(svc, '127.0.0.2', 'user_third_login', profile('made-up-3'));
+      assert.equal(elsewhere.json.code, '0');
+      clock.advance(MINUTE);
+      assert.equal((await svc.post('user_third_login', profile('made-up-4'))).json?.code, '0');
+    } finally {
+      await svc.dispose();
+    }
+  });
+});
+
 describe('limit settings', () => {
   test('options win over the environment, which wins over the defaults', () => {
     const l = resolveLimits(

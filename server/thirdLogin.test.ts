@@ -2,13 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { clientDigest } from './passwords';
-import {
-  sessionCookie,
-  startTestService,
-  testClock,
-  type Answer,
-  type TestService,
-} from './testClient';
+import { sessionCookie, startTestService, type Answer, type TestService } from './testClient';
 
 const THIRD_DEVICE = { device_token: 'b'.repeat(40), device_type: '2' } as const;
 
@@ -123,37 +117,5 @@ describe('QQ/WeChat login', () => {
     const byProfile = await thirdLogin(svc, 'QQ', 'QQ-phone');
     assert.equal(byProfile.json?.user_id, who.user_id);
     assert.equal(byProfile.json?.user_mobile, mobile);
-  });
-});
-
-describe('QQ/WeChat login per client address', () => {
-  test('is limited with the other account operations, and answered as they are', async () => {
-    const clock = testClock();
-    const svc = await startTestService({
-      thirdLogin: true,
-      now: clock.now,
-      limits: { accountRequestsPerMinute: 3 },
-    });
-    try {
-      for (let i = 0; i < 3; i++)
-        assert.equal((await thirdLogin(svc, 'WeChat', `made-up-${i}`)).json?.code, '0');
-      const refused = await thirdLogin(svc, 'WeChat', 'made-up-3');
-      assert.equal(refused.status, 429);
-      assert.deepEqual(refused.json, { code: '1108', message: '操作过于频繁，请稍后再试' });
-      assert.equal(refused.headers.get('retry-after'), '60');
-      assert.equal(sessionCookie(refused), '');
-      // The same budget as a password login.
-      const login = await svc.post('user_login', {
-        login_name: '13800138000',
-        login_pwd: clientDigest('x'),
-        ...THIRD_DEVICE,
-      });
-      assert.equal(login.json?.code, '1108');
-      clock.advance(60_000);
-      const later = await thirdLogin(svc, 'WeChat', 'made-up-3');
-      assert.equal(later.json?.code, '0');
-    } finally {
-      await svc.dispose();
-    }
   });
 });
