@@ -36,14 +36,22 @@ export const REFUSALS: Record<RefusalKind, { code: string; message: string; stat
   loginLocked: { code: '1313', message: '登录失败次数过多，请稍后再试', status: 429 },
 };
 
+/** Refusals that make the client wait: each says how long (Retry-After). */
+export type ThrottleKind = 'tooMany' | 'loginLocked';
+
 export class Refusal extends Error {
+  readonly retryAfterMs?: number;
+
+  constructor(kind: ThrottleKind, reason: string, retryAfterMs: number);
+  constructor(kind: Exclude<RefusalKind, ThrottleKind>, reason: string);
   constructor(
     readonly kind: RefusalKind,
     readonly reason: string,
     /** For throttling refusals: when the client may try again. */
-    readonly retryAfterMs?: number,
+    retryAfterMs?: number,
   ) {
     super(`${kind}: ${reason}`);
+    this.retryAfterMs = retryAfterMs;
   }
 }
 
