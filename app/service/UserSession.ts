@@ -94,7 +94,8 @@ export async function logout(options: { afterCredentialChange?: boolean } = {}):
   const who = await readCredentials();
   if (who) {
     // Not waited for: the answer changes nothing here, and a service that missed it lets the
-    // token expire on its own.
+    // token expire on its own. Not `callAsUser` either: a refusal of a token that has already
+    // expired must not end this session a second time.
     void callService(
       Endpoints.LOGOUT,
       { sig: '', user_id: who.user_id, access_token: who.access_token },

@@ -110,11 +110,6 @@ const NOT_LOGGED_IN: Answer<never> = {
   message: SESSION_EXPIRED_TEXT,
 };
 
-/** Whether a call was refused because the login has expired. */
-export function isSessionExpired(answer: Answer<unknown>): boolean {
-  return answer.kind === 'refused' && answer.code === SESSION_EXPIRED_CODE;
-}
-
 let ending: Promise<void> | null = null;
 
 /**
@@ -149,7 +144,7 @@ async function asUser<T>(send: (who: Credentials) => Promise<Answer<T>>): Promis
   const who = await readCredentials();
   if (!who) return NOT_LOGGED_IN;
   const answer = await send(who);
-  if (answer.kind !== 'refused' || !isSessionExpired(answer)) return answer;
+  if (answer.kind !== 'refused' || answer.code !== SESSION_EXPIRED_CODE) return answer;
   await endExpiredSession(who.access_token, answer.message);
   return { kind: 'loggedOut' };
 }
