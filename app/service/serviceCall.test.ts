@@ -151,6 +151,21 @@ describe('the call layer', () => {
     expect(events).toEqual(['userLogOut', `sessionExpired:${EXPIRED.message}`]);
   });
 
+  test('an operation whose codes are not examined still ends an expired login', async () => {
+    await logIn();
+    const call = callAsSessionUser('/appi/a', {}, ignoreRecord, { anyCode: true });
+    await sent();
+    answer('/appi/a', EXPIRED);
+    expect(await call).toEqual({ kind: 'loggedOut' });
+    expect(events).toEqual(['userLogOut', `sessionExpired:${EXPIRED.message}`]);
+    // Its other codes are still read as accepted.
+    await logIn();
+    const other = callAsSessionUser('/appi/a', {}, ignoreRecord, { anyCode: true });
+    await sent();
+    answer('/appi/a', { code: '1500' });
+    expect(await other).toEqual({ kind: 'ok', value: undefined });
+  });
+
   test('calls refused together log out once and announce it once', async () => {
     await logIn();
     const first = callAsUser('/appi/a', {}, ignoreRecord);

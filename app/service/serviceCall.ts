@@ -64,6 +64,8 @@ export interface ReadOptions {
   okCodes?: readonly string[];
   /** The operation's `code` is not examined: every record is read as accepted. */
   anyCode?: boolean;
+  /** Codes that are refusals even where the operation's `code` is not examined. */
+  alwaysRefused?: readonly string[];
 }
 
 /**
@@ -80,7 +82,8 @@ export function readAnswer<T>(
   const parsed = jsonParse(text);
   if (!isRecord(parsed)) return { kind: 'unparsable' };
   const code = textOf(parsed.code);
-  if (!options.anyCode && code !== '0' && !(options.okCodes ?? []).includes(code)) {
+  const examined = !options.anyCode || (options.alwaysRefused ?? []).includes(code);
+  if (examined && code !== '0' && !(options.okCodes ?? []).includes(code)) {
     return { kind: 'refused', code, message: textOf(parsed.message) };
   }
   try {
@@ -140,10 +143,14 @@ function endExpiredSession(token: string, message: string): Promise<void> {
  * With no session nothing is sent and the call is refused as an expired login would be, which the
  * screen shows: nothing has ended here that the shell would announce.
  */
-async function asUser<T>(send: (who: Credentials) => Promise<Answer<T>>): Promise<Answer<T>> {
+async function asUser<T>(
+  options: ReadOptions | undefined,
+  send: (who: Credentials, options: ReadOptions) => Promise<Answer<T>>,
+): Promise<Answer<T>> {
   const who = await readCredentials();
   if (!who) return NOT_LOGGED_IN;
-  const answer = await send(who);
+  // An expired login is a refusal of every operation, even one whose codes are not examined.
+  const answer = await send(who, { ...options, alwaysRefused: [SESSION_EXPIRED_CODE] });
   if (answer.kind !== 'refused' || answer.code !== SESSION_EXPIRED_CODE) return answer;
   await endExpiredSession(who.access_token, answer.message);
   return { kind: 'loggedOut' };
@@ -159,12 +166,12 @@ export function callAsUser<T>(
   read: (record: JsonRecord) => T,
   options?: ReadOptions,
 ): Promise<Answer<T>> {
-  return asUser((who) =>
+  return asUser(options, (who, asRead) =>
     callService(
       address,
       { sig: '', user_id: who.user_id, access_token: who.access_token, ...fields },
       read,
-      options,
+      asRead,
     ),
   );
 }
@@ -179,8 +186,8 @@ export function callAsSessionUser<T>(
   read: (record: JsonRecord) => T,
   options?: ReadOptions,
 ): Promise<Answer<T>> {
-  return asUser((who) =>
-    callService(address, { sig: '', user_id: who.user_id, ...fields }, read, options),
+  return asUser(options, (who, asRead) =>
+    callService(address, { sig: '', user_id: who.user_id, ...fields }, read, asRead),
   );
 }
 
@@ -196,7 +203,7 @@ export function callAsUserWithFiles<T>(
   read: (record: JsonRecord) => T,
   options?: ReadOptions,
 ): Promise<Answer<T>> {
-  return asUser(async (who) => {
+  return asUser(options, async (who, asRead) => {
     const signed = encrypt({
       sig: '',
       user_id: who.user_id,
@@ -206,7 +213,7 @@ export function callAsUserWithFiles<T>(
     const form = new FormData();
     for (const name of Object.keys(signed)) form.append(name, String(signed[name]));
     addFiles(form);
-    return readAnswer(await postFileFormText(address, form), read, options);
+    return readAnswer(await postFileFormText(address, form), read, asRead);
   });
 }
 
