@@ -7,6 +7,7 @@ import NavigationBar from '../components/NavigationBar';
 import { colors } from '../ui/theme';
 import { usePageView } from '../components/usePageView';
 import { useSubmitting } from '../components/useSubmitting';
+import { showFailure } from '../components/failureToast';
 import { _showToast, trim } from '../service/CommonUtil';
 import { MessageTable } from '../ui/MessageTable';
 import type { RootStackParamList } from '../shell/routeTypes';
@@ -21,7 +22,6 @@ import {
 import { addFeedback } from './api';
 import { pickPicture, releasePicture } from './pickPicture';
 import { FEEDBACK_SIDE, pickProblem, type PickedPicture } from './pictureTypes';
-import { useFailure } from './useFailure';
 
 type Props = StackScreenProps<RootStackParamList, 'Feedback'>;
 
@@ -53,7 +53,6 @@ export default function Feedback({ navigation, route }: Props) {
   const [contact, setContact] = useState('');
   const [pictures, setPictures] = useState<Attached[]>([]);
   const { isLoading, run } = useSubmitting();
-  const failure = useFailure();
   const picking = useRef(false);
 
   // Every picture chosen so far, to let go of its memory when it leaves.
@@ -112,7 +111,7 @@ export default function Feedback({ navigation, route }: Props) {
       });
       // A failed send keeps everything the user typed and chose, to send again.
       if (reply.kind !== 'ok') {
-        failure(reply);
+        showFailure(reply);
         return;
       }
       _showToast(MessageTable.SUBMIT_SUCC);

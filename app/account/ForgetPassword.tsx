@@ -9,13 +9,13 @@ import { returnToOpener } from '../components/returnToOpener';
 import { colors } from '../ui/theme';
 import { usePageView } from '../components/usePageView';
 import { useSubmitting } from '../components/useSubmitting';
+import { showFailure } from '../components/failureToast';
 import { _showToast, trim } from '../service/CommonUtil';
 import { MessageTable } from '../ui/MessageTable';
 import type { RootStackParamList } from '../shell/routeTypes';
 import { checkResetForm } from './accountChecks';
 import { resetPassword } from './api';
 import { Field, formStyles, Hint, MainButton, PASSWORD_HINT } from './FormParts';
-import { useFailure } from './useFailure';
 import { useSendCode } from './useSendCode';
 
 type Props = StackScreenProps<RootStackParamList, 'ForgetPassword'>;
@@ -35,7 +35,6 @@ export default function ForgetPassword({ navigation, route }: Props) {
   const [newPassword, setNewPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
   const { isLoading, run } = useSubmitting();
-  const failure = useFailure();
 
   const requestCode = useSendCode('2', RESET_REFUSALS);
   const sendCode = () => requestCode(mobile);
@@ -51,7 +50,7 @@ export default function ForgetPassword({ navigation, route }: Props) {
     run(async () => {
       const reply = await resetPassword(number, code, newPassword);
       if (reply.kind !== 'ok') {
-        failure(reply, RESET_REFUSALS);
+        showFailure(reply, RESET_REFUSALS);
         return;
       }
       _showToast(PASSWORD_RESET_LOG_IN);

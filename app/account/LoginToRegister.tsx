@@ -25,7 +25,7 @@ import {
 } from '../service/CommonUtil';
 import { LoginModule } from '../service/NativeBridge';
 import { saveLogin } from '../service/UserSession';
-import { failureToast } from '../components/failureToast';
+import { showFailure } from '../components/failureToast';
 import type { LoginMode, RootStackParamList } from '../shell/routeTypes';
 import { MessageTable } from '../ui/MessageTable';
 import { scaleSize, setSpText } from '../ui/ScreenMetrics';
@@ -133,7 +133,7 @@ export default function LoginToRegister({ navigation, route }: Props) {
       } else if (reply.kind === 'refused' && reply.code === '1303') {
         _showToast(MessageTable.LOGIN_ERROR);
       } else {
-        _showToast(failureToast(reply));
+        showFailure(reply);
       }
     });
   };
@@ -164,7 +164,7 @@ export default function LoginToRegister({ navigation, route }: Props) {
       } else if (reply.kind === 'refused' && reply.code === '1302') {
         _showToast(MessageTable.NUMBER_HAS_REGISTERED);
       } else {
-        _showToast(failureToast(reply));
+        showFailure(reply);
       }
     });
   };
@@ -179,7 +179,7 @@ export default function LoginToRegister({ navigation, route }: Props) {
           _showToast(MessageTable.LOGIN_SUCCESSFULLY);
           navigation.goBack();
         } else {
-          _showToast(failureToast(reply));
+          showFailure(reply);
         }
       } else if (result.reason === 'notInstalled') {
         _showToast(`您的设备未安装${name}`);

@@ -7,6 +7,7 @@ import NavigationBar from '../components/NavigationBar';
 import { colors } from '../ui/theme';
 import { usePageView } from '../components/usePageView';
 import { useSubmitting } from '../components/useSubmitting';
+import { showFailure } from '../components/failureToast';
 import { _showToast, trim } from '../service/CommonUtil';
 import { saveEmail } from '../service/sessionUpdates';
 import { MessageTable } from '../ui/MessageTable';
@@ -15,7 +16,6 @@ import { checkMailbox } from './accountChecks';
 import { modifyMailbox } from './api';
 import { Field, formStyles, MainButton } from './FormParts';
 import { SAVE } from './ModifyNickname';
-import { useFailure } from './useFailure';
 
 type Props = StackScreenProps<RootStackParamList, 'ModifyMailbox'>;
 
@@ -25,7 +25,6 @@ export default function ModifyMailbox({ navigation, route }: Props) {
   usePageView('ModifyMailbox', MessageTable.MODIFY_MAILBOX);
   const [mailbox, setMailbox] = useState(route.params?.email ?? '');
   const { isLoading, run } = useSubmitting();
-  const failure = useFailure();
 
   const saveClick = () => {
     const email = trim(mailbox);
@@ -37,7 +36,7 @@ export default function ModifyMailbox({ navigation, route }: Props) {
     run(async () => {
       const reply = await modifyMailbox(email);
       if (reply.kind !== 'ok') {
-        failure(reply);
+        showFailure(reply);
         return;
       }
       await saveEmail(reply.value);

@@ -7,6 +7,7 @@ import NavigationBar from '../components/NavigationBar';
 import { colors } from '../ui/theme';
 import { usePageView } from '../components/usePageView';
 import { useSubmitting } from '../components/useSubmitting';
+import { showFailure } from '../components/failureToast';
 import { _showToast, filterEmoji, trim } from '../service/CommonUtil';
 import { saveNickName } from '../service/sessionUpdates';
 import { MessageTable } from '../ui/MessageTable';
@@ -15,7 +16,6 @@ import { scaleSize, setSpText } from '../ui/ScreenMetrics';
 import { checkNickname, NICKNAME_LIMIT, textLength } from './accountChecks';
 import { modifyNickname } from './api';
 import { Field, formStyles, MainButton } from './FormParts';
-import { useFailure } from './useFailure';
 
 type Props = StackScreenProps<RootStackParamList, 'ModifyNickname'>;
 
@@ -25,7 +25,6 @@ export default function ModifyNickname({ navigation, route }: Props) {
   usePageView('ModifyNickname', MessageTable.MODIFY_NICKNAME);
   const [nickname, setNickname] = useState(route.params?.nick_name ?? '');
   const { isLoading, run } = useSubmitting();
-  const failure = useFailure();
 
   // Emoji never reach the field: the service would refuse them and other clients show boxes.
   const onChangeText = (text: string) => setNickname(filterEmoji(text));
@@ -40,7 +39,7 @@ export default function ModifyNickname({ navigation, route }: Props) {
     run(async () => {
       const reply = await modifyNickname(name);
       if (reply.kind !== 'ok') {
-        failure(reply);
+        showFailure(reply);
         return;
       }
       await saveNickName(reply.value);

@@ -8,6 +8,7 @@ import NavigationBar from '../components/NavigationBar';
 import { colors } from '../ui/theme';
 import { usePageView } from '../components/usePageView';
 import { useSubmitting } from '../components/useSubmitting';
+import { showFailure } from '../components/failureToast';
 import { _showToast, maskPhone, trim } from '../service/CommonUtil';
 import { savePhone } from '../service/sessionUpdates';
 import { logout, readSession } from '../service/UserSession';
@@ -17,7 +18,6 @@ import { scaleSize, setSpText } from '../ui/ScreenMetrics';
 import { checkNumberForm } from './accountChecks';
 import { modifyNumber } from './api';
 import { Field, formStyles, MainButton } from './FormParts';
-import { useFailure } from './useFailure';
 import { useSendCode } from './useSendCode';
 
 type Props = StackScreenProps<RootStackParamList, 'ModifyNumber'>;
@@ -36,7 +36,6 @@ export default function ModifyNumber({ navigation, route }: Props) {
   const [mobile, setMobile] = useState('');
   const [verifyCode, setVerifyCode] = useState('');
   const { isLoading, run } = useSubmitting();
-  const failure = useFailure();
 
   const requestCode = useSendCode('3', NUMBER_REFUSALS);
   const sendCode = () => requestCode(mobile);
@@ -52,7 +51,7 @@ export default function ModifyNumber({ navigation, route }: Props) {
     run(async () => {
       const reply = await modifyNumber(number, code);
       if (reply.kind !== 'ok') {
-        failure(reply, NUMBER_REFUSALS);
+        showFailure(reply, NUMBER_REFUSALS);
         return;
       }
       const { LoginByThird } = await readSession();

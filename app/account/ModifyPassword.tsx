@@ -7,6 +7,7 @@ import NavigationBar from '../components/NavigationBar';
 import { colors } from '../ui/theme';
 import { usePageView } from '../components/usePageView';
 import { useSubmitting } from '../components/useSubmitting';
+import { showFailure } from '../components/failureToast';
 import { _showToast } from '../service/CommonUtil';
 import { logout, readSession } from '../service/UserSession';
 import { MessageTable } from '../ui/MessageTable';
@@ -14,7 +15,6 @@ import type { RootStackParamList } from '../shell/routeTypes';
 import { checkPasswordForm, OLD_PASSWORD_CANNOT_EMPTY } from './accountChecks';
 import { modifyPassword } from './api';
 import { Field, formStyles, Hint, MainButton, PASSWORD_HINT } from './FormParts';
-import { useFailure } from './useFailure';
 
 type Props = StackScreenProps<RootStackParamList, 'ModifyPassword'>;
 
@@ -27,7 +27,6 @@ export default function ModifyPassword({ navigation }: Props) {
   const [newPassword, setNewPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
   const { isLoading, run } = useSubmitting();
-  const failure = useFailure();
 
   // Passwords are not trimmed: a space is a wrong character the check reports, not one to drop.
   const confirmClick = () => {
@@ -43,7 +42,7 @@ export default function ModifyPassword({ navigation }: Props) {
       }
       const reply = await modifyPassword(oldPassword, newPassword);
       if (reply.kind !== 'ok') {
-        failure(reply);
+        showFailure(reply);
         return;
       }
       // The service has ended every session of the user: log in again with the new password.

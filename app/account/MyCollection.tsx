@@ -15,11 +15,10 @@ import NavigationBar from '../components/NavigationBar';
 import RefreshableList from '../components/RefreshableList';
 import { colors } from '../ui/theme';
 import { usePageView } from '../components/usePageView';
-import { failureToast } from '../components/failureToast';
+import { showFailure } from '../components/failureToast';
 import type { PageRules } from '../components/pageOutcome';
 import { usePagedList } from '../components/usePagedList';
 import { fromCollection } from '../article/article';
-import { _showToast } from '../service/CommonUtil';
 import { Endpoints } from '../service/Endpoints';
 import { EventBus, type CollectionRecord } from '../service/EventBus';
 import { RNBridgeModule } from '../service/NativeBridge';
@@ -108,7 +107,7 @@ export default function MyCollection({ navigation }: Props) {
     remove((r) => keyOf(r) !== id);
     // Gone from the list whatever the service answers: only a failure to reach it is shown.
     deleteCollection(id).then((answer) => {
-      if (answer.kind !== 'ok') _showToast(failureToast(answer));
+      if (answer.kind !== 'ok') showFailure(answer);
     });
   };
 

@@ -8,6 +8,7 @@ import NavigationBar from '../components/NavigationBar';
 import { colors } from '../ui/theme';
 import { usePageView } from '../components/usePageView';
 import { useSubmitting } from '../components/useSubmitting';
+import { showFailure } from '../components/failureToast';
 import { _showToast, maskPhone } from '../service/CommonUtil';
 import { EventBus } from '../service/EventBus';
 import { saveUploadedPicture, uploadedPictureAddress } from '../service/sessionUpdates';
@@ -19,7 +20,6 @@ import { modifyUserPic } from './api';
 import ListRow from './ListRow';
 import { pickPicture, releasePicture } from './pickPicture';
 import { AVATAR_SIDE, pickProblem } from './pictureTypes';
-import { useFailure } from './useFailure';
 
 type Props = StackScreenProps<RootStackParamList, 'PersonalData'>;
 
@@ -40,7 +40,6 @@ export default function PersonalData({ navigation }: Props) {
   const [profile, setProfile] = useState<Profile | null>(null);
   const [pictureFailed, setPictureFailed] = useState(false);
   const { isLoading, run } = useSubmitting();
-  const failure = useFailure();
   // The picker is the user's own time: no overlay while it is open, but only one at a time.
   const picking = useRef(false);
 
@@ -102,7 +101,7 @@ export default function PersonalData({ navigation }: Props) {
       try {
         const reply = await modifyUserPic(outcome.picture);
         if (reply.kind !== 'ok') {
-          failure(reply);
+          showFailure(reply);
           return;
         }
         await saveUploadedPicture(reply.value);

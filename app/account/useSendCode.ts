@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
 
+import { showFailure } from '../components/failureToast';
 import { _showToast, trim } from '../service/CommonUtil';
 import { checkMobile } from './accountChecks';
 import { type CodeType, getVerifyCode } from './api';
-import { useFailure } from './useFailure';
 
 export const CODE_SENT = '验证码已发送';
 
@@ -16,7 +16,6 @@ export function useSendCode(
   codeType: CodeType,
   refusals: Readonly<Record<string, string>>,
 ): (mobile: string) => Promise<boolean> {
-  const failure = useFailure();
   return useCallback(
     async (mobile: string) => {
       const number = trim(mobile);
@@ -30,9 +29,9 @@ export function useSendCode(
         _showToast(CODE_SENT);
         return true;
       }
-      failure(reply, refusals);
+      showFailure(reply, refusals);
       return false;
     },
-    [codeType, refusals, failure],
+    [codeType, refusals],
   );
 }

@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Linking, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { failureToast } from '../components/failureToast';
+import { showFailure } from '../components/failureToast';
 import { useAnswerEffect } from '../components/useWhileMounted';
 import { useSession } from '../service/useSession';
 import { addCollect, cancelCollect, fetchArticlePictures, getCollectFlag } from './api';
@@ -59,7 +59,7 @@ export default function WebPage({ navigation, route }: Props) {
     () => (loggedIn ? getCollectFlag(bean) : null),
     (answer) => {
       if (answer.kind === 'ok') setCollected(answer.value);
-      else _showToast(failureToast(answer));
+      else showFailure(answer);
     },
     [loggedIn, session?.user_id, bean.articleId, bean.articleType],
   );
@@ -156,7 +156,7 @@ export default function WebPage({ navigation, route }: Props) {
     (wasCollected ? cancelCollect(bean) : addCollect(bean)).then((answer) => {
       busy.current = false;
       if (answer.kind !== 'ok') {
-        _showToast(failureToast(answer));
+        showFailure(answer);
         return;
       }
       if (wasCollected) removed.current = true;

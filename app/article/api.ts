@@ -1,7 +1,13 @@
 import { config } from '../service/config';
 import { Endpoints } from '../service/Endpoints';
-import { HttpClient, NETWORK_ERROR } from '../service/HttpClient';
-import { type Answer, callAsUser, DEVICE_TYPE, ignoreRecord, textOf } from '../service/serviceCall';
+import {
+  type Answer,
+  callAsUser,
+  DEVICE_TYPE,
+  fetchPageText,
+  ignoreRecord,
+  textOf,
+} from '../service/serviceCall';
 import type { ArticleBean } from './article';
 import { pictureLinks } from './articleLinks';
 
@@ -51,10 +57,7 @@ export function cancelCollect(article: ArticleBean): Promise<Answer<void>> {
  * The pictures of the article at `pageUrl`, read from its page (a page, not an operation: it is
  * fetched as it is); none when the page cannot be had.
  */
-export function fetchArticlePictures(pageUrl: string): Promise<string[]> {
-  return new Promise((resolve) =>
-    HttpClient.get(pageUrl, (text) =>
-      resolve(text === NETWORK_ERROR ? [] : pictureLinks(text, pageUrl)),
-    ),
-  );
+export async function fetchArticlePictures(pageUrl: string): Promise<string[]> {
+  const page = await fetchPageText(pageUrl);
+  return page.kind === 'ok' ? pictureLinks(page.value, pageUrl) : [];
 }

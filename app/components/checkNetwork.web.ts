@@ -15,7 +15,7 @@ export { NO_NETWORK };
 export const checkNetwork: CheckNetwork = async () => {
   const nav = globalThis.navigator as Navigator | undefined;
   if (nav?.onLine !== false) return true;
-  const connected = (await probe(`${Endpoints.API_NIGIX_ADDRESS}/`)) !== 'networkError';
+  const connected = (await probe(`${Endpoints.API_NIGIX_ADDRESS}/`)) !== 'unreachable';
   if (!connected) _showToast(NO_NETWORK);
   return connected;
 };

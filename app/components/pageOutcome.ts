@@ -26,6 +26,10 @@ export interface PageRules {
   wholeList?: boolean;
 }
 
+function keepWith<T>(toast: string | null): PageOutcome<T> {
+  return toast === null ? { kind: 'keep' } : { kind: 'keep', toast };
+}
+
 export function classifyPage<T>(
   answer: Answer<Page<T>>,
   page: number,
@@ -36,11 +40,9 @@ export function classifyPage<T>(
     if (end && answer.code === end.code && (!end.laterPagesOnly || page > 1)) {
       return { kind: 'keep', lastPage: true };
     }
-    return rules.refusal === 'toast'
-      ? { kind: 'keep', toast: failureToast(answer) }
-      : { kind: 'keep' };
+    return rules.refusal === 'toast' ? keepWith(failureToast(answer)) : { kind: 'keep' };
   }
-  if (answer.kind !== 'ok') return { kind: 'keep', toast: failureToast(answer) };
+  if (answer.kind !== 'ok') return keepWith(failureToast(answer));
   const { rows } = answer.value;
   const toast = rules.emptyToast;
   if (rows.length === 0) {

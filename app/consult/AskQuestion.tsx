@@ -15,7 +15,7 @@ import {
 import LoadingView from '../components/LoadingView';
 import NavigationBar from '../components/NavigationBar';
 import { usePageView } from '../components/usePageView';
-import { showFailure } from '../components/sessionExpired';
+import { showFailure } from '../components/failureToast';
 import { useWhileMounted } from '../components/useWhileMounted';
 import { _showToast } from '../service/CommonUtil';
 import { useSession } from '../service/useSession';
@@ -97,7 +97,7 @@ export default function AskQuestion({ navigation, route }: Props) {
           return;
         }
         // Everything typed stays for another try (after logging in again, if need be).
-        showFailure(answer, navigation);
+        showFailure(answer);
       },
     );
   };

@@ -15,7 +15,7 @@ import {
 import LoadingView from '../components/LoadingView';
 import NavigationBar from '../components/NavigationBar';
 import NetworkErrorView from '../components/NetworkErrorView';
-import { failureToast } from '../components/failureToast';
+import { showFailure } from '../components/failureToast';
 import {
   byPinyin,
   letterGroups,
@@ -28,7 +28,6 @@ import { returnToOpener } from '../components/returnToOpener';
 import { useFirstLoad } from '../components/useFirstLoad';
 import { usePageView } from '../components/usePageView';
 import { useWhileMounted } from '../components/useWhileMounted';
-import { _showToast } from '../service/CommonUtil';
 import type { RootStackParamList, PickedArea } from '../shell/routeTypes';
 import { MessageTable } from '../ui/MessageTable';
 import { scaleSize, setSpText } from '../ui/ScreenMetrics';
@@ -71,7 +70,7 @@ export default function CityPicker({ navigation }: Props) {
       whileMounted(Promise.all([getAreas(), loadPinyin()]), ([answer, pinyinOf]) => {
         setIsLoading(false);
         if (answer.kind !== 'ok') {
-          _showToast(failureToast(answer));
+          showFailure(answer);
           return;
         }
         setEntries(byPinyin(answer.value.rows, (area) => area.name, pinyinOf));

@@ -11,7 +11,7 @@ import SwipeRow from '../components/SwipeRow';
 import type { PageRules } from '../components/pageOutcome';
 import { usePagedList, listProps } from '../components/usePagedList';
 import { usePageView } from '../components/usePageView';
-import { showFailure } from '../components/sessionExpired';
+import { showFailure } from '../components/failureToast';
 import { useWhileMounted } from '../components/useWhileMounted';
 import { _showToast } from '../service/CommonUtil';
 import { EventBus } from '../service/EventBus';
@@ -30,8 +30,8 @@ export const DELETE_TITLE = '删除咨询';
 export const DELETE_CONFIRM = '确定删除这条咨询吗？删除后不可恢复。';
 export const DELETED = '删除成功';
 
-/** Refusals keep the rows (the screen says why); an empty page ends the list. */
-export const CONSULTATION_RULES: PageRules = { refusal: 'quiet', emptyPage: 'end' };
+/** Refusals keep the rows with the service's words; an empty page ends the list. */
+export const CONSULTATION_RULES: PageRules = { refusal: 'toast', emptyPage: 'end' };
 
 const keyOf = (r: Consultation): string => r.advisory_id;
 
@@ -52,12 +52,7 @@ export default function MyConsultation({ navigation, route }: Props) {
   const [deleting, setDeleting] = useState(false);
 
   const list = usePagedList<Consultation>({
-    fetchPage: async (page) => {
-      const answer = await getConsultationPage(page);
-      // A refusal keeps the rows shown; an expired login also ends the session and opens login.
-      if (answer.kind === 'refused') showFailure(answer, navigation);
-      return answer;
-    },
+    fetchPage: getConsultationPage,
     rules: CONSULTATION_RULES,
     firstLoad: {},
   });
@@ -114,7 +109,7 @@ export default function MyConsultation({ navigation, route }: Props) {
         _showToast(DELETED);
       } else {
         // The row stays: it is still there on the service.
-        showFailure(answer, navigation);
+        showFailure(answer);
       }
     });
   };

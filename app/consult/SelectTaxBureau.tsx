@@ -5,12 +5,11 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import LoadingView from '../components/LoadingView';
 import NavigationBar from '../components/NavigationBar';
 import NetworkErrorView from '../components/NetworkErrorView';
-import { failureToast } from '../components/failureToast';
+import { showFailure } from '../components/failureToast';
 import { returnToOpener } from '../components/returnToOpener';
 import { useFirstLoad } from '../components/useFirstLoad';
 import { usePageView } from '../components/usePageView';
 import { useWhileMounted } from '../components/useWhileMounted';
-import { _showToast } from '../service/CommonUtil';
 import type { RootStackParamList, PickedBureau } from '../shell/routeTypes';
 import { MessageTable } from '../ui/MessageTable';
 import { scaleSize, setSpText } from '../ui/ScreenMetrics';
@@ -37,7 +36,7 @@ export default function SelectTaxBureau({ navigation, route }: Props) {
       whileMounted(getBureaus(area), (answer) => {
         setIsLoading(false);
         if (answer.kind === 'ok') setBureaus(answer.value.rows);
-        else _showToast(failureToast(answer));
+        else showFailure(answer);
       });
     },
     true,

@@ -8,7 +8,7 @@ import { TabNavigationBar } from '../components/NavigationBar';
 import { USE_NATIVE_DRIVER } from '../components/nativeDriver';
 import NetworkErrorView from '../components/NetworkErrorView';
 import RefreshableList from '../components/RefreshableList';
-import { failureToast } from '../components/failureToast';
+import { showFailure } from '../components/failureToast';
 import { useFirstLoad } from '../components/useFirstLoad';
 import { fromExplain, fromLaw } from '../article/article';
 import { colors } from '../ui/theme';
@@ -17,7 +17,6 @@ import { useMountPageView } from '../components/useMountPageView';
 import { listProps, type PagedList, usePagedList } from '../components/usePagedList';
 import { hasTextFields, useKeptRows } from '../components/useKeptRows';
 import KeptMark from '../components/KeptMark';
-import { _showToast } from '../service/CommonUtil';
 import { RNBridgeModule } from '../service/NativeBridge';
 import type { RootStackParamList } from '../shell/routeTypes';
 import { deviceWidth, scaleSize, setSpText, textBoxSize } from '../ui/ScreenMetrics';
@@ -101,7 +100,7 @@ export default function PolicyPage() {
   const loadLabels = useCallback(async () => {
     const answer = await fetchLawClassify();
     if (answer.kind === 'ok') setOnSearchList(answer.value);
-    else _showToast(failureToast(answer));
+    else showFailure(answer);
   }, []);
 
   // The pager is drawn once the start-up requests are on their way: they do not wait behind it.

@@ -22,6 +22,8 @@ export interface AppEvents {
   updateProgress: number;
   userLogin: Session;
   userLogOut: undefined;
+  /** The service refused the stored login and the phone logged out; carries the text to show. */
+  sessionExpired: string;
   userNameDidChange: string;
   userPicDidChange: string;
   deleteItem: CollectionRecord | null;

@@ -134,7 +134,7 @@ export const HttpClient = {
 };
 
 /** What a probe of an address found: the page, an HTTP error status, or no answer at all. */
-export type ProbeResult = 'ok' | 'httpError' | 'networkError';
+export type ProbeResult = 'ok' | 'httpError' | 'unreachable';
 
 export const PROBE_TIMEOUT_MS = 8000;
 
@@ -147,7 +147,7 @@ export function probe(address: string, timeoutMs = PROBE_TIMEOUT_MS): Promise<Pr
     const controller = new AbortController();
     const timer = setTimeout(() => {
       controller.abort();
-      resolve('networkError');
+      resolve('unreachable');
     }, timeoutMs);
     const finish = (result: ProbeResult) => {
       clearTimeout(timer);
@@ -163,7 +163,7 @@ export function probe(address: string, timeoutMs = PROBE_TIMEOUT_MS): Promise<Pr
         signal: controller.signal,
       });
     } catch {
-      finish('networkError');
+      finish('unreachable');
       return;
     }
     started.then(
@@ -172,7 +172,7 @@ export function probe(address: string, timeoutMs = PROBE_TIMEOUT_MS): Promise<Pr
         // Only the status matters: the body is not read.
         response.body?.cancel().catch(() => undefined);
       },
-      () => finish('networkError'),
+      () => finish('unreachable'),
     );
   });
 }

@@ -1,11 +1,11 @@
 import { Platform } from 'react-native';
 
+import { clearSessionKeys, readCredentials } from './credentials';
 import { Endpoints, serviceAddress } from './Endpoints';
 import { EventBus } from './EventBus';
-import { NETWORK_ERROR, postFormText } from './HttpClient';
 import { LocalStore } from './LocalStore';
-import { encrypt } from './RequestSigner';
-import { deleteToken, readToken, saveToken } from './secureStore';
+import { readToken, saveToken } from './secureStore';
+import { callService, ignoreRecord, textOf as text } from './serviceCall';
 import { LOGGED_OUT, type LoginAnswer, type Session } from './sessionTypes';
 
 export { LOGGED_OUT, type LoginAnswer, type Session };
@@ -17,39 +17,16 @@ export interface ThirdProfile {
   user_icon: string;
 }
 
-export const SESSION_KEYS = [
-  'access_token',
-  'user_id',
-  'nick_name',
-  'email',
-  'phone',
-  'city_code',
-  'thr_uid',
-  'netIcon',
-] as const;
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
 function isPositiveNumber(value: string): boolean {
   return /^\d+(\.\d+)?$/.test(value) && Number(value) > 0;
 }
 
+/** The consultation id the service assigns; '' when it could not be had. */
 async function registerForConsultation(userId: string): Promise<string> {
-  const answer = await postFormText(
-    Endpoints.CONSULT_REGIST,
-    encrypt({ sig: '', user_id: userId }),
+  const answer = await callService(Endpoints.CONSULT_REGIST, { sig: '', user_id: userId }, (r) =>
+    text(r.thr_uid),
   );
-  if (answer === NETWORK_ERROR) return '';
-  try {
-    const parsed = JSON.parse(answer) as { code?: unknown; thr_uid?: unknown };
-    return parsed.code === '0' ? text(parsed.thr_uid) : '';
-  } catch {
-    return '';
-  }
+  return answer.kind === 'ok' ? answer.value : '';
 }
 
 /**
@@ -107,22 +84,6 @@ export async function saveLogin(answer: LoginAnswer, profile?: ThirdProfile): Pr
   return record;
 }
 
-async function clearSessionKeys(): Promise<void> {
-  await deleteToken();
-  for (const key of SESSION_KEYS) {
-    if (key !== 'access_token') await LocalStore.remove(key);
-  }
-  await LocalStore.save('isLogin', false);
-}
-
-/** Who the stored session belongs to, for calls made as that user; null when logged out. */
-export async function readCredentials(): Promise<{ user_id: string; access_token: string } | null> {
-  if ((await LocalStore.get('isLogin')) !== true) return null;
-  const token = await readToken();
-  if (!token) return null;
-  return { user_id: text(await LocalStore.get('user_id')), access_token: token };
-}
-
 /**
  * Ends the session. The service is told first, so the token and the session cookie stop working
  * there; whatever it answers (or if it cannot be reached) the phone logs out at once. After a
@@ -133,10 +94,12 @@ export async function logout(options: { afterCredentialChange?: boolean } = {}):
   const who = await readCredentials();
   if (who) {
     // Not waited for: the answer changes nothing here, and a service that missed it lets the
-    // token expire on its own.
-    void postFormText(
+    // token expire on its own. Not `callAsUser` either: a refusal of a token that has already
+    // expired must not end this session a second time.
+    void callService(
       Endpoints.LOGOUT,
-      encrypt({ sig: '', user_id: who.user_id, access_token: who.access_token }),
+      { sig: '', user_id: who.user_id, access_token: who.access_token },
+      ignoreRecord,
     );
   }
   await clearSessionKeys();

@@ -1,24 +1,32 @@
 import { Platform } from 'react-native';
 
 import { jsonParse } from './CommonUtil';
-import { NETWORK_ERROR, postFileFormText, postFormText } from './HttpClient';
+import { clearSessionKeys, type Credentials, readCredentials } from './credentials';
+import { EventBus } from './EventBus';
+import { HttpClient, NETWORK_ERROR, postFileFormText, postFormText } from './HttpClient';
 import { encrypt, type SignableRecord } from './RequestSigner';
-import { readCredentials } from './UserSession';
 
 // The one way a feature's api.ts calls the service: the record is signed and posted as a form,
-// and the answer is read once into the one answer type the screens switch on. Nothing here throws.
+// and the answer is read once into the one answer type the screens switch on. Only this module
+// sees the HTTP client's "networkError" marker, and only here is an expired login ended.
+// Nothing here throws.
 
 export type JsonRecord = Record<string, unknown>;
 
 /** The `device_type` the service knows this phone by. */
 export const DEVICE_TYPE = Platform.OS === 'ios' ? '1' : '2';
 
-/** How a call ended: accepted with its typed value, refused with the service's code, or failed. */
+/**
+ * How a call ended: accepted with its typed value, refused with the service's code, or failed.
+ * `loggedOut`: a call as the user whose login the service no longer takes; the phone has logged
+ * out and the shell has told the user, so there is nothing left for the screen to say.
+ */
 export type Answer<T> =
   | { kind: 'ok'; value: T }
   | { kind: 'refused'; code: string; message: string }
   | { kind: 'networkError' }
-  | { kind: 'unparsable' };
+  | { kind: 'unparsable' }
+  | { kind: 'loggedOut' };
 
 /** Every way a call can end other than accepted. */
 export type Failure = Exclude<Answer<unknown>, { kind: 'ok' }>;
@@ -56,6 +64,8 @@ export interface ReadOptions {
   okCodes?: readonly string[];
   /** The operation's `code` is not examined: every record is read as accepted. */
   anyCode?: boolean;
+  /** Codes that are refusals even where the operation's `code` is not examined. */
+  alwaysRefused?: readonly string[];
 }
 
 /**
@@ -72,7 +82,8 @@ export function readAnswer<T>(
   const parsed = jsonParse(text);
   if (!isRecord(parsed)) return { kind: 'unparsable' };
   const code = textOf(parsed.code);
-  if (!options.anyCode && code !== '0' && !(options.okCodes ?? []).includes(code)) {
+  const examined = !options.anyCode || (options.alwaysRefused ?? []).includes(code);
+  if (examined && code !== '0' && !(options.okCodes ?? []).includes(code)) {
     return { kind: 'refused', code, message: textOf(parsed.message) };
   }
   try {
@@ -94,30 +105,74 @@ export async function callService<T>(
 }
 
 export const SESSION_EXPIRED_CODE = '1401';
+/** The service's own words for an expired login, for when it gives none. */
+export const SESSION_EXPIRED_TEXT = '登录已失效，请重新登录';
 const NOT_LOGGED_IN: Answer<never> = {
   kind: 'refused',
   code: SESSION_EXPIRED_CODE,
-  message: '登录已失效，请重新登录',
+  message: SESSION_EXPIRED_TEXT,
 };
+
+let ending: Promise<void> | null = null;
+
+/**
+ * The service no longer takes the login `token` belongs to: the phone logs out and raises
+ * `sessionExpired`, which the shell turns into the login screen. Calls refused together end the
+ * session once: the ones answered while it ends wait for that, and a refusal of a token the phone
+ * no longer holds (already ended, or a new login since) changes nothing.
+ */
+function endExpiredSession(token: string, message: string): Promise<void> {
+  if (ending) return ending;
+  ending = (async () => {
+    try {
+      if ((await readCredentials())?.access_token !== token) return;
+      await clearSessionKeys();
+      EventBus.emit('userLogOut');
+      EventBus.emit('sessionExpired', message !== '' ? message : SESSION_EXPIRED_TEXT);
+    } catch (error) {
+      console.error('ending the expired session failed', error);
+    } finally {
+      ending = null;
+    }
+  })();
+  return ending;
+}
+
+/**
+ * Makes `send` as the stored user; an expired login ends the session and answers `loggedOut`.
+ * With no session nothing is sent and the call is refused as an expired login would be, which the
+ * screen shows: nothing has ended here that the shell would announce.
+ */
+async function asUser<T>(
+  options: ReadOptions | undefined,
+  send: (who: Credentials, options: ReadOptions) => Promise<Answer<T>>,
+): Promise<Answer<T>> {
+  const who = await readCredentials();
+  if (!who) return NOT_LOGGED_IN;
+  // An expired login is a refusal of every operation, even one whose codes are not examined.
+  const answer = await send(who, { ...options, alwaysRefused: [SESSION_EXPIRED_CODE] });
+  if (answer.kind !== 'refused' || answer.code !== SESSION_EXPIRED_CODE) return answer;
+  await endExpiredSession(who.access_token, answer.message);
+  return { kind: 'loggedOut' };
+}
 
 /**
  * A call as the logged-in user: `user_id` and `access_token` follow `sig`, taken from the
- * session, then `fields` in their order. With no session nothing is sent and the call is refused
- * as an expired login would be.
+ * session, then `fields` in their order.
  */
-export async function callAsUser<T>(
+export function callAsUser<T>(
   address: string,
   fields: SignableRecord,
   read: (record: JsonRecord) => T,
   options?: ReadOptions,
 ): Promise<Answer<T>> {
-  const who = await readCredentials();
-  if (!who) return NOT_LOGGED_IN;
-  return callService(
-    address,
-    { sig: '', user_id: who.user_id, access_token: who.access_token, ...fields },
-    read,
-    options,
+  return asUser(options, (who, asRead) =>
+    callService(
+      address,
+      { sig: '', user_id: who.user_id, access_token: who.access_token, ...fields },
+      read,
+      asRead,
+    ),
   );
 }
 
@@ -125,15 +180,15 @@ export async function callAsUser<T>(
  * A call of the logged-in user that the session cookie authenticates: only `user_id` follows
  * `sig`, the token stays on the phone.
  */
-export async function callAsSessionUser<T>(
+export function callAsSessionUser<T>(
   address: string,
   fields: SignableRecord,
   read: (record: JsonRecord) => T,
   options?: ReadOptions,
 ): Promise<Answer<T>> {
-  const who = await readCredentials();
-  if (!who) return NOT_LOGGED_IN;
-  return callService(address, { sig: '', user_id: who.user_id, ...fields }, read, options);
+  return asUser(options, (who, asRead) =>
+    callService(address, { sig: '', user_id: who.user_id, ...fields }, read, asRead),
+  );
 }
 
 /**
@@ -141,25 +196,36 @@ export async function callAsSessionUser<T>(
  * `access_token` after `sig` as in `callAsUser`, go first, because the service reads them before
  * any file and refuses a file that comes first; then `addFiles` appends the file parts.
  */
-export async function callAsUserWithFiles<T>(
+export function callAsUserWithFiles<T>(
   address: string,
   fields: SignableRecord,
   addFiles: (form: FormData) => void,
   read: (record: JsonRecord) => T,
   options?: ReadOptions,
 ): Promise<Answer<T>> {
-  const who = await readCredentials();
-  if (!who) return NOT_LOGGED_IN;
-  const signed = encrypt({
-    sig: '',
-    user_id: who.user_id,
-    access_token: who.access_token,
-    ...fields,
+  return asUser(options, async (who, asRead) => {
+    const signed = encrypt({
+      sig: '',
+      user_id: who.user_id,
+      access_token: who.access_token,
+      ...fields,
+    });
+    const form = new FormData();
+    for (const name of Object.keys(signed)) form.append(name, String(signed[name]));
+    addFiles(form);
+    return readAnswer(await postFileFormText(address, form), read, asRead);
   });
-  const form = new FormData();
-  for (const name of Object.keys(signed)) form.append(name, String(signed[name]));
-  addFiles(form);
-  return readAnswer(await postFileFormText(address, form), read, options);
+}
+
+/** A page of the service fetched as it is (not an operation): its text, or the network failed. */
+export function fetchPageText(
+  address: string,
+): Promise<{ kind: 'ok'; value: string } | { kind: 'networkError' }> {
+  return new Promise((resolve) =>
+    HttpClient.get(address, (text) =>
+      resolve(text === NETWORK_ERROR ? { kind: 'networkError' } : { kind: 'ok', value: text }),
+    ),
+  );
 }
 
 /** Accepted answers whose record is not needed. */

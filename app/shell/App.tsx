@@ -19,6 +19,7 @@ import { readSession } from '../service/UserSession';
 import { buildLinking } from './linking';
 import { buildRouteTable } from './routes';
 import type { RootStackParamList } from './routeTypes';
+import { useSessionExpiry } from './useSessionExpiry';
 
 LogBox.ignoreLogs([
   'Warning: BackAndroid is deprecated. Please use BackHandler instead.',
@@ -61,6 +62,7 @@ export default function App() {
   const [init, setInit] = useState(false);
   const [guided, setGuided] = useState(false);
   const lastBackPressed = useRef<number | undefined>(undefined);
+  useSessionExpiry(navigationRef);
 
   useAnswerEffect(
     () => Promise.all([readGuided(), readLoggedIn()]),

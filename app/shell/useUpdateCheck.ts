@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { failureToast } from '../components/failureToast';
+import { showFailure } from '../components/failureToast';
 import { callService, textOf } from '../service/serviceCall';
 import { _showToast } from '../service/CommonUtil';
 import { Endpoints } from '../service/Endpoints';
@@ -65,7 +65,7 @@ export function useUpdateCheck() {
           ).then((answer) => {
             if (!alive) return;
             if (answer.kind !== 'ok') {
-              _showToast(failureToast(answer));
+              showFailure(answer);
               return;
             }
             const offer = answer.value;

@@ -8,14 +8,13 @@ import LoadingView from '../components/LoadingView';
 import { TabNavigationBar } from '../components/NavigationBar';
 import NetworkErrorView from '../components/NetworkErrorView';
 import RefreshableList from '../components/RefreshableList';
-import { failureToast } from '../components/failureToast';
+import { showFailure } from '../components/failureToast';
 import { colors } from '../ui/theme';
 import { useMountPageView } from '../components/useMountPageView';
 import { listProps, usePagedList } from '../components/usePagedList';
 import { hasTextFields, useKeptRows } from '../components/useKeptRows';
 import KeptMark, { keptMarkText } from '../components/KeptMark';
 import { startSnapshot } from '../components/startSnapshot';
-import { _showToast } from '../service/CommonUtil';
 import { EventBus } from '../service/EventBus';
 import { RNBridgeModule } from '../service/NativeBridge';
 import type { RootStackParamList } from '../shell/routeTypes';
@@ -55,7 +54,7 @@ export default function TaxSmellPage() {
       before: async () => {
         const banner = await fetchBanner();
         if (banner.kind === 'networkError' || banner.kind === 'unparsable') {
-          _showToast(failureToast(banner));
+          showFailure(banner);
         }
         // The banners may wait a frame for the rows: the list is what the user came for.
         if (banner.kind === 'ok') {

@@ -5,7 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 import LoadingView from '../components/LoadingView';
 import { loadPinyin } from '../components/pinyinGroups';
 import NavigationBar from '../components/NavigationBar';
-import { failureToast } from '../components/failureToast';
+import { showFailure } from '../components/failureToast';
 import { useAnswerEffect } from '../components/useWhileMounted';
 import type { Answer, Page } from '../service/serviceCall';
 import { colors } from '../ui/theme';
@@ -72,7 +72,7 @@ export default function ServiceSearch({ navigation, route }: Props) {
       setIsLoading(false);
       if (answer.kind === 'ok') setLabels(areaLabels(answer.value.rows, pinyinOf));
       // An answer that does not parse counts as failed without a word.
-      else if (answer.kind !== 'unparsable') _showToast(failureToast(answer));
+      else if (answer.kind !== 'unparsable') showFailure(answer);
     },
     [tag],
   );

@@ -3,7 +3,6 @@
 import type { PageRules } from '../components/pageOutcome';
 import { failureToast } from '../components/failureToast';
 import type { Answer, Page } from '../service/serviceCall';
-import { MessageTable } from '../ui/MessageTable';
 import { PAST_END_CODE } from './api';
 
 export const NO_MATCHING_DATA = '没有相应的数据';
@@ -13,10 +12,10 @@ export const NO_MATCHING_DATA = '没有相应的数据';
  * on the search screen), or the toast of a failure. An answer that does not parse says nothing.
  */
 export function firstPage<T>(answer: Answer<Page<T>>): { rows: T[]; toast?: string } {
-  if (answer.kind === 'networkError') return { rows: [], toast: MessageTable.NETWORK_ERROR };
+  if (answer.kind === 'ok') return { rows: answer.value.rows };
   if (answer.kind === 'unparsable') return { rows: [] };
-  if (answer.kind === 'refused') return { rows: [], toast: failureToast(answer) };
-  return { rows: answer.value.rows };
+  const toast = failureToast(answer);
+  return toast === null ? { rows: [] } : { rows: [], toast };
 }
 
 /**

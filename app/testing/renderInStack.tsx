@@ -1,6 +1,6 @@
 // Renders a screen the way the app does, inside a navigation stack with the toast host, so a test
 // sees what a user sees: texts, toasts and the screen that a tap opens.
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
@@ -9,6 +9,7 @@ import { Text, View } from 'react-native';
 
 import ToastHost from '../components/ToastHost';
 import { setTextMeasureEngine, type TextBox } from '../components/measureText';
+import { type LoginOpener, useSessionExpiry } from '../shell/useSessionExpiry';
 
 type AnyParams = Record<string, object | undefined>;
 const Stack = createStackNavigator<AnyParams>();
@@ -21,6 +22,12 @@ function Probe({ route }: { route: { name: string; params?: object } }) {
       <Text>{JSON.stringify(route.params ?? null)}</Text>
     </View>
   );
+}
+
+/** The shell's answer to an expired login, as the app's root mounts it. */
+function SessionExpiry({ navigation }: { navigation: LoginOpener }) {
+  useSessionExpiry(navigation);
+  return null;
 }
 
 /** Lines of `box.fontSize` wide characters wrapped at the box's width: a deterministic layout. */
@@ -48,9 +55,11 @@ export function renderInStack(
   const initialState = from
     ? { index: 1, routes: [{ name: from }, { name, params: options.params }] }
     : undefined;
+  const navigation = createNavigationContainerRef<AnyParams>();
   const result = render(
     <>
-      <NavigationContainer initialState={initialState}>
+      <SessionExpiry navigation={navigation} />
+      <NavigationContainer ref={navigation} initialState={initialState}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name={name} component={component} initialParams={options.params} />
           {probes.map((p) => (
