@@ -4,6 +4,7 @@ import { HttpClient, NETWORK_ERROR } from '../service/HttpClient';
 import { type Answer, callAsUser, DEVICE_TYPE, ignoreRecord, textOf } from '../service/serviceCall';
 import type { ArticleBean } from './article';
 import { pictureLinks } from './articleLinks';
+import { pageTitle } from './pageTitle';
 
 // The article page's collect calls, made as the logged-in user with the third-party device token.
 
@@ -47,14 +48,26 @@ export function cancelCollect(article: ArticleBean): Promise<Answer<void>> {
   );
 }
 
+/** What the app reads of an article's own page. */
+export interface ArticlePage {
+  /** The page's own title; '' when it has none. */
+  title: string;
+  /** Its pictures, in page order. */
+  pictures: string[];
+}
+
 /**
- * The pictures of the article at `pageUrl`, read from its page (a page, not an operation: it is
- * fetched as it is); none when the page cannot be had.
+ * The article's page at `pageUrl`, read for its title and pictures (a page, not an operation: it
+ * is fetched as it is); null when the page cannot be had.
  */
-export function fetchArticlePictures(pageUrl: string): Promise<string[]> {
+export function fetchArticlePage(pageUrl: string): Promise<ArticlePage | null> {
   return new Promise((resolve) =>
     HttpClient.get(pageUrl, (text) =>
-      resolve(text === NETWORK_ERROR ? [] : pictureLinks(text, pageUrl)),
+      resolve(
+        text === NETWORK_ERROR
+          ? null
+          : { title: pageTitle(text), pictures: pictureLinks(text, pageUrl) },
+      ),
     ),
   );
 }

@@ -15,6 +15,9 @@ const bean: ArticleBean = {
   articlePic: '',
 };
 
+/** The article as an address rebuilds it: without the title, which only its page may give. */
+const linked: ArticleBean = { ...bean, articleTitle: '' };
+
 const names = (stack: StackRoute[] | undefined) => stack?.map((r) => r.name);
 
 // Every screen a user can stand on, its address, and the screens back walks through from it.
@@ -60,7 +63,7 @@ const ROUTES: [StackRoute, string, RouteName[]][] = [
   [{ name: 'PrivacyPolicy' }, '/settings/privacy', ['Home', 'Setting']],
   [{ name: 'AboutUs' }, '/settings/about', ['Home', 'Setting']],
   [{ name: 'MyCollection' }, '/collection', ['Home']],
-  [{ name: 'WebPage', params: { bean } }, articlePath(bean), ['Home']],
+  [{ name: 'WebPage', params: { bean: linked } }, articlePath(linked), ['Home']],
 ];
 
 describe('addresses', () => {
@@ -92,7 +95,7 @@ describe('addresses', () => {
     expect(path.startsWith('/article/1/12?')).toBe(true);
     expect(stackForPath(path, loggedOut)).toEqual([
       { name: 'Home' },
-      { name: 'WebPage', params: { bean } },
+      { name: 'WebPage', params: { bean: linked } },
     ]);
   });
 
@@ -113,6 +116,32 @@ describe('addresses', () => {
 
   test('an address the app does not know opens the start screen', () => {
     expect(stackForPath('/no/such/screen', loggedIn)).toBeUndefined();
+  });
+});
+
+describe('a title written into an address is never taken', () => {
+  const forged = encodeURIComponent('伪造标题：退税请点此');
+  const page = encodeURIComponent('/article/news/1.html');
+  const foreign = encodeURIComponent('https://elsewhere.test/a.html');
+  test.each([
+    ['an article, title after the page', `/article/1/5?url=${page}&title=${forged}`, 'WebPage'],
+    ['an article, title first', `/article/1/5?title=${forged}&url=${page}&date=2026`, 'WebPage'],
+    ['an article, title twice', `/article/1/5?url=${page}&title=${forged}&title=x`, 'WebPage'],
+    ['a foreign page', `/web?url=${foreign}&title=${forged}`, 'SingleWeb'],
+    ['a service page', `/web?title=${forged}&url=${page}`, 'SingleWeb'],
+  ])('%s opens without it', (_case, path, name) => {
+    const stack = stackForPath(path, loggedIn);
+    const top = stack?.[stack.length - 1];
+    expect(top?.name).toBe(name);
+    expect(JSON.stringify(stack)).not.toContain('伪造');
+    if (top?.name === 'WebPage') {
+      expect(top.params.bean).toMatchObject({ articleId: '5', articleTitle: '' });
+    }
+    if (top?.name === 'SingleWeb') expect(top.params.title).toBe('');
+  });
+
+  test('links the app hands out still name the title, for the builds that read it', () => {
+    expect(articlePath(bean)).toContain(`title=${encodeURIComponent(bean.articleTitle)}`);
   });
 });
 

@@ -128,11 +128,12 @@ export const LINKS: LinkTable = {
   MyCollection: { path: 'collection', parent: homeTab('mine'), needsLogin: true },
   OfflineReading: { path: 'offline', parent: homeTab('mine') },
   PictureBrowsePage: { path: 'pictures', parse: () => null, fields: none },
+  // A title in the address is not the page's: the page shows its own.
   SingleWeb: {
     path: 'web',
     parse: (f) => {
       const page = all(f, 'url');
-      return page && { title: f.title?.trim() ?? '', url: page.url };
+      return page && { title: '', url: page.url };
     },
   },
   // The account's own values (number, e-mail, name) never go into an address.
