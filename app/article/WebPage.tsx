@@ -90,8 +90,10 @@ export default function WebPage({ navigation, route }: Props) {
   /** The article under its page's title, read first when it is not known yet. */
   const titled = useCallback(
     async (): Promise<ArticleBean> =>
-      bean.articleTitle !== '' ? bean : { ...bean, articleTitle: (await readPage())?.title ?? '' },
-    [bean, readPage],
+      bean.articleTitle !== '' || !ours
+        ? bean
+        : { ...bean, articleTitle: (await readPage())?.title ?? '' },
+    [bean, ours, readPage],
   );
 
   // The page and its pictures are kept once fetched; when they cannot be had, the kept copy is
