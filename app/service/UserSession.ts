@@ -46,7 +46,8 @@ async function registerForConsultation(userId: string): Promise<string> {
   if (answer === NETWORK_ERROR) return '';
   try {
     const parsed = JSON.parse(answer) as { code?: unknown; thr_uid?: unknown };
-    return parsed.code === '0' ? text(parsed.thr_uid) : '';
+    // The code comes as text or as a number.
+    return text(parsed.code) === '0' ? text(parsed.thr_uid) : '';
   } catch {
     return '';
   }
