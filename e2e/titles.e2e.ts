@@ -7,7 +7,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openGuided, startRig, unexpected, type Phone, type Rig } from './harness';
+import { openGuided, startRig, titleOfRow, unexpected, type Phone, type Rig } from './harness';
 
 let rig: Rig;
 before(async () => {
@@ -104,6 +104,27 @@ test('a service page opened by an address with a title is named by the page itse
   );
   await heading(page, own).waitFor();
   assert.ok(!(await everything(page)).includes(FORGED_WEB));
+  await clean(phone);
+});
+
+test('a guide type opened by an address with a name is named by the service, and a guide item neutrally', async () => {
+  const phone = await rig.phone();
+  const { page } = phone;
+  await openGuided(phone, rig.url, '/service/guides');
+  const guide = page.getByLabel('办税指南分类').getByRole('button').first();
+  const name = titleOfRow((await guide.getAttribute('aria-label')) ?? '');
+  await guide.click();
+  await page.waitForURL(/\/service\/guides\/[^/?]+\?/);
+  const id = /\/service\/guides\/([^/?]+)/.exec(page.url())![1]!;
+
+  await page.goto(`${rig.url}/service/guides/${id}?classify_name=${encodeURIComponent(FORGED)}`);
+  await heading(page, name).waitFor();
+  await page.getByLabel('办税事项列表').getByRole('button').first().waitFor();
+  assert.ok(!(await everything(page)).includes(FORGED));
+
+  await page.goto(`${rig.url}/service/guide/1?taxservice_title=${encodeURIComponent(FORGED)}`);
+  await heading(page, '办税指南').waitFor();
+  assert.ok(!(await everything(page)).includes(FORGED));
   await clean(phone);
 });
 
