@@ -1,5 +1,6 @@
 import type { KeptFiles } from './keptFilesTypes';
 import { isWholePicture, pictureTypeOf } from './pictureCheck';
+import { decodesAs } from './pictureDecode';
 
 /**
  * Keeps the picture at `url` when what came is a whole picture of the type its address names;
@@ -11,7 +12,8 @@ export async function keepPicture(files: KeptFiles, url: string): Promise<number
   if (size === null) return null;
   const type = pictureTypeOf(url);
   const bytes = type === null ? null : await files.bytes(url);
-  if (type !== null && bytes !== null && isWholePicture(bytes, type)) return size;
+  const whole = type !== null && bytes !== null && isWholePicture(bytes, type);
+  if (whole && (await decodesAs(bytes, type))) return size;
   await files.remove(url);
   return null;
 }
