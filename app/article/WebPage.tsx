@@ -73,9 +73,17 @@ export default function WebPage({ navigation, route }: Props) {
   );
 
   // The article's own page, read once: for its title when the route came without one (opened by
-  // an address, whose title is never taken), and for its pictures at the first tap on one.
+  // an address, whose title is never taken), and for its pictures at the first tap on one. A
+  // read that failed is tried again the next time it is needed.
   const page = useRef<Promise<ArticlePage | null> | null>(null);
-  const readPage = useCallback(() => (page.current ??= fetchArticlePage(address)), [address]);
+  const readPage = useCallback(
+    () =>
+      (page.current ??= fetchArticlePage(address).then((read) => {
+        if (read === null) page.current = null;
+        return read;
+      })),
+    [address],
+  );
   const [readTitle, setReadTitle] = useState('');
   useEffect(() => {
     if (bean.articleTitle !== '' || !ours) return;
