@@ -49,16 +49,16 @@ test('an article is kept without its cut-off and its damaged pictures', async ()
   );
   await page.locator('iframe').waitFor();
   const page1 = `${rig.url}/Drevanko/article/news/1.html`;
-  const kept = async () =>
-    page.evaluate(async () => {
-      const cache = await caches.open('kept-articles');
-      return (await cache.keys()).map((r) => r.url);
-    });
-  let urls: string[] = [];
-  for (let i = 0; i < 100 && !urls.includes(page1); i++) {
-    await page.waitForTimeout(100);
-    urls = await kept();
-  }
+  // The keep is over once its entry is written, after every picture was checked.
+  await page.waitForFunction(
+    () => (localStorage.getItem('keptArticles') ?? '').includes('/article/news/1.html'),
+    undefined,
+    { timeout: 15_000 },
+  );
+  const urls = await page.evaluate(async () => {
+    const cache = await caches.open('kept-articles');
+    return (await cache.keys()).map((r) => r.url);
+  });
   assert.ok(urls.includes(page1), 'the article is kept');
   assert.deepEqual(urls.filter((url) => url.includes('/upload/')).sort(), [`${base}.png`]);
   // The routes stand in for the worker, which would answer the pictures itself.
