@@ -119,19 +119,20 @@ export async function keptArticlesFixture(
     config: { apiOrigin: origin, wxAppId: '' },
   });
   const pages = new Map<string, string>();
-  const sizes = new Map<string, number | null>();
+  const fetched = new Map<string, Uint8Array | null>();
   const files: KeptFiles = {
     async save(url) {
       const page = pages.get(url);
       if (page !== undefined) return Buffer.byteLength(page);
-      if (!sizes.has(url)) {
+      if (!fetched.has(url)) {
         const response = await fetch(url);
-        sizes.set(url, response.ok ? (await response.arrayBuffer()).byteLength : null);
+        fetched.set(url, response.ok ? new Uint8Array(await response.arrayBuffer()) : null);
       }
-      return sizes.get(url)!;
+      return fetched.get(url)?.byteLength ?? null;
     },
     text: async (url) => pages.get(url) ?? null,
-    dataUri: async (url) => (pages.has(url) || sizes.has(url) ? url : null),
+    bytes: async (url) => fetched.get(url) ?? null,
+    dataUri: async (url) => (pages.has(url) || fetched.has(url) ? url : null),
     remove: async () => undefined,
     clear: async () => undefined,
   };

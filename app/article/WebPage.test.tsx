@@ -9,7 +9,7 @@ import { EventBus, type CollectionRecord } from '../service/EventBus';
 import { setTransport } from '../service/HttpClient';
 import { ShareSDKModule } from '../service/NativeBridge';
 import { SHARE_CANCELLED, SHARE_NOT_INSTALLED } from '../service/nativeBridgeTypes';
-import { articlePath } from './articleLink';
+import { articleFromFields, articlePath } from './articleLink';
 import { renderInStack } from '../testing/renderInStack';
 import { scriptedService, type ScriptedService } from '../testing/scriptedService';
 // The linter resolves both to the browser twin; they are two files.
@@ -17,6 +17,7 @@ import { scriptedService, type ScriptedService } from '../testing/scriptedServic
 import { safeWebViewProps } from './ArticleView';
 // eslint-disable-next-line import/no-duplicates
 import ArticleViewWeb, { IFRAME_SANDBOX } from './ArticleView.web';
+import { FOREIGN_TITLE, NEUTRAL_TITLE } from './pageTitle';
 import WebPage from './WebPage';
 
 const PAGE = `${Endpoints.API_NIGIX_ADDRESS}/article/news/3.html`;
@@ -216,6 +217,94 @@ describe('collecting from the article page', () => {
     fireEvent.press(screen.getByRole('button', { name: '去登录' }));
     expect(await screen.findByText('route:LoginToRegister')).toBeTruthy();
     await act(async () => undefined);
+    expect(service.requests).toHaveLength(0);
+  });
+});
+
+describe('an article opened by an address', () => {
+  const FORGED = '伪造标题：退税请点此';
+  const ONE = `${Endpoints.API_NIGIX_ADDRESS}/article/news/1.html`;
+  const ONE_PAGE =
+    '<!DOCTYPE html><html><head><title>关于调整 &amp; 优化退税服务的公告</title></head>' +
+    '<body><h1>关于调整 &amp; 优化退税服务的公告</h1><p>正文</p></body></html>';
+  const REAL = '关于调整 & 优化退税服务的公告';
+  let service: ScriptedService;
+  const secure = (SecureStore as unknown as { __items: Map<string, string> }).__items;
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    secure.clear();
+    service = scriptedService();
+  });
+  afterEach(() => service.close());
+
+  /** The article page as an address opens it: its fields read by the link table's parser. */
+  const openAddress = (path: string) => {
+    const [route, query] = path.split('?');
+    const [, , type, id] = route!.split('/');
+    const fields = { ...Object.fromEntries(new URLSearchParams(query)), type, id };
+    const bean = articleFromFields(fields);
+    expect(bean).not.toBeNull();
+    return renderInStack('WebPage', WebPage as never, { params: { bean } });
+  };
+  const forgedPath = (url: string) =>
+    `/article/1/5?url=${encodeURIComponent(url)}&title=${encodeURIComponent(FORGED)}`;
+  /** Every text the screen shows, and every accessible name. */
+  const shown = () => JSON.stringify(screen.toJSON());
+
+  test("shows the title of its page, a neutral one until then, never the address's", async () => {
+    service.hold(ONE);
+    openAddress(forgedPath('/article/news/1.html'));
+    await act(async () => undefined);
+    expect(screen.getByText(NEUTRAL_TITLE)).toBeTruthy();
+    expect(shown()).not.toContain('伪造');
+    act(() => service.held(ONE)[0]!.release(ONE_PAGE));
+    expect(await screen.findByText(REAL)).toBeTruthy();
+    expect(shown()).not.toContain('伪造');
+    expect(service.sent(ONE)).toHaveLength(1);
+  });
+
+  test('a page without a <title> is named by its heading; one without either stays neutral', async () => {
+    service.reply(ONE, '<body><h1>第二号 <em>公告</em></h1></body>', '{"code":"1104"}');
+    const first = openAddress(forgedPath('/article/news/1.html'));
+    expect(await screen.findByText('第二号 公告')).toBeTruthy();
+    first.unmount();
+    openAddress(forgedPath('/article/news/1.html'));
+    await act(async () => undefined);
+    expect(screen.getByText(NEUTRAL_TITLE)).toBeTruthy();
+    expect(shown()).not.toContain('伪造');
+  });
+
+  test("collected, it goes into the collection under its page's title", async () => {
+    secure.set('access_token', 'tok');
+    await AsyncStorage.multiSet([
+      ['isLogin', 'true'],
+      ['user_id', JSON.stringify('7')],
+    ]);
+    service.reply('get_mycollect_flag', { code: '0', flag: '0' });
+    service.reply(ONE, ONE_PAGE);
+    openAddress(forgedPath('/article/news/1.html'));
+    await waitFor(() => expect(service.sent('get_mycollect_flag')).toHaveLength(1));
+    await act(async () => undefined);
+    fireEvent.press(screen.getByRole('button', { name: '收藏' }));
+    expect(await screen.findByRole('button', { name: '已收藏' })).toBeTruthy();
+    expect(service.sent('add_my_collect')[0]!.fields).toMatchObject({
+      col_id: '5',
+      col_title: REAL,
+    });
+  });
+
+  test.each([
+    ['another site', 'https://elsewhere.test/notice.html'],
+    ['a climb out of the articles', '/article/news/../../../index.html'],
+    ['an encoded climb', '/article/%2e%2e/%2e%2e/%2e%2e/index.html'],
+    ['a service page that is no article', '/upload/user/a.png'],
+  ])('%s gets the fixed prompt title and is not loaded', async (_case, url) => {
+    openAddress(forgedPath(url));
+    await act(async () => undefined);
+    expect(screen.getByText('该页面不属于本应用，将在浏览器中打开')).toBeTruthy();
+    expect(screen.getByText(FOREIGN_TITLE)).toBeTruthy();
+    expect(shown()).not.toContain('伪造');
+    expect(screen.UNSAFE_queryByProps({ javaScriptEnabled: false })).toBeNull();
     expect(service.requests).toHaveLength(0);
   });
 });

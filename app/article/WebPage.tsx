@@ -5,7 +5,13 @@ import { Image, Linking, Platform, Pressable, StyleSheet, Text, View } from 'rea
 import { showFailure } from '../components/failureToast';
 import { useAnswerEffect } from '../components/useWhileMounted';
 import { useSession } from '../service/useSession';
-import { addCollect, cancelCollect, fetchArticlePictures, getCollectFlag } from './api';
+import {
+  addCollect,
+  type ArticlePage,
+  cancelCollect,
+  fetchArticlePage,
+  getCollectFlag,
+} from './api';
 import { useTextSizeChoice } from './TextSizeDialog';
 import LoginRequiredDialog from '../components/LoginRequiredDialog';
 import NavigationBar from '../components/NavigationBar';
@@ -18,11 +24,11 @@ import { SHARE_CANCELLED, SHARE_NOT_INSTALLED } from '../service/nativeBridgeTyp
 import { articleTextPercent } from '../service/UserSession';
 import { MessageTable } from '../ui/MessageTable';
 import type { RootStackParamList } from '../shell/routeTypes';
+import type { ArticleBean } from './article';
 import { scaleSize, setSpText } from '../ui/ScreenMetrics';
-import { pictureSet } from './articleLinks';
+import { classifyAddress, pictureSet } from './articleLinks';
 import ArticleView from './ArticleView';
 import { articlePath } from './articleLink';
-import { isServicePage } from './articleViewTypes';
 import { appLink } from '../service/appLink';
 import {
   keepArticle,
@@ -33,6 +39,7 @@ import {
 } from './keptStore';
 import { keptTime } from '../components/KeptMark';
 import { chosenState } from '../components/chosenState';
+import { FOREIGN_TITLE, NEUTRAL_TITLE, pageTitle } from './pageTitle';
 
 type Props = StackScreenProps<RootStackParamList, 'WebPage'>;
 
@@ -41,7 +48,8 @@ const KEEP_AFTER_MS = 3000;
 export default function WebPage({ navigation, route }: Props) {
   const { bean, deleteItem } = route.params;
   const address = serviceAddress(bean.articleUrl);
-  const ours = isServicePage(address);
+  // Only the service's article pages are shown here, read as the page that would load.
+  const ours = classifyAddress(address) === 'article';
   // Logging in from the collect button's dialog brings the user back here, logged in.
   const { session } = useSession();
   const loggedIn = session?.isLogin === true;
@@ -64,6 +72,38 @@ export default function WebPage({ navigation, route }: Props) {
     [loggedIn, session?.user_id, bean.articleId, bean.articleType],
   );
 
+  // The article's own page, read once: for its title when the route came without one (opened by
+  // an address, whose title is never taken), and for its pictures at the first tap on one. A
+  // read that failed is tried again the next time it is needed.
+  const page = useRef<Promise<ArticlePage | null> | null>(null);
+  const readPage = useCallback(
+    () =>
+      (page.current ??= fetchArticlePage(address).then((read) => {
+        if (read === null) page.current = null;
+        return read;
+      })),
+    [address],
+  );
+  const [readTitle, setReadTitle] = useState('');
+  useEffect(() => {
+    if (bean.articleTitle !== '' || !ours) return;
+    let live = true;
+    readPage().then((read) => {
+      if (live && read) setReadTitle(read.title);
+    });
+    return () => {
+      live = false;
+    };
+  }, [bean.articleTitle, ours, readPage]);
+  /** The article under its page's title, read first when it is not known yet. */
+  const titled = useCallback(
+    async (): Promise<ArticleBean> =>
+      bean.articleTitle !== '' || !ours
+        ? bean
+        : { ...bean, articleTitle: (await readPage())?.title ?? '' },
+    [bean, ours, readPage],
+  );
+
   // The page and its pictures are kept once fetched; when they cannot be had, the kept copy is
   // shown instead, marked as such.
   const [kept, setKept] = useState<KeptArticle | null>(null);
@@ -80,11 +120,14 @@ export default function WebPage({ navigation, route }: Props) {
   useEffect(() => {
     if (!ours || !settled) return;
     let live = true;
-    keepArticle(bean, address).then(async (fetched) => {
-      if (fetched || !live) return;
-      const entry = await openKept(bean);
-      if (live && entry) setKept(entry);
-    });
+    // Kept under the page's own title, so the offline list never shows an address's.
+    titled()
+      .then((record) => keepArticle(record, address))
+      .then(async (fetched) => {
+        if (fetched || !live) return;
+        const entry = await openKept(bean);
+        if (live && entry) setKept(entry);
+      });
     return () => {
       live = false;
     };
@@ -128,16 +171,14 @@ export default function WebPage({ navigation, route }: Props) {
 
   // The article's pictures, read from its page at the first tap on one, so the tapped one opens
   // among the others.
-  const pictures = useRef<Promise<string[]> | null>(null);
   const openPicture = useCallback(
     (url: string) => {
-      pictures.current ??= fetchArticlePictures(address);
-      pictures.current.then((found) => {
+      readPage().then((read) => {
         if (navigation.isFocused())
-          navigation.navigate('PictureBrowsePage', pictureSet(found, url));
+          navigation.navigate('PictureBrowsePage', pictureSet(read?.pictures ?? [], url));
       });
     },
-    [address, navigation],
+    [readPage, navigation],
   );
 
   const openServicePage = useCallback(
@@ -153,7 +194,7 @@ export default function WebPage({ navigation, route }: Props) {
     if (busy.current || collected === null) return;
     busy.current = true;
     const wasCollected = collected;
-    (wasCollected ? cancelCollect(bean) : addCollect(bean)).then((answer) => {
+    (wasCollected ? cancelCollect(bean) : titled().then(addCollect)).then((answer) => {
       busy.current = false;
       if (answer.kind !== 'ok') {
         showFailure(answer);
@@ -167,7 +208,7 @@ export default function WebPage({ navigation, route }: Props) {
 
   // The link handed out is the app's own: it opens this page in the app (or the web app).
   const shareClick = () => {
-    ShareSDKModule.share(bean.articleTitle, appLink(articlePath(bean)), 'all').then((result) => {
+    ShareSDKModule.share(title, appLink(articlePath(bean)), 'all').then((result) => {
       if (result.ok) {
         if (result.copied) _showToast('链接已复制');
         return;
@@ -182,9 +223,14 @@ export default function WebPage({ navigation, route }: Props) {
     navigation.navigate('LoginToRegister', { mode: 'login' });
   };
 
+  // Until the page's own title is known the bar says only what the screen is.
+  const title = !ours
+    ? FOREIGN_TITLE
+    : bean.articleTitle || readTitle || (keptHtml ? pageTitle(keptHtml) : '') || NEUTRAL_TITLE;
+
   return (
     <View style={styles.container}>
-      <NavigationBar title={bean.articleTitle || '详情'} onBackClick={() => navigation.goBack()} />
+      <NavigationBar title={title} onBackClick={() => navigation.goBack()} />
       {kept ? (
         <View style={styles.keptBar} accessibilityRole="text">
           <Text style={styles.keptBadge}>离线</Text>
@@ -209,7 +255,7 @@ export default function WebPage({ navigation, route }: Props) {
             key={textSize}
             uri={address}
             textPercent={articleTextPercent(textSize)}
-            title={bean.articleTitle}
+            title={title}
             onExternalLink={openExternally}
             onPicture={openPicture}
             onServicePage={openServicePage}

@@ -10,6 +10,7 @@ import {
 } from '../service/serviceCall';
 import type { ArticleBean } from './article';
 import { pictureLinks } from './articleLinks';
+import { pageTitle } from './pageTitle';
 
 // The article page's collect calls, made as the logged-in user with the third-party device token.
 
@@ -53,11 +54,21 @@ export function cancelCollect(article: ArticleBean): Promise<Answer<void>> {
   );
 }
 
+/** What the app reads of an article's own page. */
+export interface ArticlePage {
+  /** The page's own title; '' when it has none. */
+  title: string;
+  /** Its pictures, in page order. */
+  pictures: string[];
+}
+
 /**
- * The pictures of the article at `pageUrl`, read from its page (a page, not an operation: it is
- * fetched as it is); none when the page cannot be had.
+ * The article's page at `pageUrl`, read for its title and pictures (a page, not an operation: it
+ * is fetched as it is); null when the page cannot be had.
  */
-export async function fetchArticlePictures(pageUrl: string): Promise<string[]> {
+export async function fetchArticlePage(pageUrl: string): Promise<ArticlePage | null> {
   const page = await fetchPageText(pageUrl);
-  return page.kind === 'ok' ? pictureLinks(page.value, pageUrl) : [];
+  return page.kind === 'ok'
+    ? { title: pageTitle(page.value), pictures: pictureLinks(page.value, pageUrl) }
+    : null;
 }

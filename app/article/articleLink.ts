@@ -3,7 +3,9 @@ import { getPathFromState } from '@react-navigation/native';
 import type { ArticleBean } from './article';
 
 // An article's address inside the app: its type and id in the path, and what the article page
-// needs to open it (address, title, date, picture) in the query, so a link rebuilds the page.
+// needs to open it (address, date, picture) in the query, so a link rebuilds the page. Links
+// handed out by earlier builds carry the title too; anyone can write an address, so an article
+// opened by one takes its title from its own page, never from the address.
 
 export const ARTICLE_PATH = 'article/:type/:id';
 
@@ -20,7 +22,10 @@ export function articleFields(bean: ArticleBean): Record<string, string> {
   return Object.fromEntries(Object.entries(fields).filter(([, value]) => value !== ''));
 }
 
-/** The article an address names, or null when it lacks the type, id or page address. */
+/**
+ * The article an address names, or null when it lacks the type, id or page address. Its title is
+ * left empty whatever the address says: the article page reads it from the page itself.
+ */
 export function articleFromFields(fields: Readonly<Record<string, unknown>>): ArticleBean | null {
   const text = (key: string): string => {
     const value = fields[key];
@@ -30,7 +35,7 @@ export function articleFromFields(fields: Readonly<Record<string, unknown>>): Ar
     articleType: text('type'),
     articleId: text('id'),
     articleUrl: text('url'),
-    articleTitle: text('title'),
+    articleTitle: '',
     articleDate: text('date'),
     articlePic: text('pic'),
   };

@@ -1,5 +1,6 @@
 import { Endpoints } from '../service/Endpoints';
 import { originOf, serviceOrigin } from './articleViewTypes';
+import { pageAddress } from './pageAddress';
 
 /**
  * What a navigation inside an article leads to: another article (stays in the article's view),
@@ -10,14 +11,15 @@ export type ArticleNavigation = 'article' | 'picture' | 'servicePage' | 'externa
 
 const PICTURE_FILE = /\.(png|jpe?g|gif|webp)$/i;
 
-/** The path of a service address after the service's context path, '' when it is not one. */
+/**
+ * The path of a service address after the service's origin, read as the page that will be
+ * loaded (dot segments resolved, encoded forms decoded); null when it is not one.
+ */
 function servicePath(url: string): string | null {
   const own = serviceOrigin();
-  const trimmed = url.trim();
-  if (own === '' || originOf(trimmed) !== own) return null;
-  const rest = trimmed.slice(own.length);
-  const end = rest.search(/[?#]/);
-  return end < 0 ? rest : rest.slice(0, end);
+  const page = pageAddress(url);
+  if (own === '' || page === null || page.origin !== own) return null;
+  return page.path;
 }
 
 export function classifyAddress(url: string): ArticleNavigation {
@@ -36,7 +38,8 @@ export function isServicePageAddress(url: string): boolean {
   return kind === 'servicePage' || kind === 'article';
 }
 
-function decodeEntities(text: string): string {
+/** The text of HTML with the entities the service's pages use decoded. */
+export function decodeEntities(text: string): string {
   return text
     .replace(/&quot;/g, '"')
     .replace(/&#39;/g, "'")

@@ -4,7 +4,7 @@ import { Linking, Platform } from 'react-native';
 
 import { Endpoints } from '../service/Endpoints';
 import { renderInStack } from '../testing/renderInStack';
-import { scriptedService, type ScriptedService } from '../testing/scriptedService';
+import { NETWORK_DROP, scriptedService, type ScriptedService } from '../testing/scriptedService';
 import { safeWebViewProps } from './ArticleView';
 import WebPage from './WebPage';
 
@@ -104,6 +104,23 @@ describe('the article page opens pictures and service pages', () => {
     act(() => void allow()({ url: PIC(3) }));
     expect(await screen.findByText('route:PictureBrowsePage')).toBeTruthy();
     expect(screen.getByText(JSON.stringify({ pictures: [PIC(3)], index: 0 }))).toBeTruthy();
+    await settle();
+  });
+
+  test('opened by an address, the page read for its title while offline is read again at a tap', async () => {
+    service.reply(PAGE, NETWORK_DROP, `<title>文章一</title>${html}`);
+    renderInStack('WebPage', WebPage as never, {
+      params: { bean: { ...bean, articleTitle: '' } },
+      probes: ['PictureBrowsePage'],
+    });
+    await settle();
+    expect(service.sent(PAGE)).toHaveLength(1);
+    act(() => void allow()({ url: PIC(2) }));
+    expect(await screen.findByText('route:PictureBrowsePage')).toBeTruthy();
+    expect(
+      screen.getByText(JSON.stringify({ pictures: [PIC(1), PIC(2), PIC(3)], index: 1 })),
+    ).toBeTruthy();
+    expect(service.sent(PAGE)).toHaveLength(2);
     await settle();
   });
 

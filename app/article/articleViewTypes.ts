@@ -33,12 +33,6 @@ export function serviceOrigin(): string {
   return originOf(Endpoints.API_NIGIX_ADDRESS);
 }
 
-/** Only the service's own pages are shown inside the app. */
-export function isServicePage(url: string): boolean {
-  const own = serviceOrigin();
-  return own !== '' && originOf(url) === own;
-}
-
 /** The address with the service's text size parameter (the pages set their size from it). */
 export function withTextSize(uri: string, percent: number): string {
   return `${uri}${uri.includes('?') ? '&' : '?'}fontSize=${percent}`;

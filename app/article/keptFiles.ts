@@ -52,6 +52,14 @@ export const keptFiles: KeptFiles = {
       return null;
     }
   },
+  async bytes(url) {
+    try {
+      const file = fileOf(url);
+      return file.exists ? await file.bytes() : null;
+    } catch {
+      return null;
+    }
+  },
   async dataUri(url) {
     try {
       const file = fileOf(url);

@@ -34,6 +34,14 @@ export const keptFiles: KeptFiles = {
       return null;
     }
   },
+  async bytes(url) {
+    try {
+      const hit = await (await cache())?.match(keyOf(url));
+      return hit ? new Uint8Array(await hit.arrayBuffer()) : null;
+    } catch {
+      return null;
+    }
+  },
   async dataUri(url) {
     // The browser shows kept pictures straight from the cache, through the service worker.
     const hit = await (await cache())?.match(keyOf(url));

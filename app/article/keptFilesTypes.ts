@@ -4,6 +4,8 @@ export interface KeptFiles {
   save(url: string): Promise<number | null>;
   /** The kept body as text; null when none is kept. */
   text(url: string): Promise<string | null>;
+  /** The kept body's bytes; null when none is kept. */
+  bytes(url: string): Promise<Uint8Array | null>;
   /** The kept body as a data address (pictures shown inside a kept page); null when none. */
   dataUri(url: string): Promise<string | null>;
   remove(url: string): Promise<void>;

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { EventBus } from '../service/EventBus';
 import { memoryKeptFiles } from '../testing/memoryKeptFiles';
+import { asBody, TINY_PICTURES } from '../testing/tinyPictures';
 import type { ArticleBean } from './article';
 import {
   clearKept,
@@ -59,15 +60,51 @@ async function keep(
 describe('kept articles', () => {
   test('a page is kept with its own pictures, and shown later with them in place', async () => {
     const pic = `${ORIGIN}/Drevanko/upload/news/a.png`;
-    mem.served.set(pic, 'PNGDATA');
+    const PNG = asBody(TINY_PICTURES.png);
+    mem.served.set(pic, PNG);
     expect(await keep('1', page('正文', [pic, 'http://elsewhere.example/x.png']))).toBe(true);
     const [entry] = await listKept();
     expect(entry!.pictures).toEqual([pic]);
     expect(mem.files.has('http://elsewhere.example/x.png')).toBe(false);
     const html = (await keptPageHtml(entry!, 150))!;
     expect(html).toContain('html { font-size: 150%; }');
-    expect(html).toContain(`src="data:image/png;base64,${btoa('PNGDATA')}"`);
+    expect(html).toContain(`src="data:image/png;base64,${btoa(PNG)}"`);
     expect(html).not.toContain(`src="${pic}"`);
+  });
+
+  test('only whole pictures of their type are kept; the article is kept without the others', async () => {
+    const at = (name: string) => `${ORIGIN}/Drevanko/upload/news/${name}`;
+    const { jpeg, png, gif, webp } = TINY_PICTURES;
+    const served: [string, Uint8Array][] = [
+      ['whole.jpg', jpeg],
+      ['whole.png', png],
+      ['whole.gif', gif],
+      ['whole.webp', webp],
+      ['start.jpg', Uint8Array.of(0xff, 0xd8, 0xff)],
+      ['cut.png', png.subarray(0, png.length - 12)],
+      ['named.gif', png],
+      ['text.webp', Uint8Array.from('RIFF....WEBP', (c) => c.charCodeAt(0))],
+    ];
+    for (const [name, data] of served) mem.served.set(at(name), asBody(data));
+    expect(
+      await keep(
+        '1',
+        page(
+          '正文',
+          served.map(([name]) => at(name)),
+        ),
+      ),
+    ).toBe(true);
+    const [entry] = await listKept();
+    const whole = ['whole.jpg', 'whole.png', 'whole.gif', 'whole.webp'].map(at);
+    expect(entry!.pictures).toEqual(whole);
+    expect([...mem.files.keys()].filter((url) => url.includes('/upload/'))).toEqual(whole);
+    expect(entry!.size).toBe(
+      page(
+        '正文',
+        served.map(([name]) => at(name)),
+      ).length + served.slice(0, 4).reduce((sum, [, data]) => sum + data.length, 0),
+    );
   });
 
   test('with no network nothing is kept, and an earlier copy stays readable', async () => {
@@ -162,7 +199,7 @@ describe('kept articles', () => {
 
   test('every field comes back the same after a restart, and the shared origin is stored once', async () => {
     const pics = [`${ORIGIN}/Drevanko/upload/news/a.png`, `${ORIGIN}/Drevanko/upload/news/b.png`];
-    for (const p of pics) mem.served.set(p, 'PNG');
+    for (const p of pics) mem.served.set(p, asBody(TINY_PICTURES.png));
     await keep('1', page('增值税发票', pics), { by: 'u1', title: '发票 公告' });
     await keep('2', page('个人所得税'));
     const before = await listKept();

@@ -4,6 +4,7 @@ import type { ArticleBean } from './article';
 import { classifyAddress, resolveAddress } from './articleLinks';
 import { originOf } from './articleViewTypes';
 import { keptFiles } from './keptFiles';
+import { keepPicture } from './keptPicture';
 import type { KeptFiles } from './keptFilesTypes';
 import { PairIndex } from './pairIndex';
 
@@ -290,7 +291,7 @@ export function keepArticle(
     let size = pageSize;
     const kept: string[] = [];
     for (const picture of pictures) {
-      const bytes = await files.save(picture);
+      const bytes = await keepPicture(files, picture);
       if (bytes === null) continue;
       size += bytes;
       kept.push(picture);

@@ -108,6 +108,14 @@ describe('login', () => {
     expect(posted).toHaveLength(count);
   });
 
+  test.each([
+    ['text', '{"code":"0","thr_uid":"4711"}'],
+    ['numbers', '{"code":0,"thr_uid":4711}'],
+  ])('the registration is read with its code and number as %s', async (_as, reply) => {
+    consultAnswer = reply;
+    expect((await saveLogin(answer)).thr_uid).toBe('4711');
+  });
+
   test('a refused registration keeps the empty thr_uid', async () => {
     consultAnswer = '{"code":"5","message":"x"}';
     const record = await saveLogin(answer);

@@ -182,15 +182,21 @@ describe('links on a phone', () => {
 
   afterEach(() => jest.restoreAllMocks());
 
-  test('an article link opens the article over Home, and back leads to Home', async () => {
+  test('an article link opens the article over Home, under its own title, and back leads to Home', async () => {
+    // The article's page answers with its title; the link's title is not the article's.
+    setTransport(async (input) => {
+      const page = String(input).endsWith('/article/news/12.html');
+      return { text: async () => (page ? '<title>十二号公告</title>' : '{}') } as Response;
+    });
     await openWith(
-      'quorbelix://article/1/12?url=%2Fa%2F12.html&title=%E9%80%80%E7%A8%8E%E5%85%AC%E5%91%8A',
+      'quorbelix://article/1/12?url=%2Farticle%2Fnews%2F12.html&title=%E9%80%80%E7%A8%8E%E5%85%AC%E5%91%8A',
     );
     expect(navigationRef.getCurrentRoute()).toMatchObject({
       name: 'WebPage',
-      params: { bean: { articleType: '1', articleId: '12', articleUrl: '/a/12.html' } },
+      params: { bean: { articleType: '1', articleId: '12', articleUrl: '/article/news/12.html' } },
     });
-    expect(screen.getByText('退税公告')).toBeTruthy();
+    expect(screen.getByText('十二号公告')).toBeTruthy();
+    expect(screen.queryByText('退税公告')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: '返回' }));
     await settle();
     expect(navigationRef.getCurrentRoute()?.name).toBe('Home');

@@ -15,10 +15,14 @@ const bean: ArticleBean = {
   articlePic: '',
 };
 
+/** The article as an address rebuilds it: without the title, which only its page may give. */
+const linked: ArticleBean = { ...bean, articleTitle: '' };
+
 const names = (stack: StackRoute[] | undefined) => stack?.map((r) => r.name);
 
-// Every screen a user can stand on, its address, and the screens back walks through from it.
-const ROUTES: [StackRoute, string, RouteName[]][] = [
+// Every screen a user can stand on, its address, the screens back walks through from it, and
+// the route its address opens when that is not the same (names are not taken from addresses).
+const ROUTES: [StackRoute, string, RouteName[], StackRoute?][] = [
   [{ name: 'Home', params: { tab: 'policy' } }, '/policy', []],
   [{ name: 'Home', params: { tab: 'service' } }, '/service', []],
   [{ name: 'Home', params: { tab: 'mine' } }, '/mine', []],
@@ -46,6 +50,7 @@ const ROUTES: [StackRoute, string, RouteName[]][] = [
     { name: 'TaxGuideItemList', params: { classify_id: '3', classify_name: '申报纳税' } },
     `/service/guides/3?classify_name=${encodeURIComponent('申报纳税')}`,
     ['Home', 'TaxGuideList'],
+    { name: 'TaxGuideItemList', params: { classify_id: '3', classify_name: '' } },
   ],
   [
     {
@@ -54,22 +59,29 @@ const ROUTES: [StackRoute, string, RouteName[]][] = [
     },
     `/service/guide/31?taxservice_title=${encodeURIComponent('增值税申报')}`,
     ['Home', 'TaxGuideList'],
+    { name: 'TaxGuideItemDetailList', params: { taxservice_id: '31', taxservice_title: '' } },
   ],
   [{ name: 'LoginToRegister', params: { mode: 'register' } }, '/login?mode=register', ['Home']],
   [{ name: 'Setting' }, '/settings', ['Home']],
   [{ name: 'PrivacyPolicy' }, '/settings/privacy', ['Home', 'Setting']],
   [{ name: 'AboutUs' }, '/settings/about', ['Home', 'Setting']],
   [{ name: 'MyCollection' }, '/collection', ['Home']],
-  [{ name: 'WebPage', params: { bean } }, articlePath(bean), ['Home']],
+  [
+    { name: 'WebPage', params: { bean } },
+    articlePath(bean),
+    ['Home'],
+    { name: 'WebPage', params: { bean: linked } },
+  ],
 ];
 
 describe('addresses', () => {
   test.each(ROUTES)(
     '%j is at %s, over %j, and its address opens it again',
-    (route, path, under) => {
+    // Rows without the fourth field: a fourth parameter would be read as a done callback.
+    (...[route, path, under, opened]) => {
       expect(pathForRoute(route)).toBe(path);
       const stack = stackForPath(path, loggedIn);
-      expect(stack?.[stack.length - 1]).toEqual(route);
+      expect(stack?.[stack.length - 1]).toEqual(opened ?? route);
       expect(names(stack?.slice(0, -1))).toEqual(under);
     },
   );
@@ -92,7 +104,7 @@ describe('addresses', () => {
     expect(path.startsWith('/article/1/12?')).toBe(true);
     expect(stackForPath(path, loggedOut)).toEqual([
       { name: 'Home' },
-      { name: 'WebPage', params: { bean } },
+      { name: 'WebPage', params: { bean: linked } },
     ]);
   });
 
@@ -116,6 +128,36 @@ describe('addresses', () => {
   });
 });
 
+describe('a title written into an address is never taken', () => {
+  const forged = encodeURIComponent('伪造标题：退税请点此');
+  const page = encodeURIComponent('/article/news/1.html');
+  const foreign = encodeURIComponent('https://elsewhere.test/a.html');
+  test.each([
+    ['an article, title after the page', `/article/1/5?url=${page}&title=${forged}`, 'WebPage'],
+    ['an article, title first', `/article/1/5?title=${forged}&url=${page}&date=2026`, 'WebPage'],
+    ['an article, title twice', `/article/1/5?url=${page}&title=${forged}&title=x`, 'WebPage'],
+    ['a foreign page', `/web?url=${foreign}&title=${forged}`, 'SingleWeb'],
+    ['a service page', `/web?title=${forged}&url=${page}`, 'SingleWeb'],
+    ['a guide type', `/service/guides/3?classify_name=${forged}`, 'TaxGuideItemList'],
+    ['a guide item', `/service/guide/31?taxservice_title=${forged}`, 'TaxGuideItemDetailList'],
+  ])('%s opens without it', (_case, path, name) => {
+    const stack = stackForPath(path, loggedIn);
+    const top = stack?.[stack.length - 1];
+    expect(top?.name).toBe(name);
+    expect(JSON.stringify(stack)).not.toContain('伪造');
+    if (top?.name === 'WebPage') {
+      expect(top.params.bean).toMatchObject({ articleId: '5', articleTitle: '' });
+    }
+    if (top?.name === 'SingleWeb') expect(top.params.title).toBe('');
+    if (top?.name === 'TaxGuideItemList') expect(top.params.classify_name).toBe('');
+    if (top?.name === 'TaxGuideItemDetailList') expect(top.params.taxservice_title).toBe('');
+  });
+
+  test('links the app hands out still name the title, for the builds that read it', () => {
+    expect(articlePath(bean)).toContain(`title=${encodeURIComponent(bean.articleTitle)}`);
+  });
+});
+
 describe('links whose parameters are gone open the nearest parent', () => {
   test.each([
     ['/service/export-rebate', ['Home', 'ServiceSearch'], { tag: 'slcx' }],
@@ -124,8 +166,7 @@ describe('links whose parameters are gone open the nearest parent', () => {
     ['/service/offices/1', ['Home', 'ServiceSearch'], { tag: 'swsws' }],
     ['/service/credit', ['Home', 'ServiceSearch'], { tag: 'xydj' }],
     ['/service/search/abc', ['Home'], { tab: 'service' }],
-    ['/service/guides/3', ['Home', 'TaxGuideList'], undefined],
-    ['/service/guide/31', ['Home', 'TaxGuideList'], undefined],
+    ['/service/guides/', ['Home', 'TaxGuideList'], undefined],
     ['/article/1/12', ['Home'], undefined],
     ['/article/1/12?title=x', ['Home'], undefined],
   ])('%s → %j', (path, stack, params) => {

@@ -107,14 +107,21 @@ export const LINKS: LinkTable = {
     parent: { name: 'ServiceSearch', params: { tag: 'xydj' } },
   },
   TaxGuideList: { path: 'service/guides', parent: homeTab('service') },
+  // The names in these addresses are not taken either: the screens name themselves.
   TaxGuideItemList: {
     path: 'service/guides/:classify_id',
-    parse: (f) => all(f, 'classify_id', 'classify_name'),
+    parse: (f) => {
+      const guide = all(f, 'classify_id');
+      return guide && { classify_id: guide.classify_id, classify_name: '' };
+    },
     parent: { name: 'TaxGuideList' },
   },
   TaxGuideItemDetailList: {
     path: 'service/guide/:taxservice_id',
-    parse: (f) => all(f, 'taxservice_id', 'taxservice_title'),
+    parse: (f) => {
+      const item = all(f, 'taxservice_id');
+      return item && { taxservice_id: item.taxservice_id, taxservice_title: '' };
+    },
     parent: { name: 'TaxGuideList' },
   },
   LoginToRegister: {
@@ -128,11 +135,12 @@ export const LINKS: LinkTable = {
   MyCollection: { path: 'collection', parent: homeTab('mine'), needsLogin: true },
   OfflineReading: { path: 'offline', parent: homeTab('mine') },
   PictureBrowsePage: { path: 'pictures', parse: () => null, fields: none },
+  // A title in the address is not the page's: the page shows its own.
   SingleWeb: {
     path: 'web',
     parse: (f) => {
       const page = all(f, 'url');
-      return page && { title: f.title?.trim() ?? '', url: page.url };
+      return page && { title: '', url: page.url };
     },
   },
   // The account's own values (number, e-mail, name) never go into an address.

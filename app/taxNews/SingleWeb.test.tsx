@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 
 import { readPageViews } from '../service/analytics';
 import { renderInStack } from '../testing/renderInStack';
+import { FOREIGN_TITLE } from '../article/pageTitle';
 import SingleWeb from './SingleWeb';
 import SingleWebViewWeb, { SINGLE_WEB_SANDBOX } from './SingleWebView.web';
 
@@ -115,12 +116,25 @@ describe('SingleWeb', () => {
     expect(opened).toHaveBeenCalledWith(RESULT);
   });
 
-  it('does not load an address of another site', async () => {
+  it('does not load an address of another site, and names it only as one', async () => {
     mockWebView.props = {};
-    await open({ title: '外部', url: 'https://elsewhere.test/page' });
+    await open({ title: '官方页面', url: 'https://elsewhere.test/page' });
     expect(mockWebView.props).toEqual({});
     expect(screen.getByText('该页面不属于本应用，将在浏览器中打开')).toBeTruthy();
-    expect(screen.getByText('外部')).toBeTruthy();
+    expect(screen.getByText(FOREIGN_TITLE)).toBeTruthy();
+    expect(screen.queryByText('官方页面')).toBeNull();
+  });
+
+  it.each([
+    `${ORIGIN}/Drevanko/article/../../index.html`,
+    `${ORIGIN}/Drevanko/service/%2e%2e/%2e%2e/index.html`,
+    `${ORIGIN}/Drevanko/service/..%2f..%2findex.html`,
+    `${ORIGIN}/Drevanko/upload/user/a.png`,
+  ])("treats %s as not the service's page", async (url) => {
+    mockWebView.props = {};
+    await open({ title: '', url });
+    expect(mockWebView.props).toEqual({});
+    expect(screen.getByText(FOREIGN_TITLE)).toBeTruthy();
   });
 
   it('the browser twin is a frame without scripts that allows forms', () => {

@@ -10,7 +10,8 @@ import { useMountPageView } from '../components/useMountPageView';
 import { _showToast } from '../service/CommonUtil';
 import type { RootStackParamList } from '../shell/routeTypes';
 import { deviceWidth, scaleSize, setSpText } from '../ui/ScreenMetrics';
-import { classifyAddress } from '../article/articleLinks';
+import { isServicePageAddress } from '../article/articleLinks';
+import { FOREIGN_TITLE, NEUTRAL_TITLE } from '../article/pageTitle';
 import SingleWebView from './SingleWebView';
 import type { SingleWebViewHandle } from './singleWebTypes';
 
@@ -25,8 +26,9 @@ const LOAD_BAR_HEIGHT = scaleSize(4);
  */
 export default function SingleWeb({ navigation, route }: Props) {
   const url = typeof route.params?.url === 'string' ? route.params.url : '';
+  // Only the app's own navigation names a title; an address never does (see the link table).
   const givenTitle = typeof route.params?.title === 'string' ? route.params.title : '';
-  const ours = classifyAddress(url) !== 'external';
+  const ours = isServicePageAddress(url);
   const [pageTitle, setPageTitle] = useState('');
   const [failed, setFailed] = useState(false);
   const [loading, setLoading] = useState(ours);
@@ -95,7 +97,8 @@ export default function SingleWeb({ navigation, route }: Props) {
     view.current?.reload();
   };
 
-  const title = givenTitle || pageTitle || '详情';
+  // A page that is not the service's is not named at all: what it calls itself is not shown.
+  const title = ours ? givenTitle || pageTitle || NEUTRAL_TITLE : FOREIGN_TITLE;
 
   return (
     <View style={styles.container}>

@@ -15,6 +15,8 @@ type Props = StackScreenProps<RootStackParamList, 'TaxGuideItemDetailList'>;
 
 /** The entries of one guide item, 15 a page; an entry opens its page in the article screen. */
 export default function TaxGuideItemDetailList({ navigation, route }: Props) {
+  // Empty when opened by an address: the service names an item only in its type's list, so the
+  // bar says 办税指南 rather than a name the address gives.
   const { taxservice_id, taxservice_title } = route.params;
   useMountPageView('TaxGuideItemDetailList', '办税指南详情列表');
   const guide = useGuideList((page) => fetchGuideDetails(taxservice_id, page), true);

@@ -1,10 +1,11 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import type { ListRenderItem } from 'react-native';
 
 import { useMountPageView } from '../components/useMountPageView';
+import { useAnswerEffect } from '../components/useWhileMounted';
 import type { RootStackParamList } from '../shell/routeTypes';
-import { fetchGuideItems, type GuideItem } from './api';
+import { fetchGuideItems, fetchGuideTypes, type GuideItem } from './api';
 import GuideListView from './GuideListView';
 import GuideRow from './GuideRow';
 import { useGuideList } from './useGuideList';
@@ -16,6 +17,18 @@ export default function TaxGuideItemList({ navigation, route }: Props) {
   const { classify_id, classify_name } = route.params;
   useMountPageView('TaxGuideItemList', '办税指南事项');
   const guide = useGuideList((page) => fetchGuideItems(classify_id, page), true);
+  // Opened by an address, the type is named by the service's own list of types, never by the
+  // address; until then the bar says 办税指南.
+  const [listedName, setListedName] = useState('');
+  useAnswerEffect(
+    () => (classify_name === '' ? fetchGuideTypes() : null),
+    (answer) => {
+      if (answer.kind !== 'ok') return;
+      const type = answer.value.rows.find((t) => t.classify_id === classify_id);
+      if (type) setListedName(type.classify_name);
+    },
+    [classify_id, classify_name],
+  );
 
   const itemClick = useCallback(
     (item: GuideItem) =>
@@ -39,7 +52,7 @@ export default function TaxGuideItemList({ navigation, route }: Props) {
 
   return (
     <GuideListView
-      title={classify_name || '办税指南'}
+      title={classify_name || listedName || '办税指南'}
       onBackClick={() => navigation.goBack()}
       guide={guide}
       paged

@@ -105,6 +105,42 @@ async function openPaged(p: Paged, ...answers: Answer[]) {
   await settle();
 }
 
+describe('opened by an address, whose names are not taken', () => {
+  test("a guide type is named by the service's list of types, 办税指南 until then", async () => {
+    service.hold('get_taxservice_classify');
+    await openPaged(
+      { ...PAGED[0]!, params: { classify_id: '2', classify_name: '' } },
+      items(PAGED[0]!, 3),
+    );
+    expect(screen.getByRole('header')).toHaveTextContent('办税指南');
+    await act(async () => service.held('get_taxservice_classify')[0]?.release(TYPES));
+    expect(screen.getByRole('header')).toHaveTextContent('发票办理');
+    expect(service.sent('get_taxservice_list')[0]?.fields.classify_id).toBe('2');
+  });
+
+  test('a type the service does not list, or a list that fails, leaves 办税指南', async () => {
+    service.reply('get_taxservice_classify', TYPES, NETWORK_DROP);
+    for (const id of ['9', '1']) {
+      const shown = renderInStack(PAGED[0]!.name, PAGED[0]!.component, {
+        params: { classify_id: id, classify_name: '' },
+      });
+      await settle();
+      expect(screen.getByRole('header')).toHaveTextContent('办税指南');
+      shown.unmount();
+    }
+  });
+
+  test('a guide item says 办税指南 and lists its entries', async () => {
+    await openPaged(
+      { ...PAGED[1]!, params: { taxservice_id: '7', taxservice_title: '' } },
+      items(PAGED[1]!, 2),
+    );
+    expect(screen.getByRole('header')).toHaveTextContent('办税指南');
+    expect(screen.getByText('办理材料2')).toBeTruthy();
+    expect(service.sent('get_taxservice_classify')).toHaveLength(0);
+  });
+});
+
 describe('TaxGuideList', () => {
   test('lists the guide types and opens a type with its id and name', async () => {
     service.hold('get_taxservice_classify');

@@ -17,6 +17,10 @@ export function memoryKeptFiles() {
     async text(url) {
       return files.get(url) ?? null;
     },
+    async bytes(url) {
+      const body = files.get(url);
+      return body === undefined ? null : Uint8Array.from(body, (c) => c.charCodeAt(0));
+    },
     async dataUri(url) {
       const body = files.get(url);
       return body === undefined ? null : `data:image/png;base64,${btoa(body)}`;
