@@ -75,6 +75,15 @@ describe('the web site', () => {
     }
   });
 
+  test('a page built without a policy still may be framed by the site alone', async () => {
+    const res = await get(svc.server.url + '/');
+    assert.equal(
+      res.headers['content-security-policy'],
+      "frame-ancestors 'self'; object-src 'none'; base-uri 'self'",
+    );
+    assert.equal(res.headers['x-frame-options'], 'SAMEORIGIN');
+  });
+
   test('a copy the browser holds is answered with 304', async () => {
     const first = await get(svc.server.url + scriptPath, { 'accept-encoding': 'br' });
     const etag = String(first.headers.etag ?? '');
