@@ -2,6 +2,7 @@
 // AA) on each, the main screens at 200 % zoom, and Home and the login form worked by the keyboard
 // alone.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { after, before, test } from 'node:test';
 
 import { chromium, type Page } from 'playwright-core';
@@ -17,7 +18,7 @@ after(async () => {
   await rig.close();
 });
 
-const AXE = require.resolve('axe-core/axe.min.js');
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
 interface Finding {
@@ -29,7 +30,8 @@ interface Finding {
 async function axeFindings(page: Page): Promise<Finding[]> {
   // The screen slides in; let it settle so the sweep sees what the user sees.
   await page.waitForTimeout(400);
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
+  // Evaluated, not added as a script element: the page's policy refuses inline scripts.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
   return page.evaluate(async (tags) => {
     const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
     const result = await axe.run(document, { runOnly: { type: 'tag', values: tags } });

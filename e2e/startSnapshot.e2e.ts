@@ -1,6 +1,7 @@
 // A returning start: the page paints last time's news screen before the app's script has run,
 // where the app will draw it, and the app takes it away when it draws its own rows, which then
-// answer taps as always. Other addresses and other window widths get no picture.
+// answer taps as always. Other addresses and other window widths get no picture, and a picture
+// planted in the store runs nothing.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
@@ -152,5 +153,91 @@ test('another address or another window width starts without the picture', async
 
   releaseScript();
   await firstTitle(page);
+  assert.deepEqual(problems(phone.problems), []);
+});
+
+test('a planted picture runs nothing and shows its text at most; one kept as markup is not painted and is replaced', async () => {
+  const phone = await rig.phone({ serviceWorkers: 'block' });
+  const { page } = phone;
+  await openGuided(phone, rig.url);
+  await firstTitle(page);
+  await page.waitForFunction(() => localStorage.getItem('startSnapshot') !== null);
+  // Set only if a planted handler, script or frame runs.
+  const planted = () => page.evaluate(() => (window as { planted?: number }).planted);
+  const ran = 'window.planted=1';
+  await page.evaluate((ran) => {
+    const handlers = { onerror: ran, onload: ran, onmouseover: ran, onfocus: ran };
+    localStorage.setItem(
+      'startSnapshot',
+      JSON.stringify({
+        v: 2,
+        width: innerWidth,
+        height: innerHeight,
+        savedAt: Date.now(),
+        tree: [
+          ['div', { ...handlers, autofocus: '', tabindex: '0' }, '植入的文字'],
+          ['img', { src: '/no-such-picture.png', ...handlers }],
+          ['script', {}, ran],
+          ['iframe', { src: `javascript:parent.${ran}` }],
+          ['div', {}, `<img src=/no-such-picture.png onerror="${ran}">`],
+          ['div', { style: 'background-image: url("http://127.0.0.2:9/p.png"); height: 10px' }],
+        ],
+        css: [`@import url("http://127.0.0.2:9/a.css");`, '.planted { color: red; }'],
+      }),
+    );
+  }, ran);
+  const releaseScript = await hold(page, ENTRY);
+  const foreign: string[] = [];
+  page.on('request', (request) => {
+    if (!request.url().startsWith(rig.url)) foreign.push(request.url());
+  });
+  await page.reload({ waitUntil: 'commit' });
+  await picture(page).getByText('植入的文字', { exact: true }).waitFor();
+  assert.equal(
+    await picture(page)
+      .getByText(/^<img src=/)
+      .count(),
+    1,
+    'markup stays text',
+  );
+  assert.equal(
+    await picture(page).locator('img, script, iframe, [onerror], [tabindex]').count(),
+    0,
+  );
+  assert.equal(await picture(page).locator('[style*="url("]').count(), 0);
+  assert.equal(
+    await page.locator('#start-snapshot-style').textContent(),
+    '.planted { color: red; }',
+  );
+  assert.equal(await planted(), undefined);
+
+  // The earlier form (markup) is not painted, and the app's next picture replaces it.
+  await page.evaluate((ran) => {
+    localStorage.setItem(
+      'startSnapshot',
+      JSON.stringify({
+        v: 1,
+        width: innerWidth,
+        height: innerHeight,
+        savedAt: 1,
+        html: `<div>旧的图</div><img src=/no-such-picture.png onerror="${ran}">`,
+        css: '',
+      }),
+    );
+  }, ran);
+  await page.reload({ waitUntil: 'commit' });
+  await page.waitForFunction(() => document.readyState !== 'loading');
+  assert.equal(await picture(page).count(), 0);
+  releaseScript();
+  await firstTitle(page);
+  await page.waitForFunction(() => {
+    const stored = JSON.parse(localStorage.getItem('startSnapshot') ?? 'null') as {
+      v?: number;
+      tree?: unknown;
+    } | null;
+    return stored?.v === 2 && Array.isArray(stored.tree);
+  });
+  assert.equal(await planted(), undefined);
+  assert.deepEqual(foreign, []);
   assert.deepEqual(problems(phone.problems), []);
 });

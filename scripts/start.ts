@@ -20,6 +20,9 @@ const SOURCES = [
   'metro.config.js',
   'scripts/settings.js',
   'scripts/settings.ts',
+  // What the build writes into the page itself.
+  'scripts/startSnapshot.ts',
+  'scripts/pagePolicy.ts',
   'package-lock.json',
 ];
 const DEV_PORT = 8081;

@@ -1,12 +1,13 @@
 import assert from 'node:assert/strict';
 import { request } from 'node:http';
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { compressSite } from '../scripts/compressSite';
+import { policyOf, withPolicy } from '../scripts/pagePolicy';
 import { startTestService, type TestService } from './testClient';
 
 interface Raw {
@@ -74,6 +75,15 @@ describe('the web site', () => {
     }
   });
 
+  test('a page built without a policy still may be framed by the site alone', async () => {
+    const res = await get(svc.server.url + '/');
+    assert.equal(
+      res.headers['content-security-policy'],
+      "frame-ancestors 'self'; object-src 'none'; base-uri 'self'",
+    );
+    assert.equal(res.headers['x-frame-options'], 'SAMEORIGIN');
+  });
+
   test('a copy the browser holds is answered with 304', async () => {
     const first = await get(svc.server.url + scriptPath, { 'accept-encoding': 'br' });
     const etag = String(first.headers.etag ?? '');
@@ -84,5 +94,46 @@ describe('the web site', () => {
     });
     assert.equal(again.status, 304);
     assert.equal(again.body.length, 0);
+  });
+});
+
+describe('the site policy', () => {
+  const dataDir = mkdtempSync(join(tmpdir(), 'zelvaro-policy-'));
+  const distDir = join(dataDir, 'dist');
+  const scriptPath = '/_expo/static/js/web/index-0123456789abcdef.js';
+  const page = (script: string) =>
+    withPolicy(
+      `<!doctype html><html><head><meta charset="utf-8" /></head><body><script>${script}</script></body></html>`,
+      '',
+    );
+  let svc: TestService;
+
+  before(async () => {
+    mkdirSync(join(distDir, '_expo/static/js/web'), { recursive: true });
+    writeFileSync(join(distDir, scriptPath), 'void 0;\n');
+    writeFileSync(join(distDir, 'index.html'), page('a()'));
+    svc = await startTestService({ distDir }, dataDir);
+  });
+  after(() => svc.dispose());
+
+  test("the page's own policy, and that only the site frames it, on the page and its files", async () => {
+    const policy = `${policyOf(page('a()'))}; frame-ancestors 'self'`;
+    for (const path of ['/', '/index.html', '/article/news/1', scriptPath]) {
+      const res = await get(svc.server.url + path);
+      assert.equal(res.status, 200, path);
+      assert.equal(res.headers['content-security-policy'], policy, path);
+      assert.equal(res.headers['x-frame-options'], 'SAMEORIGIN', path);
+    }
+  });
+
+  test('a page built again under the running service is sent with its new policy', async () => {
+    writeFileSync(join(distDir, 'index.html'), page('b()'));
+    // A later time than the first page's, as a new build has.
+    utimesSync(join(distDir, 'index.html'), new Date(), new Date(Date.now() + 5000));
+    const res = await get(svc.server.url + '/policy');
+    assert.equal(
+      res.headers['content-security-policy'],
+      `${policyOf(page('b()'))}; frame-ancestors 'self'`,
+    );
   });
 });

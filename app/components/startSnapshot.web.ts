@@ -1,32 +1,35 @@
 import { colors } from '../ui/theme';
 import { scaleSize, setSpText } from '../ui/ScreenMetrics';
 import {
+  PICTURE_ATTRIBUTES,
+  PICTURE_TAGS,
   SNAPSHOT_BOX_ID,
   SNAPSHOT_KEY,
   SNAPSHOT_STYLE_ID,
   SNAPSHOT_VERSION,
+  type PictureAttributes,
+  type PictureNode,
   type StartSnapshot,
 } from './startSnapshotTypes';
 import { whenIdle } from './whenIdle';
 
 // The browser build's start: the page's own script (written into index.html at build time)
 // paints the last picture of the news screen while the app's scripts load and run, and the app
-// takes it away in the commit that draws its own rows. The picture is the screen's own markup
-// and style rules, so it looks as the app will; it is inert and hidden from screen readers, and
-// taps go through it to the app underneath.
+// takes it away in the commit that draws its own rows. The picture is the screen's own elements
+// (kept as data: tag, classes, inline style, text) and style rules, so it looks as the app will;
+// it is inert and hidden from screen readers, and taps go through it to the app underneath.
 
 const LIST_LABEL = '税闻列表';
 const MARK_PREFIX = '上次加载的内容';
 // Past this the picture is not worth its storage and parse (a screen with several tabs drawn).
 const MAX_CHARS = 400_000;
-// Markup that is never painted: scripts, frames, and anything that plays or takes input.
-const DROPPED = 'script, iframe, video, audio, input, textarea, select, noscript';
-// What would make a copy be found, focused or named again: the picture is hidden from screen
-// readers as a whole, so its roles and names are of no use.
-const DROPPED_ATTRIBUTE = /^(id|tabindex|autofocus|role|aria-.*|data-testid)$/;
+// Only these are kept (the painter draws no others): no ids, roles, names or focus, since the
+// picture is hidden from screen readers as a whole; the images' hidden copies for screen
+// readers (img) go too, as the boxes show the pictures as their backgrounds.
+const TAGS: ReadonlySet<string> = new Set(PICTURE_TAGS);
 
 /** How last time's rows were marked in this start, when they were. */
-let markHtml: string | null = null;
+let markCopy: Element | null = null;
 
 function newsList(root: ParentNode): HTMLElement | null {
   return root.querySelector<HTMLElement>(`[aria-label="${LIST_LABEL}"]`);
@@ -57,12 +60,8 @@ function plainMark(text: string, font: string): HTMLElement {
 }
 
 function markFor(text: string, font: string): Element {
-  if (markHtml === null) return plainMark(text, font);
-  const holder = document.createElement('div');
-  holder.innerHTML = markHtml;
-  const mark = holder.firstElementChild;
-  if (!mark) return plainMark(text, font);
-  mark.setAttribute('aria-label', text);
+  if (markCopy === null) return plainMark(text, font);
+  const mark = markCopy.cloneNode(true) as Element;
   const walker = document.createTreeWalker(mark, NodeFilter.SHOW_TEXT);
   const first = walker.nextNode();
   if (!first) return plainMark(text, font);
@@ -71,7 +70,7 @@ function markFor(text: string, font: string): Element {
 }
 
 /** The style rules the app has made so far (react-native-web writes them into the page). */
-function styleRules(): string {
+function styleRules(): string[] {
   const rules: string[] = [];
   for (const sheet of Array.from(document.styleSheets)) {
     const owner = sheet.ownerNode;
@@ -84,11 +83,32 @@ function styleRules(): string {
       // A sheet from elsewhere cannot be read; the app has none.
     }
   }
-  return rules.join('\n');
+  return rules;
 }
 
-/** The markup of the screen as shown, without what is hidden, focusable or named twice. */
-export function pictureOf(root: HTMLElement, mark: string): string | null {
+/** The picture's data for the children of `parent`: the allowed elements and their texts. */
+function nodesOf(parent: Node): PictureNode[] {
+  const out: PictureNode[] = [];
+  for (const child of Array.from(parent.childNodes)) {
+    if (child.nodeType === Node.TEXT_NODE) {
+      if (child.nodeValue) out.push(child.nodeValue);
+      continue;
+    }
+    if (!(child instanceof Element)) continue;
+    const tag = child.tagName.toLowerCase();
+    if (!TAGS.has(tag)) continue;
+    const attributes: PictureAttributes = {};
+    for (const name of PICTURE_ATTRIBUTES) {
+      const value = child.getAttribute(name);
+      if (value) attributes[name] = value;
+    }
+    out.push([tag, attributes, ...nodesOf(child)]);
+  }
+  return out;
+}
+
+/** The screen as shown, as the picture's data, without what is hidden. */
+export function pictureOf(root: HTMLElement, mark: string): PictureNode[] | null {
   const list = newsList(root);
   if (!list || !onScreen(list) || list.scrollTop > 0) return null;
   const clone = root.cloneNode(true) as HTMLElement;
@@ -97,19 +117,13 @@ export function pictureOf(root: HTMLElement, mark: string): string | null {
   const copies = Array.from(clone.querySelectorAll('*'));
   const hidden = copies.filter((_, i) => shown[i]!.getClientRects().length === 0);
   for (const element of hidden) element.remove();
-  for (const element of Array.from(clone.querySelectorAll(DROPPED))) element.remove();
   const listCopy = newsList(clone);
   if (!listCopy) return null;
   // Texts carry the app's font (react-native-web gives each text a direction); boxes do not.
   const text = list.querySelector('[dir]');
   const font = getComputedStyle(text ?? list).fontFamily;
   listBlock(listCopy).before(markFor(mark, font));
-  for (const element of Array.from(clone.querySelectorAll('*'))) {
-    for (const name of element.getAttributeNames()) {
-      if (DROPPED_ATTRIBUTE.test(name)) element.removeAttribute(name);
-    }
-  }
-  return clone.innerHTML;
+  return nodesOf(clone);
 }
 
 function store(value: string | null): void {
@@ -127,24 +141,18 @@ function capture(mark: string): void {
   if (document.visibilityState !== 'visible') return;
   const root = document.getElementById('root');
   if (!root) return;
-  const html = pictureOf(root, mark);
-  if (html === null) return;
-  const css = styleRules();
-  if (html.length + css.length > MAX_CHARS) {
-    // An older picture would show older rows than the app will: none is better.
-    store(null);
-    return;
-  }
-  store(
-    JSON.stringify({
-      v: SNAPSHOT_VERSION,
-      width: innerWidth,
-      height: innerHeight,
-      savedAt: Date.now(),
-      html,
-      css,
-    }),
-  );
+  const tree = pictureOf(root, mark);
+  if (tree === null) return;
+  const picture = JSON.stringify({
+    v: SNAPSHOT_VERSION,
+    width: innerWidth,
+    height: innerHeight,
+    savedAt: Date.now(),
+    tree,
+    css: styleRules(),
+  });
+  // An older picture would show older rows than the app will: none is better.
+  store(picture.length > MAX_CHARS ? null : picture);
 }
 
 export const startSnapshot: StartSnapshot = {
@@ -162,7 +170,8 @@ export const startSnapshot: StartSnapshot = {
   noteMark() {
     const list = newsList(document);
     const mark = list && listBlock(list).previousElementSibling;
-    if (mark?.getAttribute('aria-label')?.startsWith(MARK_PREFIX)) markHtml = mark.outerHTML;
+    if (mark?.getAttribute('aria-label')?.startsWith(MARK_PREFIX))
+      markCopy = mark.cloneNode(true) as Element;
   },
   drop() {
     document.getElementById(SNAPSHOT_BOX_ID)?.remove();

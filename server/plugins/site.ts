@@ -3,10 +3,34 @@
 
 import fastifyStatic from '@fastify/static';
 import fp from 'fastify-plugin';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { policyOf } from '../../scripts/pagePolicy';
 import { urlPath } from './shared';
+
+// Framing is said in the header only (browsers ignore it in the page): the app's own pages may
+// frame it, no other site.
+const FRAMING = "frame-ancestors 'self'";
+
+/**
+ * The build's policy (written into its page, with the hashes of the page's own scripts) plus
+ * the framing rule, read again when the page is rebuilt under a running service.
+ */
+function sitePolicy(page: string): () => string {
+  let seen = -1;
+  let policy = FRAMING;
+  return () => {
+    const at = statSync(page, { throwIfNoEntry: false })?.mtimeMs ?? 0;
+    if (at !== seen) {
+      seen = at;
+      const own = at === 0 ? null : policyOf(readFileSync(page, 'utf8'));
+      policy =
+        own === null ? `${FRAMING}; object-src 'none'; base-uri 'self'` : `${own}; ${FRAMING}`;
+    }
+    return policy;
+  };
+}
 
 export interface SiteOptions {
   distDir: string;
@@ -15,6 +39,11 @@ export interface SiteOptions {
 export const sitePlugin = fp<SiteOptions>(
   async (app, { distDir }) => {
     const hasDist = existsSync(join(distDir, 'index.html'));
+    const policy = sitePolicy(join(distDir, 'index.html'));
+    const guard = (set: (name: string, value: string) => unknown) => {
+      set('content-security-policy', policy());
+      set('x-frame-options', 'SAMEORIGIN');
+    };
     if (hasDist) {
       await app.register(fastifyStatic, {
         root: distDir,
@@ -30,6 +59,8 @@ export const sitePlugin = fp<SiteOptions>(
             'cache-control',
             path.includes('/_expo/static/') ? 'public, max-age=31536000, immutable' : 'no-cache',
           );
+          // The worker's own policy is its script's header, so every file carries it.
+          guard((name, value) => res.setHeader(name, value));
         },
       });
     }
@@ -53,6 +84,7 @@ export const sitePlugin = fp<SiteOptions>(
             );
         }
         // Routes of the single-page app are answered with its page.
+        guard((name, value) => reply.header(name, value));
         return reply.header('cache-control', 'no-cache').sendFile('index.html');
       }
       return reply.code(404).type('text/plain; charset=utf-8').send('Not found\n');
