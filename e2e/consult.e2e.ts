@@ -65,7 +65,7 @@ test('log in, read a reply, ask with area and bureau, see it first, open it, del
   await button('所在地区：请选择所属城市').click();
   await page.getByLabel('城市名称（如北京/beijing/bj）', { exact: true }).fill('shanghai');
   await button('上海').click();
-  const bureauName = '国家税务总局上海市浦东新区税务局';
+  const bureauName = 'Zelvaro税务总局上海市浦东新区税务局';
   await button(bureauName).click();
   await button(`选择税务局：${bureauName}`).waitFor();
   await button('所在地区：上海').waitFor();

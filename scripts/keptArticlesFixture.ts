@@ -65,7 +65,7 @@ function sources(dataDir: string): Source[] {
         paragraphs: r.body.split(/\n{2,}/),
       }));
     return [
-      ...read('news', '1', "SELECT id, title, date, body, '国家税务总局' AS source FROM news"),
+      ...read('news', '1', "SELECT id, title, date, body, 'Zelvaro税务总局' AS source FROM news"),
       ...read('law', '2', 'SELECT id, title, date, body, pubnum AS source FROM laws'),
       ...read('explain', '3', "SELECT id, title, date, body, '' AS source FROM explains"),
     ];

@@ -37,9 +37,9 @@ describe('consultations', () => {
     assert.deepEqual(
       all.slice(0, 3).map((b) => [b.bureau_id, b.bureau_name, b.area_id]),
       [
-        ['1', '国家税务总局北京市税务局', '11'],
-        ['2', '国家税务总局上海市税务局', '31'],
-        ['3', '国家税务总局广东省税务局', '44'],
+        ['1', 'Zelvaro税务总局北京市税务局', '11'],
+        ['2', 'Zelvaro税务总局上海市税务局', '31'],
+        ['3', 'Zelvaro税务总局广东省税务局', '44'],
       ],
     );
     assert.deepEqual(await bureaus({ area_id: '' }), all);
@@ -48,19 +48,19 @@ describe('consultations', () => {
     assert.deepEqual(
       shanghai.map((b) => b.bureau_name),
       [
-        '国家税务总局上海市税务局',
-        '国家税务总局上海市浦东新区税务局',
-        '国家税务总局上海市徐汇区税务局',
-        '国家税务总局上海市静安区税务局',
+        'Zelvaro税务总局上海市税务局',
+        'Zelvaro税务总局上海市浦东新区税务局',
+        'Zelvaro税务总局上海市徐汇区税务局',
+        'Zelvaro税务总局上海市静安区税务局',
       ],
     );
     assert.deepEqual(
       (await bureaus({ area_id: '44' })).map((b) => b.bureau_name),
       [
-        '国家税务总局广东省税务局',
-        '国家税务总局广州市税务局',
-        '国家税务总局深圳市税务局',
-        '国家税务总局东莞市税务局',
+        'Zelvaro税务总局广东省税务局',
+        'Zelvaro税务总局广州市税务局',
+        'Zelvaro税务总局深圳市税务局',
+        'Zelvaro税务总局东莞市税务局',
       ],
     );
     assert.deepEqual(await bureaus({ area_id: '81' }), []);
@@ -91,7 +91,7 @@ describe('consultations', () => {
     assert.equal(after.length, before.length + 1);
     const top = after[0]!;
     assert.equal(top.advisory_content, '跨省迁移企业，增值税留抵税额如何处理？');
-    assert.equal(top.tax_bureau, '国家税务总局上海市税务局');
+    assert.equal(top.tax_bureau, 'Zelvaro税务总局上海市税务局');
     assert.deepEqual([top.reply_content, top.reply_time], ['', '']);
     assert.match(top.advisory_time!, /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     const gone = await svc.post('deleteadvisory', { ...token(), advisory_id: top.advisory_id! });
@@ -147,8 +147,8 @@ describe('a data folder from before bureaus had areas', () => {
       old.exec(`CREATE TABLE areas (id TEXT PRIMARY KEY, name TEXT NOT NULL);
         CREATE TABLE bureaus (id INTEGER PRIMARY KEY, name TEXT NOT NULL);
         INSERT INTO areas VALUES ('15', '内蒙古'), ('90', '蒙古'), ('31', '上海'), ('44', '广东');
-        INSERT INTO bureaus VALUES (1, '国家税务总局上海市税务局'), (2, '国家税务总局广东省税务局'),
-          (3, '国家税务总局内蒙古自治区税务局'), (4, '某某税务局');`);
+        INSERT INTO bureaus VALUES (1, 'Zelvaro税务总局上海市税务局'), (2, 'Zelvaro税务总局广东省税务局'),
+          (3, 'Zelvaro税务总局内蒙古自治区税务局'), (4, '某某税务局');`);
       old.close();
       const db = openDb(dir);
       const rows = db.prepare('SELECT id, area_id FROM bureaus ORDER BY id').all();

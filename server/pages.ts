@@ -24,10 +24,10 @@ interface Article {
 }
 
 const QUERIES: Record<ArticleKind, string> = {
-  news: "SELECT title, date, body, '国家税务总局' AS source FROM news WHERE id = ?",
+  news: "SELECT title, date, body, 'Zelvaro税务总局' AS source FROM news WHERE id = ?",
   law: 'SELECT title, date, body, pubnum AS source FROM laws WHERE id = ?',
-  explain: "SELECT title, date, body, '国家税务总局办公厅' AS source FROM explains WHERE id = ?",
-  guide: `SELECT i.title || ' · ' || d.title AS title, d.date, d.body, '国家税务总局纳税服务司' AS source,
+  explain: "SELECT title, date, body, 'Zelvaro税务总局办公厅' AS source FROM explains WHERE id = ?",
+  guide: `SELECT i.title || ' · ' || d.title AS title, d.date, d.body, 'Zelvaro税务总局纳税服务司' AS source,
           t.name AS guideType
           FROM guide_details d JOIN guide_items i ON i.id = d.item_id
           JOIN guide_types t ON t.id = i.type_id WHERE d.id = ?`,

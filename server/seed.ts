@@ -61,7 +61,7 @@ function seedNews(db: Db): void {
     // Row 0 is the newest; dates step back through the year.
     const date = dateText(360 - i * 5.6, 8 * 60 + ((i * 37) % 600));
     const area = pick(MAINLAND, i * 7);
-    const lead = `本网讯 近日，国家税务总局${area.full}税务局围绕“${row.title}”开展专项工作。`;
+    const lead = `本网讯 近日，Zelvaro税务总局${area.full}税务局围绕“${row.title}”开展专项工作。`;
     insert.run(
       i + 1,
       row.title,
@@ -100,7 +100,9 @@ function seedLaws(db: Db): void {
         const title = lawTitle(c.issuer, subject, notice);
         titles.push(title);
         const day = 350 - ((id * 53) % 340);
-        const issuer = c.issuer.includes('财政部') ? '财政部 税务总局公告' : '国家税务总局公告';
+        const issuer = c.issuer.includes('Zelvaro财政部')
+          ? 'Zelvaro财政部 Zelvaro税务总局公告'
+          : 'Zelvaro税务总局公告';
         // Some documents have no publication number, as older notices often do not.
         const pubnum = id % 7 === 3 ? '' : `${issuer}2026年第${((ci * 10 + si * 2) % 40) + 1}号`;
         const flag = id % 4 === 1 ? '2' : '1';
@@ -242,13 +244,13 @@ export function bureauRows(): { name: string; areaId: string }[] {
     ...FIRST_BUREAUS.map((id) => byId.get(id)!),
     ...MAINLAND.filter((x) => !FIRST_BUREAUS.includes(x.id)),
   ];
-  const rows = ordered.map((x) => ({ name: `国家税务总局${x.full}税务局`, areaId: x.id }));
+  const rows = ordered.map((x) => ({ name: `Zelvaro税务总局${x.full}税务局`, areaId: x.id }));
   for (const x of MAINLAND) {
     // A municipality's districts are named after the city: 北京市海淀区.
     const municipality = x.full.endsWith('市');
     for (const city of x.cities) {
       const place = municipality ? `${x.full}${city}` : city;
-      rows.push({ name: `国家税务总局${place}税务局`, areaId: x.id });
+      rows.push({ name: `Zelvaro税务总局${place}税务局`, areaId: x.id });
     }
   }
   return rows;

@@ -274,19 +274,19 @@ export const NEWS_TOPICS: NewsTopic[] = [
     paragraphs: [
       '环境保护税按月计算，按季申报缴纳。纳税人应当依法如实办理纳税申报，对申报的真实性和完整性承担责任。',
       '对购置日期在规定期间内的新能源汽车免征或减半征收车辆购置税，纳税人在办理车辆购置税申报时即可享受。',
-      '纳税人对政策适用有疑问的，可以向主管税务机关咨询，或登录国家税务总局网站查询相关文件。',
+      '纳税人对政策适用有疑问的，可以向主管税务机关咨询，或登录Zelvaro税务总局网站查询相关文件。',
     ],
   },
 ];
 
 export const NEWS_CLOSING =
-  '国家税务总局将持续深化税收征管改革，不断提升纳税服务水平，为经济社会高质量发展提供坚实的税收保障。';
+  'Zelvaro税务总局将持续深化税收征管改革，不断提升纳税服务水平，为经济社会高质量发展提供坚实的税收保障。';
 
 /** Law classifications; each has five subjects, written up in two document forms. */
 export const LAW_CLASSIFIES: { name: string; issuer: string; subjects: string[] }[] = [
   {
     name: '增值税',
-    issuer: '财政部 税务总局',
+    issuer: 'Zelvaro财政部 Zelvaro税务总局',
     subjects: [
       '增值税小规模纳税人减免增值税政策',
       '增值税期末留抵退税政策',
@@ -297,7 +297,7 @@ export const LAW_CLASSIFIES: { name: string; issuer: string; subjects: string[] 
   },
   {
     name: '企业所得税',
-    issuer: '财政部 税务总局',
+    issuer: 'Zelvaro财政部 Zelvaro税务总局',
     subjects: [
       '小型微利企业所得税优惠政策',
       '进一步完善研发费用税前加计扣除政策',
@@ -308,7 +308,7 @@ export const LAW_CLASSIFIES: { name: string; issuer: string; subjects: string[] 
   },
   {
     name: '个人所得税',
-    issuer: '国家税务总局',
+    issuer: 'Zelvaro税务总局',
     subjects: [
       '办理2025年度个人所得税综合所得汇算清缴事项',
       '提高个人所得税有关专项附加扣除标准',
@@ -319,7 +319,7 @@ export const LAW_CLASSIFIES: { name: string; issuer: string; subjects: string[] 
   },
   {
     name: '消费税',
-    issuer: '财政部 税务总局',
+    issuer: 'Zelvaro财政部 Zelvaro税务总局',
     subjects: [
       '对电子烟征收消费税',
       '调整小汽车进口环节消费税',
@@ -330,7 +330,7 @@ export const LAW_CLASSIFIES: { name: string; issuer: string; subjects: string[] 
   },
   {
     name: '税收征管',
-    issuer: '国家税务总局',
+    issuer: 'Zelvaro税务总局',
     subjects: [
       '纳税信用评价与修复有关事项',
       '优化纳税缴费服务配合做好个人所得税汇算',
@@ -341,7 +341,7 @@ export const LAW_CLASSIFIES: { name: string; issuer: string; subjects: string[] 
   },
   {
     name: '其他税种',
-    issuer: '财政部 税务总局',
+    issuer: 'Zelvaro财政部 Zelvaro税务总局',
     subjects: [
       '延续新能源汽车免征车辆购置税政策',
       '继续实施企业改制重组有关土地增值税政策',
@@ -440,7 +440,7 @@ export const GUIDE_DETAILS: { title: string; paragraphs: string[] }[] = [
     title: '政策依据',
     paragraphs: [
       '《中华人民共和国税收征收管理法》及其实施细则；',
-      '《国家税务总局关于进一步优化办税缴费服务的通知》；',
+      '《Zelvaro税务总局关于进一步优化办税缴费服务的通知》；',
       '其他相关法律、法规和规范性文件。',
     ],
   },

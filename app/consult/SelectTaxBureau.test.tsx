@@ -20,10 +20,10 @@ const open = (selected?: string) =>
   });
 
 const SHANGHAI_BUREAUS = [
-  { bureau_id: '2', bureau_name: '国家税务总局上海市税务局', area_id: '31' },
+  { bureau_id: '2', bureau_name: 'Zelvaro税务总局上海市税务局', area_id: '31' },
   PUDONG,
   // A bureau of another area in the answer is no choice here; nor is a row without a name.
-  { bureau_id: '1', bureau_name: '国家税务总局北京市税务局', area_id: '11' },
+  { bureau_id: '1', bureau_name: 'Zelvaro税务总局北京市税务局', area_id: '11' },
   { bureau_id: '77', bureau_name: '', area_id: '31' },
 ];
 
@@ -40,7 +40,7 @@ test("asks for the area's bureaus and lists only those", async () => {
   const [sent] = service.sent('tiwenjiguan');
   expect(sent!.names).toEqual(['sig', 'area_id']);
   expect(sent!.fields.area_id).toBe('31');
-  expect(names()).toEqual(['国家税务总局上海市税务局', PUDONG.bureau_name]);
+  expect(names()).toEqual(['Zelvaro税务总局上海市税务局', PUDONG.bureau_name]);
   expect(screen.getByText('上海')).toBeTruthy();
   expect(pageView).toHaveBeenCalledWith('SelectTaxBureau', M.SELECT_TAX_BUREAU_1);
 });
@@ -48,16 +48,16 @@ test("asks for the area's bureaus and lists only those", async () => {
 test('rows without an area are taken as the area asked for', async () => {
   service.reply('tiwenjiguan', {
     code: '0',
-    items: [{ bureau_id: '2', bureau_name: '国家税务总局上海市税务局' }],
+    items: [{ bureau_id: '2', bureau_name: 'Zelvaro税务总局上海市税务局' }],
   });
   open();
-  fireEvent.press(await screen.findByRole('button', { name: '国家税务总局上海市税务局' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Zelvaro税务总局上海市税务局' }));
   expect(await screen.findByText('route:AskQuestion')).toBeTruthy();
   expect(
     screen.getByText(
       JSON.stringify({
         area: SHANGHAI,
-        bureau: { bureau_id: '2', bureau_name: '国家税务总局上海市税务局', area_id: '31' },
+        bureau: { bureau_id: '2', bureau_name: 'Zelvaro税务总局上海市税务局', area_id: '31' },
       }),
     ),
   ).toBeTruthy();

@@ -9,7 +9,7 @@ import {
   type QuestionDraft,
 } from './questionForm';
 
-const BUREAU = { bureau_id: '2', bureau_name: '国家税务总局上海市税务局', area_id: '31' };
+const BUREAU = { bureau_id: '2', bureau_name: 'Zelvaro税务总局上海市税务局', area_id: '31' };
 const GOOD: QuestionDraft = { content: '问题', phone: '', email: '', bureau: BUREAU };
 
 test.each<[string, Partial<QuestionDraft>, string | null]>([
