@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { jsonParse } from './CommonUtil';
+import { EventBus } from './EventBus';
 import { NETWORK_ERROR, postFileFormText, postFormText } from './HttpClient';
 import { encrypt, type SignableRecord } from './RequestSigner';
 import { readCredentials } from './UserSession';
@@ -51,6 +52,9 @@ export function listOf<T>(
   return list.filter(isRecord).map(read);
 }
 
+/** The signature was refused: after a deploy, the signing suffix of another build. */
+export const BUILD_REFUSED_CODE = '1101';
+
 export interface ReadOptions {
   /** Codes that mean accepted besides "0" (a few operations have their own). */
   okCodes?: readonly string[];
@@ -72,6 +76,11 @@ export function readAnswer<T>(
   const parsed = jsonParse(text);
   if (!isRecord(parsed)) return { kind: 'unparsable' };
   const code = textOf(parsed.code);
+  // Whatever the operation makes of it, a signature refusal means this build is not the one the
+  // service now speaks with: the app moves to the new build (web) or says so (phones).
+  if (code === BUILD_REFUSED_CODE) {
+    EventBus.emit('buildRefused', { code, message: textOf(parsed.message) });
+  }
   if (!options.anyCode && code !== '0' && !(options.okCodes ?? []).includes(code)) {
     return { kind: 'refused', code, message: textOf(parsed.message) };
   }
