@@ -66,7 +66,9 @@ function tookOver(next: ServiceWorker): Promise<void> {
   return new Promise((resolve) => {
     if (navigator.serviceWorker.controller === next) return resolve();
     navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), { once: true });
-    setTimeout(resolve, TAKEOVER_MS);
+    // Once only: a page this reload started waits for the worker itself, or a worker that never
+    // takes over would reload the tab again and again.
+    if (!startedByUpdate) setTimeout(resolve, TAKEOVER_MS);
   });
 }
 
