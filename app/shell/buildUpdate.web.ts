@@ -5,9 +5,9 @@
 // again: it shows the refusal, so a service that refuses every build cannot loop the tab.
 import { _showToast } from '../service/CommonUtil';
 import { EventBus } from '../service/EventBus';
-import { MessageTable } from '../ui/MessageTable';
 import { refusalNotice, type BuildRefusal, type StartBuildUpdate } from './buildUpdateTypes';
 
+const NEW_BUILD = '发现新版本，正在更新';
 /** Set in the tab's session store just before the reload, read by the page it loads. */
 const RELOADED_KEY = 'buildUpdateReload';
 /** The message stays this long before the page goes, so it can be read. */
@@ -76,7 +76,7 @@ function tookOver(next: ServiceWorker): Promise<void> {
 function moveToNewBuild(next: ServiceWorker | null): void {
   if (moving) return;
   moving = true;
-  _showToast(MessageTable.NEW_BUILD);
+  _showToast(NEW_BUILD);
   const shown = new Promise((resolve) => setTimeout(resolve, SHOWN_BEFORE_RELOAD_MS));
   const taken = next ? tookOver(next) : Promise.resolve();
   next?.postMessage({ type: 'skipWaiting' });

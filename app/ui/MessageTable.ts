@@ -12,8 +12,6 @@ export const MessageTable = {
   NETWORK_ERROR: '网络连接失败,请稍后重试!',
   NETWORK_DATA_ERROR: '数据有误!',
   NETWORK_GET_DATA_ERROR: '数据获取失败,请稍后重试!',
-  /** The browser build moves to a newer build of the app. */
-  NEW_BUILD: '发现新版本，正在更新',
   SUBMIT: '提交',
   SUBMIT_SUCC: '提交成功',
   ZELVARO: 'Zelvaro',
