@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import Constants from 'expo-constants';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import NavigationBar from '../components/NavigationBar';
+import NavigationBar from '../ui/NavigationBar';
 import { colors } from '../ui/theme';
 import { usePageView } from '../components/usePageView';
 import { config } from '../service/config';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import AppDialog from '../components/AppDialog';
-import NavigationBar from '../components/NavigationBar';
+import NavigationBar from '../ui/NavigationBar';
 import { returnToOpener } from '../components/returnToOpener';
 import { usePageView } from '../components/usePageView';
 import { MessageTable } from '../ui/MessageTable';

@@ -13,7 +13,7 @@ import {
 
 import CountdownButton from '../components/CountdownButton';
 import LoadingView from '../components/LoadingView';
-import NavigationBar from '../components/NavigationBar';
+import NavigationBar from '../ui/NavigationBar';
 import { colors } from '../ui/theme';
 import { usePageView } from '../components/usePageView';
 import {

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import LoginRequiredDialog from '../components/LoginRequiredDialog';
-import NavigationBar from '../components/NavigationBar';
+import NavigationBar from '../ui/NavigationBar';
 import { colors } from '../ui/theme';
 import { usePageView } from '../components/usePageView';
 import { _showToast } from '../service/CommonUtil';
@@ -12,7 +12,7 @@ import { useSession } from '../service/useSession';
 import { MessageTable } from '../ui/MessageTable';
 import type { RootStackParamList } from '../shell/routeTypes';
 import { scaleSize, setSpText } from '../ui/ScreenMetrics';
-import ListRow from './ListRow';
+import ListRow from '../ui/ListRow';
 
 /** What the mine screen shows of the user: '' picture means the default one. */
 export interface MineUser {

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import LoadingView from '../components/LoadingView';
-import NavigationBar from '../components/NavigationBar';
+import NavigationBar from '../ui/NavigationBar';
 import RefreshableList from '../components/RefreshableList';
 import { colors } from '../ui/theme';
 import { usePageView } from '../components/usePageView';

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import LoadingView from '../components/LoadingView';
-import NavigationBar from '../components/NavigationBar';
+import NavigationBar from '../ui/NavigationBar';
 import { colors } from '../ui/theme';
 import { usePageView } from '../components/usePageView';
 import { useSubmitting } from '../components/useSubmitting';
@@ -16,7 +16,7 @@ import { MessageTable } from '../ui/MessageTable';
 import type { RootStackParamList } from '../shell/routeTypes';
 import { scaleSize, setSpText } from '../ui/ScreenMetrics';
 import { modifyUserPic } from './api';
-import ListRow from './ListRow';
+import ListRow from '../ui/ListRow';
 import { pickPicture, releasePicture } from './pickPicture';
 import { AVATAR_SIDE, pickProblem } from './pictureTypes';
 import { useFailure } from './useFailure';

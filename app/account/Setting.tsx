@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import AppDialog from '../components/AppDialog';
-import NavigationBar from '../components/NavigationBar';
+import NavigationBar from '../ui/NavigationBar';
 import { colors } from '../ui/theme';
 import { usePageView } from '../components/usePageView';
 import { _showToast } from '../service/CommonUtil';
@@ -14,7 +14,7 @@ import { useAnswerEffect } from '../components/useWhileMounted';
 import { MessageTable } from '../ui/MessageTable';
 import type { RootStackParamList } from '../shell/routeTypes';
 import { scaleSize, setSpText } from '../ui/ScreenMetrics';
-import ListRow from './ListRow';
+import ListRow from '../ui/ListRow';
 import { textSizeName, useTextSizeChoice } from '../article/TextSizeDialog';
 import { clearKept, keptBytes, listKept } from '../article/keptStore';
 import { formatCacheSize } from '../service/nativeBridgeTypes';

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { setSpText, scaleSize } from '../ui/ScreenMetrics';
-import NavigationBar from './NavigationBar';
+import NavigationBar from '../ui/NavigationBar';
 import { colors } from '../ui/theme';
 
 /** A screen whose feature is still to come: its navigation bar and a short note. */

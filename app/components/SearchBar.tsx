@@ -2,8 +2,8 @@ import { forwardRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { scaleSize, setSpText } from '../ui/ScreenMetrics';
-import { NAV_BAR_HEIGHT } from './NavigationBar';
-import { statusBarHeight } from './statusBarHeight';
+import { NAV_BAR_HEIGHT } from '../ui/NavigationBar';
+import { statusBarHeight } from '../ui/statusBarHeight';
 import { colors } from '../ui/theme';
 
 interface Props {

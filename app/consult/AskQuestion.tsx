@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import LoadingView from '../components/LoadingView';
-import NavigationBar from '../components/NavigationBar';
+import NavigationBar from '../ui/NavigationBar';
 import { usePageView } from '../components/usePageView';
 import { showFailure } from '../components/sessionExpired';
 import { useWhileMounted } from '../components/useWhileMounted';

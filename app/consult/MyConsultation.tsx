@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'r
 
 import AppDialog from '../components/AppDialog';
 import LoadingView from '../components/LoadingView';
-import NavigationBar from '../components/NavigationBar';
+import NavigationBar from '../ui/NavigationBar';
 import NetworkErrorView from '../components/NetworkErrorView';
 import RefreshableList from '../components/RefreshableList';
 import SwipeRow from '../components/SwipeRow';

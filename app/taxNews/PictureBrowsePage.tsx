@@ -14,7 +14,7 @@ import {
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { USE_NATIVE_DRIVER } from '../components/nativeDriver';
-import { statusBarHeight } from '../components/statusBarHeight';
+import { statusBarHeight } from '../ui/statusBarHeight';
 import { useMountPageView } from '../components/useMountPageView';
 import { _showToast } from '../service/CommonUtil';
 import type { RootStackParamList } from '../shell/routeTypes';

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import Carousel, { type CarouselHandle } from '../components/Carousel';
 import LoadingView from '../components/LoadingView';
-import { TabNavigationBar } from '../components/NavigationBar';
+import { TabNavigationBar } from '../ui/NavigationBar';
 import NetworkErrorView from '../components/NetworkErrorView';
 import RefreshableList from '../components/RefreshableList';
 import { failureToast } from '../components/failureToast';

@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { TabNavigationBar } from '../components/NavigationBar';
+import { TabNavigationBar } from '../ui/NavigationBar';
 import { colors } from '../ui/theme';
 import { useMountPageView } from '../components/useMountPageView';
 import type { RootStackParamList } from '../shell/routeTypes';
@@ -70,7 +70,7 @@ export default function ServicePage() {
   useMountPageView('ServicePage', '税务服务');
   return (
     <View style={styles.container}>
-      <TabNavigationBar title="税务服务" titleSize={setSpText(32)} />
+      <TabNavigationBar title="税务服务" titleSize="action" />
       <ScrollView contentContainerStyle={styles.content}>
         <Image
           source={require('../img/service/banner.png')}

@@ -4,7 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 
 import LoadingView from '../components/LoadingView';
 import { loadPinyin } from '../components/pinyinGroups';
-import NavigationBar from '../components/NavigationBar';
+import NavigationBar from '../ui/NavigationBar';
 import { failureToast } from '../components/failureToast';
 import { useAnswerEffect } from '../components/useWhileMounted';
 import type { Answer, Page } from '../service/serviceCall';

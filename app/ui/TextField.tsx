@@ -1,0 +1,147 @@
+import { forwardRef, useId, type ReactNode } from 'react';
+import {
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { fieldAccessProps } from './fieldAccess';
+import { scaleSize } from './ScreenMetrics';
+import { RADIUS, spacing, TOUCH_MIN } from './spacing';
+import Text from './Text';
+import { colors } from './theme';
+import { type } from './typography';
+
+export interface TextFieldProps extends Omit<
+  TextInputProps,
+  'style' | 'accessibilityLabel' | 'accessibilityHint'
+> {
+  /** Names the field; drawn at its left (or above it) unless `hideLabel`. */
+  label: string;
+  /** The label is for screen readers only: a heading above the field already says it. */
+  hideLabel?: boolean;
+  /** "row": label and input side by side on a line of a form; "box": a framed input alone. */
+  layout?: 'row' | 'box';
+  /** A line under the field: what it accepts. */
+  hint?: string;
+  /** What is wrong with the value; the field is marked invalid while it is set. */
+  error?: string;
+  /** Shows "n/max" under the field when it has a `maxLength`; on unless turned off. */
+  counter?: boolean;
+  /** How the counter counts the text; its length unless given. */
+  countOf?: (text: string) => number;
+  /** Drawn after the input on its line (the code button). */
+  right?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  inputStyle?: StyleProp<TextStyle>;
+}
+
+/** What the counter says to a screen reader. */
+export function counterLabel(count: number, max: number): string {
+  return `已输入${count}字，最多${max}字`;
+}
+
+/**
+ * A labelled text input with its hint, its error and the count of what may still be typed. The
+ * error and hint are tied to the input (described-by in the browser, the reader's hint on phones),
+ * so a reader hears them with the field, not somewhere after it.
+ */
+const TextField = forwardRef<TextInput, TextFieldProps>(function TextField(
+  {
+    label,
+    hideLabel,
+    layout = 'row',
+    hint,
+    error,
+    counter = true,
+    countOf,
+    right,
+    style,
+    inputStyle,
+    maxLength,
+    value,
+    ...input
+  },
+  ref,
+) {
+  const id = useId();
+  const errorId = `${id}-error`;
+  const hintId = `${id}-hint`;
+  const count = countOf ? countOf(value ?? '') : (value ?? '').length;
+  const showCounter = counter && maxLength !== undefined;
+  return (
+    <View style={style}>
+      <View style={layout === 'row' ? styles.row : styles.box}>
+        {hideLabel ? null : (
+          <Text style={layout === 'row' ? styles.rowLabel : styles.boxLabel}>{label}</Text>
+        )}
+        <TextInput
+          ref={ref}
+          placeholderTextColor={colors.textMuted}
+          autoCapitalize="none"
+          autoCorrect={false}
+          {...input}
+          value={value}
+          maxLength={maxLength}
+          accessibilityLabel={label}
+          {...fieldAccessProps({ error, hint, errorId, hintId })}
+          style={[styles.input, layout === 'row' && styles.rowInput, inputStyle]}
+        />
+        {right}
+      </View>
+      {error ? (
+        <Text nativeID={errorId} size="footnote" tone="dangerText" accessibilityLiveRegion="polite">
+          {error}
+        </Text>
+      ) : null}
+      {hint ? (
+        <Text nativeID={hintId} size="caption" tone="textMuted" style={styles.hint}>
+          {hint}
+        </Text>
+      ) : null}
+      {showCounter ? (
+        <Text
+          size="footnote"
+          tone="textSecondary"
+          style={styles.counter}
+          accessibilityLabel={counterLabel(count, maxLength)}
+        >{`${count}/${maxLength}`}</Text>
+      ) : null}
+    </View>
+  );
+});
+
+export default TextField;
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: Math.max(TOUCH_MIN, scaleSize(100)),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.separator,
+  },
+  box: {
+    borderRadius: RADIUS,
+    backgroundColor: colors.page,
+    paddingHorizontal: spacing.medium,
+  },
+  // At least the usual column, wider when a long label or a large system text size needs it.
+  rowLabel: { minWidth: scaleSize(150), marginRight: spacing.medium, flexShrink: 0 },
+  boxLabel: { marginTop: spacing.small },
+  input: {
+    minHeight: TOUCH_MIN,
+    fontSize: type.body.fontSize,
+    color: colors.text,
+    paddingVertical: spacing.small,
+  },
+  // A browser's text field keeps its own width unless allowed to shrink, pushing the code button
+  // off the screen.
+  rowInput: { flex: 1, minWidth: 0 },
+  hint: { marginTop: spacing.medium },
+  counter: { alignSelf: 'flex-end', marginTop: spacing.tiny },
+});
