@@ -106,7 +106,7 @@ const TextField = forwardRef<TextInput, TextFieldProps>(function TextField(
       {showCounter ? (
         <Text
           size="footnote"
-          tone="textSecondary"
+          tone={count > maxLength ? 'accent' : 'textSecondary'}
           style={styles.counter}
           accessibilityLabel={counterLabel(count, maxLength)}
         >{`${count}/${maxLength}`}</Text>
