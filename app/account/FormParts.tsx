@@ -5,6 +5,9 @@ import { spacing } from '../ui/spacing';
 
 // What the account forms share beyond the kit's fields and buttons.
 
+/** The main button of the profile changes. */
+export const SAVE = '保存';
+
 export const PASSWORD_HINT = '密码长度为6-12位，由字母和数字组成';
 
 export const formStyles = StyleSheet.create({

@@ -15,8 +15,7 @@ import { MessageTable } from '../ui/MessageTable';
 import type { RootStackParamList } from '../shell/routeTypes';
 import { checkMailbox } from './accountChecks';
 import { modifyMailbox } from './api';
-import { formStyles } from './FormParts';
-import { SAVE } from './ModifyNickname';
+import { formStyles, SAVE } from './FormParts';
 import { useFailure } from './useFailure';
 
 type Props = StackScreenProps<RootStackParamList, 'ModifyMailbox'>;

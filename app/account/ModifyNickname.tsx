@@ -15,12 +15,11 @@ import { MessageTable } from '../ui/MessageTable';
 import type { RootStackParamList } from '../shell/routeTypes';
 import { checkNickname, NICKNAME_LIMIT, textLength } from './accountChecks';
 import { modifyNickname } from './api';
-import { formStyles } from './FormParts';
+import { formStyles, SAVE } from './FormParts';
 import { useFailure } from './useFailure';
 
 type Props = StackScreenProps<RootStackParamList, 'ModifyNickname'>;
 
-export const SAVE = '保存';
 const NICKNAME_HINT = '昵称可使用中文、字母、数字、“_”和“-”';
 
 export default function ModifyNickname({ navigation, route }: Props) {

@@ -30,8 +30,13 @@ export interface TextFieldProps extends Omit<
   hint?: string;
   /** What is wrong with the value; the field is marked invalid while it is set. */
   error?: string;
-  /** Shows "n/max" under the field when it has a `maxLength`; on unless turned off. */
+  /** Shows "n/max" when the field has a limit; on unless turned off. */
   counter?: boolean;
+  /**
+   * What the counter counts against when typing is not cut there (the check on sending says the
+   * text is too long); the `maxLength` unless given.
+   */
+  countLimit?: number;
   /** How the counter counts the text; its length unless given. */
   countOf?: (text: string) => number;
   /** Drawn after the input on its line (the code button). */
@@ -59,6 +64,7 @@ const TextField = forwardRef<TextInput, TextFieldProps>(function TextField(
     error,
     counter = true,
     countOf,
+    countLimit,
     right,
     style,
     inputStyle,
@@ -72,7 +78,17 @@ const TextField = forwardRef<TextInput, TextFieldProps>(function TextField(
   const errorId = `${id}-error`;
   const hintId = `${id}-hint`;
   const count = countOf ? countOf(value ?? '') : (value ?? '').length;
-  const showCounter = counter && maxLength !== undefined;
+  const limit = countLimit ?? maxLength;
+  const showCounter = counter && limit !== undefined;
+  // On a form's line the count stands at its end; in a box, under the text.
+  const counterText = showCounter ? (
+    <Text
+      size="footnote"
+      tone={count > limit ? 'accent' : 'textSecondary'}
+      style={layout === 'row' ? styles.rowCounter : styles.counter}
+      accessibilityLabel={counterLabel(count, limit)}
+    >{`${count}/${limit}`}</Text>
+  ) : null;
   return (
     <View style={style}>
       <View style={layout === 'row' ? styles.row : styles.box}>
@@ -91,6 +107,7 @@ const TextField = forwardRef<TextInput, TextFieldProps>(function TextField(
           {...fieldAccessProps({ error, hint, errorId, hintId })}
           style={[styles.input, layout === 'row' && styles.rowInput, inputStyle]}
         />
+        {counterText}
         {right}
       </View>
       {error ? (
@@ -102,14 +119,6 @@ const TextField = forwardRef<TextInput, TextFieldProps>(function TextField(
         <Text nativeID={hintId} size="caption" tone="textMuted" style={styles.hint}>
           {hint}
         </Text>
-      ) : null}
-      {showCounter ? (
-        <Text
-          size="footnote"
-          tone={count > maxLength ? 'accent' : 'textSecondary'}
-          style={styles.counter}
-          accessibilityLabel={counterLabel(count, maxLength)}
-        >{`${count}/${maxLength}`}</Text>
       ) : null}
     </View>
   );
@@ -143,5 +152,6 @@ const styles = StyleSheet.create({
   // off the screen.
   rowInput: { flex: 1, minWidth: 0 },
   hint: { marginTop: spacing.medium },
-  counter: { alignSelf: 'flex-end', marginTop: spacing.tiny },
+  counter: { alignSelf: 'flex-end', marginVertical: spacing.tiny },
+  rowCounter: { marginLeft: spacing.small, flexShrink: 0 },
 });
