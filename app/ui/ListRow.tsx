@@ -10,6 +10,8 @@ interface PressableRowProps {
   onPress: () => void;
   /** The row's name for a screen reader: everything it shows. */
   accessibilityLabel: string;
+  /** What pressing does, when the name does not say it. */
+  accessibilityHint?: string;
   children: ReactNode;
   /** Layout of the row (its padding, direction); the pressed colour is the kit's. */
   style?: StyleProp<ViewStyle>;
@@ -24,6 +26,7 @@ interface PressableRowProps {
 export function PressableRow({
   onPress,
   accessibilityLabel,
+  accessibilityHint,
   children,
   style,
   bare,
@@ -39,6 +42,7 @@ export function PressableRow({
       ]}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
+      accessibilityHint={accessibilityHint}
     >
       {children}
     </Pressable>

@@ -39,6 +39,8 @@ export interface TextFieldProps extends Omit<
   countLimit?: number;
   /** How the counter counts the text; its length unless given. */
   countOf?: (text: string) => number;
+  /** The line under a form's field; off for the last line of a card. */
+  underline?: boolean;
   /** Drawn after the input on its line (the code button). */
   right?: ReactNode;
   style?: StyleProp<ViewStyle>;
@@ -65,6 +67,7 @@ const TextField = forwardRef<TextInput, TextFieldProps>(function TextField(
     counter = true,
     countOf,
     countLimit,
+    underline = true,
     right,
     style,
     inputStyle,
@@ -91,7 +94,7 @@ const TextField = forwardRef<TextInput, TextFieldProps>(function TextField(
   ) : null;
   return (
     <View style={style}>
-      <View style={layout === 'row' ? styles.row : styles.box}>
+      <View style={layout === 'row' ? [styles.row, underline && styles.underline] : styles.box}>
         {hideLabel ? null : (
           <Text style={layout === 'row' ? styles.rowLabel : styles.boxLabel}>{label}</Text>
         )}
@@ -131,6 +134,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: Math.max(TOUCH_MIN, scaleSize(100)),
+  },
+  underline: {
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.separator,
   },
