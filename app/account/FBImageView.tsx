@@ -9,6 +9,7 @@ import { usePageView } from '../components/usePageView';
 import { MessageTable } from '../ui/MessageTable';
 import type { RootStackParamList } from '../shell/routeTypes';
 import { scaleSize, setSpText } from '../ui/ScreenMetrics';
+import { colors } from '../ui/theme';
 
 type Props = StackScreenProps<RootStackParamList, 'FBImageView'>;
 
@@ -66,7 +67,7 @@ export default function FBImageView({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#000000' },
+  container: { flex: 1, backgroundColor: colors.pictureBackground },
   stage: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   picture: { width: '100%', height: '100%' },
   delete: {
@@ -76,5 +77,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  deleteText: { fontSize: setSpText(30), color: '#ffffff' },
+  deleteText: { fontSize: setSpText(30), color: colors.onPrimary },
 });

@@ -126,5 +126,5 @@ const styles = StyleSheet.create({
   },
   selected: { borderColor: colors.primary, backgroundColor: colors.primary },
   optionText: { fontSize: setSpText(26), color: colors.text },
-  selectedText: { color: '#ffffff', fontWeight: '600' },
+  selectedText: { color: colors.onPrimary, fontWeight: '600' },
 });

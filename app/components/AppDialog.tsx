@@ -110,5 +110,5 @@ const styles = StyleSheet.create({
   primary: { backgroundColor: colors.primary },
   secondary: { borderWidth: 1, borderColor: colors.separator },
   buttonText: { fontSize: setSpText(30), color: colors.text },
-  primaryText: { color: '#ffffff', fontWeight: '600' },
+  primaryText: { color: colors.onPrimary, fontWeight: '600' },
 });

@@ -2,6 +2,8 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { MessageTable } from '../ui/MessageTable';
 import { scaleSize, setSpText } from '../ui/ScreenMetrics';
+import { colors } from '../ui/theme';
+import { fonts } from '../ui/typography';
 
 export interface LoadingViewProps {
   /** The layer shows while true; hidden unless given. */
@@ -35,8 +37,8 @@ const styles = StyleSheet.create({
   },
   text: {
     marginTop: scaleSize(20),
-    color: '#ffffff',
-    fontFamily: 'Helvetica Neue',
+    color: colors.onPrimary,
+    fontFamily: fonts.figures,
     fontSize: setSpText(28),
   },
 });

@@ -98,7 +98,7 @@ const styles = StyleSheet.create({
     height: scaleSize(64),
     minHeight: 32,
     borderRadius: scaleSize(32),
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.onPrimary,
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: scaleSize(20),
@@ -127,5 +127,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: scaleSize(12),
   },
-  submitText: { color: '#ffffff', fontSize: setSpText(30), fontWeight: '600' },
+  submitText: { color: colors.onPrimary, fontSize: setSpText(30), fontWeight: '600' },
 });

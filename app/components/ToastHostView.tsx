@@ -5,6 +5,7 @@ import Toast, { type ToastConfig } from 'react-native-toast-message';
 import { scaleSize, setSpText } from '../ui/ScreenMetrics';
 import { announce } from './announce';
 import { InertView } from './InertView';
+import { colors } from '../ui/theme';
 
 // One dark, centred pill for every toast: short texts over whatever screen is showing. The
 // screen reader hears it through `announce`, so the pill itself is not a live region too.
@@ -46,5 +47,5 @@ const styles = StyleSheet.create({
     borderRadius: scaleSize(12),
     backgroundColor: 'rgba(0,0,0,0.8)',
   },
-  text: { color: '#ffffff', fontSize: setSpText(28), textAlign: 'center' },
+  text: { color: colors.onPrimary, fontSize: setSpText(28), textAlign: 'center' },
 });

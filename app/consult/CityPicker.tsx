@@ -326,5 +326,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(29,29,31,0.75)',
   },
-  bubbleText: { fontSize: 32, fontWeight: '600', color: '#ffffff' },
+  bubbleText: { fontSize: 32, fontWeight: '600', color: colors.onPrimary },
 });

@@ -222,7 +222,7 @@ function ConsultationRow({ record, last }: { record: Consultation; last: boolean
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.page },
   navButton: { minWidth: 44, minHeight: 44, alignItems: 'flex-end', justifyContent: 'center' },
-  navButtonText: { fontSize: setSpText(28), color: '#ffffff' },
+  navButtonText: { fontSize: setSpText(28), color: colors.onPrimary },
   row: {
     paddingHorizontal: scaleSize(30),
     paddingVertical: scaleSize(26),

@@ -2,6 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { scaleSize, setSpText } from '../ui/ScreenMetrics';
 import type { Consultation } from '../shell/routeTypes';
+import { colors } from '../ui/theme';
 
 export const ANSWERED = '已回复';
 export const WAITING = '待回复';
@@ -30,6 +31,6 @@ const styles = StyleSheet.create({
     fontSize: setSpText(22),
   },
   // Both pass AA on white.
-  answered: { color: '#1b7a3d', borderColor: '#1b7a3d' },
-  waiting: { color: '#a14a00', borderColor: '#a14a00' },
+  answered: { color: colors.success, borderColor: colors.success },
+  waiting: { color: colors.warning, borderColor: colors.warning },
 });

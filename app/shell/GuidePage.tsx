@@ -99,7 +99,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
     justifyContent: 'center',
   },
-  buttonText: { color: '#ffffff', fontSize: setSpText(32), fontWeight: '600' },
+  buttonText: { color: colors.onPrimary, fontSize: setSpText(32), fontWeight: '600' },
   dots: {
     position: 'absolute',
     bottom: scaleSize(80),

@@ -22,6 +22,7 @@ import { deviceHeight, deviceWidth, scaleSize, setSpText } from '../ui/ScreenMet
 import { savePicture } from './savePicture';
 import { SAVE_TOASTS } from './savePictureTypes';
 import { doubleTapZoom, NO_ZOOM, pageAfterSwipe, panZoom, pinchZoom, type Zoom } from './zoom';
+import { colors } from '../ui/theme';
 
 type Props = StackScreenProps<RootStackParamList, 'PictureBrowsePage'>;
 
@@ -343,12 +344,12 @@ export default function PictureBrowsePage({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
+  container: { flex: 1, backgroundColor: colors.pictureBackground, overflow: 'hidden' },
   stage: { flex: 1, overflow: 'hidden' },
   row: { flexDirection: 'row' },
   page: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  note: { color: '#d0d0d0', fontSize: setSpText(28) },
+  note: { color: colors.onPictureMuted, fontSize: setSpText(28) },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   topBar: {
     position: 'absolute',
@@ -359,7 +360,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   position: {
-    color: '#ffffff',
+    color: colors.onPrimary,
     fontSize: setSpText(32),
     fontWeight: '600',
     textShadowColor: 'rgba(0,0,0,0.6)',
@@ -392,5 +393,5 @@ const styles = StyleSheet.create({
   },
   savePressed: { backgroundColor: 'rgba(255,255,255,0.32)' },
   saveIcon: { width: 18, height: 18 },
-  saveText: { marginLeft: scaleSize(10), color: '#ffffff', fontSize: setSpText(28) },
+  saveText: { marginLeft: scaleSize(10), color: colors.onPrimary, fontSize: setSpText(28) },
 });

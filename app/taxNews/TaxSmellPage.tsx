@@ -184,5 +184,5 @@ const styles = StyleSheet.create({
     paddingRight: scaleSize(140),
     backgroundColor: 'rgba(0,0,0,0.45)',
   },
-  bannerTitle: { color: '#ffffff', fontSize: setSpText(28) },
+  bannerTitle: { color: colors.onPrimary, fontSize: setSpText(28) },
 });

@@ -12,6 +12,7 @@ import { queryExportRebate, type RebateRow } from './api';
 import { queryKey } from './firstPages';
 import QueryList from './QueryList';
 import { useResultList } from './useResultList';
+import { fonts } from '../ui/typography';
 
 type Props = StackScreenProps<RootStackParamList, 'ExportRebate'>;
 
@@ -20,7 +21,7 @@ const UNIT_LINE = scaleSize(36);
 
 // The goods name is the one text that wraps; it is measured in the box the row gives it.
 const NAME_BOX: TextBox = {
-  fontFamily: 'PingFangSC-Regular',
+  fontFamily: fonts.regular,
   fontSize: setSpText(30),
   lineHeight: scaleSize(36),
   width: deviceWidth - scaleSize(460),

@@ -11,6 +11,7 @@ import { type OfficeRow, queryOffices } from './api';
 import { queryKey } from './firstPages';
 import QueryList from './QueryList';
 import { useResultList } from './useResultList';
+import { fonts } from '../ui/typography';
 
 type Props = StackScreenProps<RootStackParamList, 'OfficeDetail'>;
 
@@ -82,7 +83,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.separator,
   },
   heading: {
-    fontFamily: 'PingFangSC-Medium',
+    fontFamily: fonts.medium,
     fontSize: setSpText(30),
     lineHeight: scaleSize(44),
     color: colors.text,

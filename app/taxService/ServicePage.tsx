@@ -15,6 +15,7 @@ import { colors } from '../ui/theme';
 import { useMountPageView } from '../components/useMountPageView';
 import type { RootStackParamList } from '../shell/routeTypes';
 import { deviceWidth, scaleSize, setSpText } from '../ui/ScreenMetrics';
+import { fonts } from '../ui/typography';
 
 const GAP = scaleSize(30);
 
@@ -113,7 +114,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: scaleSize(16),
     borderRadius: scaleSize(12),
     backgroundColor: colors.page,
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.07,
     shadowRadius: 50,
     shadowOffset: { width: 0, height: 0 },
@@ -127,7 +128,7 @@ const styles = StyleSheet.create({
     flex: 1,
     marginLeft: scaleSize(12),
     fontSize: setSpText(32),
-    fontFamily: 'PingFangSC-Medium',
+    fontFamily: fonts.medium,
     color: colors.text,
   },
   more: { width: 12, height: 12 },
