@@ -3,7 +3,6 @@ import { useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 
 import LoadingView from '../components/LoadingView';
+import Button from '../ui/Button';
 import NavigationBar from '../ui/NavigationBar';
 import RefreshableList from '../components/RefreshableList';
 import { colors } from '../ui/theme';
@@ -165,14 +165,13 @@ export default function MyCollection({ navigation }: Props) {
         resizeMode="contain"
         accessibilityLabel="还没有收藏内容"
       />
-      <Pressable
-        style={styles.emptyButton}
+      <Button
+        kind="outline"
+        size="body"
+        label={MessageTable.GO_TEX_NEWS}
         onPress={goTaxNews}
-        accessibilityRole="button"
-        accessibilityLabel={MessageTable.GO_TEX_NEWS}
-      >
-        <Text style={styles.emptyButtonText}>{MessageTable.GO_TEX_NEWS}</Text>
-      </Pressable>
+        style={styles.emptyButton}
+      />
     </View>
   ) : null;
 
@@ -284,13 +283,7 @@ const styles = StyleSheet.create({
   emptyPicture: { width: deviceWidth, height: (deviceWidth * 720) / 1125 },
   emptyButton: {
     marginTop: scaleSize(40),
-    minHeight: 44,
     paddingHorizontal: scaleSize(48),
     borderRadius: scaleSize(40),
-    borderWidth: 1,
-    borderColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
-  emptyButtonText: { fontSize: setSpText(28), color: colors.primary },
 });

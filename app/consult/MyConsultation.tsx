@@ -1,10 +1,11 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { Image, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import AppDialog from '../components/AppDialog';
 import LoadingView from '../components/LoadingView';
-import NavigationBar from '../ui/NavigationBar';
+import Button from '../ui/Button';
+import NavigationBar, { NavigationBarTextButton } from '../ui/NavigationBar';
 import NetworkErrorView from '../components/NetworkErrorView';
 import RefreshableList from '../components/RefreshableList';
 import SwipeRow from '../components/SwipeRow';
@@ -150,27 +151,17 @@ export default function MyConsultation({ navigation, route }: Props) {
         accessibilityIgnoresInvertColors
       />
       <Text style={styles.emptyText}>{MessageTable.NO_CONSULT}</Text>
-      <Pressable
-        style={styles.emptyButton}
+      <Button
+        kind="outline"
+        size="body"
+        label={ASK_TITLE}
         onPress={askClick}
-        accessibilityRole="button"
-        accessibilityLabel={ASK_TITLE}
-      >
-        <Text style={styles.emptyButtonText}>{ASK_TITLE}</Text>
-      </Pressable>
+        style={styles.emptyButton}
+      />
     </View>
   ) : null;
 
-  const askButton = (
-    <Pressable
-      onPress={askClick}
-      accessibilityRole="button"
-      accessibilityLabel={ASK_TITLE}
-      style={styles.navButton}
-    >
-      <Text style={styles.navButtonText}>{ASK_TITLE}</Text>
-    </Pressable>
-  );
+  const askButton = <NavigationBarTextButton label={ASK_TITLE} onPress={askClick} />;
 
   return (
     <View style={styles.container}>
@@ -221,8 +212,6 @@ function ConsultationRow({ record, last }: { record: Consultation; last: boolean
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.page },
-  navButton: { minWidth: 44, minHeight: 44, alignItems: 'flex-end', justifyContent: 'center' },
-  navButtonText: { fontSize: setSpText(28), color: colors.onPrimary },
   row: {
     paddingHorizontal: scaleSize(30),
     paddingVertical: scaleSize(26),
@@ -245,13 +234,7 @@ const styles = StyleSheet.create({
   emptyText: { marginTop: scaleSize(24), fontSize: setSpText(28), color: colors.textSecondary },
   emptyButton: {
     marginTop: scaleSize(40),
-    minHeight: 44,
     paddingHorizontal: scaleSize(48),
     borderRadius: scaleSize(40),
-    borderWidth: 1,
-    borderColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
-  emptyButtonText: { fontSize: setSpText(28), color: colors.primary },
 });
