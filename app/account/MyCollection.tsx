@@ -29,6 +29,7 @@ import { deviceWidth, scaleSize, setSpText } from '../ui/ScreenMetrics';
 import { deleteCollection, getCollectionPage } from './api';
 import SwipeRow from '../components/SwipeRow';
 import { rowLabel } from '../components/rowLabel';
+import { textSize } from '../ui/typography';
 
 type Props = StackScreenProps<RootStackParamList, 'MyCollection'>;
 
@@ -266,7 +267,7 @@ const styles = StyleSheet.create({
     minHeight: PICTURE_HEIGHT,
     justifyContent: 'space-between',
   },
-  title: { fontSize: setSpText(30), lineHeight: scaleSize(44), color: colors.text },
+  title: { ...textSize(30), color: colors.text },
   meta: { flexDirection: 'row', alignItems: 'center', marginTop: scaleSize(16) },
   docIcon: { width: 16, height: 16, marginRight: scaleSize(8) },
   pubNum: { flex: 1, marginRight: scaleSize(20), fontSize: setSpText(24), color: colors.textMuted },

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { deviceWidth, scaleSize, setSpText } from '../ui/ScreenMetrics';
 import { colors } from '../ui/theme';
+import { textSize } from '../ui/typography';
 
 export interface DialogButton {
   text: string;
@@ -94,8 +95,7 @@ const styles = StyleSheet.create({
   },
   message: {
     marginTop: scaleSize(24),
-    fontSize: setSpText(28),
-    lineHeight: scaleSize(42),
+    ...textSize(28, 1.5),
     color: colors.textSecondary,
     textAlign: 'center',
   },

@@ -24,6 +24,7 @@ import { rowLabel } from '../components/rowLabel';
 import { deleteConsultation, getConsultationPage } from './api';
 import { ASK_TITLE } from './consultTexts';
 import { ANSWERED, isAnswered, ReplyState, WAITING } from './ReplyState';
+import { textSize } from '../ui/typography';
 
 type Props = StackScreenProps<RootStackParamList, 'MyConsultation'>;
 
@@ -220,7 +221,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.page,
   },
   lastRow: { borderBottomWidth: 0 },
-  question: { fontSize: setSpText(30), lineHeight: scaleSize(44), color: colors.text },
+  question: { ...textSize(30), color: colors.text },
   meta: { flexDirection: 'row', alignItems: 'center', marginTop: scaleSize(16) },
   bureau: {
     flex: 1,

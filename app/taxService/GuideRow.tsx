@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { rowLabel } from '../components/rowLabel';
 import { colors } from '../ui/theme';
 import { pixelRatio, scaleSize, setSpText } from '../ui/ScreenMetrics';
+import { textSize } from '../ui/typography';
 
 interface Props {
   title: string;
@@ -55,7 +56,7 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: colors.background },
   picture: { width: scaleSize(80), height: scaleSize(80), marginRight: scaleSize(24) },
   texts: { flex: 1 },
-  title: { fontSize: setSpText(30), lineHeight: scaleSize(44), color: colors.text },
+  title: { ...textSize(30), color: colors.text },
   date: { marginTop: scaleSize(8), fontSize: setSpText(24), color: colors.textMuted },
   arrow: { width: 16, height: 16, marginLeft: scaleSize(16) },
 });

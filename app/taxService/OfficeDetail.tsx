@@ -6,12 +6,12 @@ import NavigationBar from '../ui/NavigationBar';
 import { colors } from '../ui/theme';
 import { useMountPageView } from '../components/useMountPageView';
 import type { RootStackParamList } from '../shell/routeTypes';
-import { pixelRatio, scaleSize, setSpText } from '../ui/ScreenMetrics';
+import { pixelRatio, scaleSize } from '../ui/ScreenMetrics';
 import { type OfficeRow, queryOffices } from './api';
 import { queryKey } from './firstPages';
 import QueryList from './QueryList';
 import { useResultList } from './useResultList';
-import { fonts } from '../ui/typography';
+import { fonts, textSize } from '../ui/typography';
 
 type Props = StackScreenProps<RootStackParamList, 'OfficeDetail'>;
 
@@ -84,11 +84,10 @@ const styles = StyleSheet.create({
   },
   heading: {
     fontFamily: fonts.medium,
-    fontSize: setSpText(30),
-    lineHeight: scaleSize(44),
+    ...textSize(30),
     color: colors.text,
     marginBottom: scaleSize(8),
   },
-  line: { fontSize: setSpText(26), lineHeight: scaleSize(42), color: colors.text },
+  line: { ...textSize(26, 1.62), color: colors.text },
   label: { color: colors.textSecondary },
 });

@@ -32,11 +32,15 @@ export const LINE_RATIO = 1.4;
 /**
  * Font size and line height of a design size. Both come from `setSpText`, so the line grows with
  * the text (the system scales both by its font scale on phones, the browser zoom rides in
- * `setSpText`), never a layout length that would clip a text the user made larger.
+ * `setSpText`), never a layout length that would clip a text the user made larger. A reading text
+ * may ask for more air than the usual `ratio`.
  */
-export function textSize(design: number): { fontSize: number; lineHeight: number } {
+export function textSize(
+  design: number,
+  ratio: number = LINE_RATIO,
+): { fontSize: number; lineHeight: number } {
   const fontSize = setSpText(design);
-  return { fontSize, lineHeight: Math.ceil(fontSize * LINE_RATIO) };
+  return { fontSize, lineHeight: Math.ceil(fontSize * ratio) };
 }
 
 /** Font size and line height of each named size. */
