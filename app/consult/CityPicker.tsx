@@ -4,7 +4,6 @@ import {
   type GestureResponderEvent,
   type LayoutChangeEvent,
   Image,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -34,6 +33,9 @@ import { MessageTable } from '../ui/MessageTable';
 import { scaleSize, setSpText } from '../ui/ScreenMetrics';
 import { colors } from '../ui/theme';
 import { getAreas } from './api';
+import IconButton from '../ui/IconButton';
+import { PressableRow } from '../ui/ListRow';
+import KitText from '../ui/Text';
 
 type Props = StackScreenProps<RootStackParamList, 'CityPicker'>;
 
@@ -134,14 +136,12 @@ export default function CityPicker({ navigation }: Props) {
           returnKeyType="search"
         />
         {searchText !== '' ? (
-          <Pressable
+          <IconButton
+            icon={require('../img/service/clear.png')}
+            label="清除"
             onPress={() => setSearchText('')}
-            accessibilityRole="button"
-            accessibilityLabel="清除"
-            hitSlop={13}
-          >
-            <Image source={require('../img/service/clear.png')} style={styles.clearIcon} />
-          </Pressable>
+            iconStyle={styles.clearIcon}
+          />
         ) : null}
       </View>
       {searching ? (
@@ -245,14 +245,13 @@ function Group({
 
 function AreaRow({ entry, onPress }: { entry: Entry; onPress: (area: PickedArea) => void }) {
   return (
-    <Pressable
-      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+    <PressableRow
+      style={styles.row}
       onPress={() => onPress(entry.item)}
-      accessibilityRole="button"
       accessibilityLabel={entry.name}
     >
-      <Text style={styles.rowText}>{entry.name}</Text>
-    </Pressable>
+      <KitText size="row">{entry.name}</KitText>
+    </PressableRow>
   );
 }
 
@@ -296,8 +295,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.separator,
   },
-  rowPressed: { backgroundColor: colors.background },
-  rowText: { fontSize: setSpText(30), color: colors.text },
   none: {
     padding: scaleSize(40),
     textAlign: 'center',

@@ -1,14 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import {
-  Image,
-  type ImageSourcePropType,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, type ImageSourcePropType, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { TabNavigationBar } from '../ui/NavigationBar';
 import { colors } from '../ui/theme';
@@ -16,6 +8,7 @@ import { useMountPageView } from '../components/useMountPageView';
 import type { RootStackParamList } from '../shell/routeTypes';
 import { deviceWidth, scaleSize, setSpText } from '../ui/ScreenMetrics';
 import { fonts } from '../ui/typography';
+import { PressableRow } from '../ui/ListRow';
 
 const GAP = scaleSize(30);
 
@@ -46,14 +39,9 @@ const CARDS: Card[] = [
 
 function ServiceCard({ card, wide, onPress }: { card: Card; wide: boolean; onPress: () => void }) {
   return (
-    <Pressable
-      style={({ pressed }) => [
-        styles.card,
-        wide ? styles.wide : styles.half,
-        pressed && styles.pressed,
-      ]}
+    <PressableRow
+      style={[styles.card, wide ? styles.wide : styles.half]}
       onPress={onPress}
-      accessibilityRole="button"
       accessibilityLabel={card.caption}
     >
       <Image source={card.icon} style={styles.icon} />
@@ -61,7 +49,7 @@ function ServiceCard({ card, wide, onPress }: { card: Card; wide: boolean; onPre
         {card.caption}
       </Text>
       <Image source={require('../img/common/more.png')} style={styles.more} />
-    </Pressable>
+    </PressableRow>
   );
 }
 
@@ -122,7 +110,6 @@ const styles = StyleSheet.create({
   },
   half: { width: halfWidth },
   wide: { width: deviceWidth - GAP * 2 },
-  pressed: { backgroundColor: colors.background },
   icon: { width: scaleSize(72), height: scaleSize(72) },
   caption: {
     flex: 1,

@@ -1,12 +1,19 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  type AccessibilityProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { scaleSize } from './ScreenMetrics';
 import { spacing, TOUCH_MIN } from './spacing';
 import Text from './Text';
 import { colors } from './theme';
 
-interface PressableRowProps {
+interface PressableRowProps extends Omit<AccessibilityProps, 'accessibilityRole'> {
   onPress: () => void;
   /** The row's name for a screen reader: everything it shows. */
   accessibilityLabel: string;
@@ -30,9 +37,11 @@ export function PressableRow({
   children,
   style,
   bare,
+  ...accessibility
 }: PressableRowProps) {
   return (
     <Pressable
+      {...accessibility}
       onPress={onPress}
       style={({ pressed }) => [
         styles.pressable,

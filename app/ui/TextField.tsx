@@ -108,7 +108,7 @@ const TextField = forwardRef<TextInput, TextFieldProps>(function TextField(
           maxLength={maxLength}
           accessibilityLabel={label}
           {...fieldAccessProps({ error, hint, errorId, hintId })}
-          style={[styles.input, layout === 'row' && styles.rowInput, inputStyle]}
+          style={[styles.input, layout === 'row' ? styles.rowInput : styles.boxInput, inputStyle]}
         />
         {counterText}
         {right}
@@ -139,14 +139,11 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.separator,
   },
-  box: {
-    borderRadius: RADIUS,
-    backgroundColor: colors.page,
-    paddingHorizontal: spacing.medium,
-  },
+  box: { borderRadius: RADIUS, backgroundColor: colors.page },
+  boxInput: { paddingHorizontal: spacing.medium },
   // At least the usual column, wider when a long label or a large system text size needs it.
   rowLabel: { minWidth: scaleSize(150), marginRight: spacing.medium, flexShrink: 0 },
-  boxLabel: { marginTop: spacing.small },
+  boxLabel: { marginTop: spacing.small, marginHorizontal: spacing.medium },
   input: {
     minHeight: TOUCH_MIN,
     fontSize: type.body.fontSize,
@@ -157,6 +154,6 @@ const styles = StyleSheet.create({
   // off the screen.
   rowInput: { flex: 1, minWidth: 0 },
   hint: { marginTop: spacing.medium },
-  counter: { alignSelf: 'flex-end', marginVertical: spacing.tiny },
+  counter: { alignSelf: 'flex-end', marginHorizontal: spacing.medium, marginBottom: spacing.tiny },
   rowCounter: { marginLeft: spacing.small, flexShrink: 0 },
 });
