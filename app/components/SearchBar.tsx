@@ -5,6 +5,7 @@ import { scaleSize, setSpText } from '../ui/ScreenMetrics';
 import { NAV_BAR_HEIGHT } from '../ui/NavigationBar';
 import { statusBarHeight } from '../ui/statusBarHeight';
 import { colors } from '../ui/theme';
+import IconButton from '../ui/IconButton';
 
 interface Props {
   value: string;
@@ -27,14 +28,7 @@ const SearchBar = forwardRef<TextInput, Props>(function SearchBar(
   const top = statusBarHeight();
   return (
     <View style={[styles.bar, { paddingTop: top, height: top + NAV_BAR_HEIGHT }]}>
-      <Pressable
-        onPress={onBackClick}
-        accessibilityRole="button"
-        accessibilityLabel="返回"
-        style={styles.button}
-      >
-        <Image source={require('../img/common/back.png')} style={styles.backIcon} />
-      </Pressable>
+      <IconButton icon={require('../img/common/back.png')} label="返回" onPress={onBackClick} />
       <View style={[styles.field, focused && styles.fieldFocused]}>
         <Image
           source={require('../img/service/search_field.png')}
@@ -60,14 +54,12 @@ const SearchBar = forwardRef<TextInput, Props>(function SearchBar(
           maxLength={50}
         />
         {value !== '' ? (
-          <Pressable
+          <IconButton
+            icon={require('../img/service/clear.png')}
+            label="清除搜索内容"
             onPress={() => onChangeText('')}
-            accessibilityRole="button"
-            accessibilityLabel="清除搜索内容"
-            style={styles.clear}
-          >
-            <Image source={require('../img/service/clear.png')} style={styles.clearIcon} />
-          </Pressable>
+            iconStyle={styles.clearIcon}
+          />
         ) : null}
       </View>
       <Pressable
@@ -91,8 +83,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
     paddingHorizontal: scaleSize(8),
   },
-  button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  backIcon: { width: 24, height: 24 },
   field: {
     flex: 1,
     height: scaleSize(64),
@@ -118,7 +108,6 @@ const styles = StyleSheet.create({
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
-  clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   clearIcon: { width: 16, height: 16 },
   submit: {
     minWidth: 52,

@@ -25,6 +25,7 @@ import { keepFirstPage, queryKey } from './firstPages';
 import { firstPage } from './queryOutcome';
 import { areaLabels, fixedLabels, REBATE_LABELS, type SearchLabel } from './searchLabels';
 import { serviceSearchTitle } from './serviceSearchTitle';
+import IconButton from '../ui/IconButton';
 
 type Props = StackScreenProps<RootStackParamList, 'ServiceSearch'>;
 
@@ -166,18 +167,12 @@ export default function ServiceSearch({ navigation, route }: Props) {
             autoCorrect={false}
           />
           {searchText !== '' ? (
-            <Pressable
+            <IconButton
+              icon={require('../img/service/clear.png')}
+              label="清除搜索内容"
               onPress={() => setSearchText('')}
-              accessibilityRole="button"
-              accessibilityLabel="清除搜索内容"
-              style={styles.clear}
-            >
-              <Image
-                source={require('../img/service/clear.png')}
-                style={styles.clearIcon}
-                accessibilityIgnoresInvertColors
-              />
-            </Pressable>
+              iconStyle={styles.clearIcon}
+            />
           ) : null}
         </Pressable>
       </View>
@@ -240,7 +235,6 @@ const styles = StyleSheet.create({
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
-  clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   clearIcon: { width: 16, height: 16 },
   labelsBox: { flex: 1 },
   labels: { paddingHorizontal: 2 * GAP },

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { focusTitle } from './focusTitle';
+import IconButton from './IconButton';
 import { scaleSize } from './ScreenMetrics';
 import { TOUCH_MIN } from './spacing';
 import { statusBarHeight } from './statusBarHeight';
@@ -68,26 +69,8 @@ export default function NavigationBar({ title, onBackClick, left, right, titleSi
 }
 
 /** A 44 x 44 icon button for a navigation bar's sides. */
-export function NavigationBarButton({
-  icon,
-  label,
-  onPress,
-}: {
-  icon: number;
-  label: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={styles.iconButton}
-      hitSlop={4}
-    >
-      <Image source={icon} style={styles.icon} />
-    </Pressable>
-  );
+export function NavigationBarButton(props: { icon: number; label: string; onPress: () => void }) {
+  return <IconButton {...props} />;
 }
 
 /** A worded button for a navigation bar's side ("删除", "我要提问"); its text wraps when large. */
@@ -162,13 +145,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: SIDE_PADDING,
   },
   right: { alignItems: 'flex-end' },
-  iconButton: {
-    width: TOUCH_MIN,
-    height: TOUCH_MIN,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  icon: { width: 24, height: 24 },
   textButton: { minHeight: TOUCH_MIN, justifyContent: 'center', flexShrink: 1 },
   sideText: { color: colors.onPrimary, textAlign: 'center' },
   title: {
