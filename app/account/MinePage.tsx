@@ -11,8 +11,9 @@ import { _showToast } from '../service/CommonUtil';
 import { useSession } from '../service/useSession';
 import { MessageTable } from '../ui/MessageTable';
 import type { RootStackParamList } from '../shell/routeTypes';
-import { scaleSize, setSpText } from '../ui/ScreenMetrics';
+import { scaleSize } from '../ui/ScreenMetrics';
 import ListRow from '../ui/ListRow';
+import { typeScale } from '../ui/typography';
 
 /** What the mine screen shows of the user: '' picture means the default one. */
 export interface MineUser {
@@ -181,7 +182,7 @@ const styles = StyleSheet.create({
   name: {
     marginTop: scaleSize(24),
     maxWidth: '80%',
-    fontSize: setSpText(32),
+    ...typeScale.action,
     color: colors.onPrimary,
     fontWeight: '600',
   },

@@ -25,11 +25,11 @@ import { EventBus, type CollectionRecord } from '../service/EventBus';
 import { RNBridgeModule } from '../service/NativeBridge';
 import { MessageTable } from '../ui/MessageTable';
 import type { RootStackParamList } from '../shell/routeTypes';
-import { deviceWidth, scaleSize, setSpText } from '../ui/ScreenMetrics';
+import { deviceWidth, scaleSize } from '../ui/ScreenMetrics';
 import { deleteCollection, getCollectionPage } from './api';
 import SwipeRow from '../components/SwipeRow';
 import { rowLabel } from '../components/rowLabel';
-import { textSize } from '../ui/typography';
+import { textSize, typeScale } from '../ui/typography';
 
 type Props = StackScreenProps<RootStackParamList, 'MyCollection'>;
 
@@ -270,8 +270,8 @@ const styles = StyleSheet.create({
   title: { ...textSize(30), color: colors.text },
   meta: { flexDirection: 'row', alignItems: 'center', marginTop: scaleSize(16) },
   docIcon: { width: 16, height: 16, marginRight: scaleSize(8) },
-  pubNum: { flex: 1, marginRight: scaleSize(20), fontSize: setSpText(24), color: colors.textMuted },
-  date: { fontSize: setSpText(24), color: colors.textMuted },
+  pubNum: { flex: 1, marginRight: scaleSize(20), ...typeScale.footnote, color: colors.textMuted },
+  date: { ...typeScale.footnote, color: colors.textMuted },
   dateRight: { alignSelf: 'flex-end' },
   footer: {
     height: scaleSize(80),
@@ -279,7 +279,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  footerText: { marginLeft: scaleSize(12), fontSize: setSpText(24), color: colors.textSecondary },
+  footerText: { marginLeft: scaleSize(12), ...typeScale.footnote, color: colors.textSecondary },
   empty: { alignItems: 'center', paddingTop: scaleSize(80) },
   emptyPicture: { width: deviceWidth, height: (deviceWidth * 720) / 1125 },
   emptyButton: {

@@ -6,8 +6,8 @@ import { colors } from '../ui/theme';
 import { usePageView } from '../components/usePageView';
 import { MessageTable } from '../ui/MessageTable';
 import type { RootStackParamList } from '../shell/routeTypes';
-import { scaleSize, setSpText } from '../ui/ScreenMetrics';
-import { textSize } from '../ui/typography';
+import { scaleSize } from '../ui/ScreenMetrics';
+import { textSize, typeScale } from '../ui/typography';
 
 type Props = StackScreenProps<RootStackParamList, 'PrivacyPolicy'>;
 
@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
   content: { padding: scaleSize(32), paddingBottom: scaleSize(80) },
   lead: { ...textSize(28, 1.71), color: colors.text },
   section: { marginTop: scaleSize(36) },
-  title: { fontSize: setSpText(30), fontWeight: '600', color: colors.text },
+  title: { ...typeScale.row, fontWeight: '600', color: colors.text },
   body: {
     marginTop: scaleSize(14),
     ...textSize(28, 1.71),

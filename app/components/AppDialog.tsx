@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { deviceWidth, scaleSize, setSpText } from '../ui/ScreenMetrics';
+import { deviceWidth, scaleSize } from '../ui/ScreenMetrics';
 import { colors } from '../ui/theme';
-import { textSize } from '../ui/typography';
+import { textSize, typeScale } from '../ui/typography';
 
 export interface DialogButton {
   text: string;
@@ -88,7 +88,7 @@ const styles = StyleSheet.create({
     paddingBottom: scaleSize(32),
   },
   title: {
-    fontSize: setSpText(34),
+    ...typeScale.title,
     fontWeight: '600',
     color: colors.text,
     textAlign: 'center',
@@ -109,6 +109,6 @@ const styles = StyleSheet.create({
   },
   primary: { backgroundColor: colors.primary },
   secondary: { borderWidth: 1, borderColor: colors.separator },
-  buttonText: { fontSize: setSpText(30), color: colors.text },
+  buttonText: { ...typeScale.row, color: colors.text },
   primaryText: { color: colors.onPrimary, fontWeight: '600' },
 });

@@ -2,8 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { MessageTable } from '../ui/MessageTable';
-import { scaleSize, setSpText } from '../ui/ScreenMetrics';
+import { scaleSize } from '../ui/ScreenMetrics';
 import { colors } from '../ui/theme';
+import { typeScale } from '../ui/typography';
 
 interface Props {
   /** Sends the code; resolves true when it went out, which starts the countdown. */
@@ -87,6 +88,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   counting: { borderColor: colors.separator, backgroundColor: colors.background },
-  text: { fontSize: setSpText(26), color: colors.primary, flexShrink: 0 },
+  text: { ...typeScale.note, color: colors.primary, flexShrink: 0 },
   countingText: { color: colors.textSecondary },
 });

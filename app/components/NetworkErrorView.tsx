@@ -1,8 +1,9 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { scaleSize, setSpText } from '../ui/ScreenMetrics';
+import { scaleSize } from '../ui/ScreenMetrics';
 import { colors } from '../ui/theme';
 import Button from '../ui/Button';
+import { typeScale } from '../ui/typography';
 
 interface Props {
   /** The screen that shows the view; kept for callers that pass it, not read here. */
@@ -40,7 +41,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.page,
   },
   picture: { width: scaleSize(511), height: scaleSize(307) },
-  text: { marginTop: scaleSize(45), fontSize: setSpText(28), color: colors.textSecondary },
+  text: { marginTop: scaleSize(45), ...typeScale.body, color: colors.textSecondary },
   // At least the design's size, larger when the text is.
   button: { marginTop: scaleSize(55), minWidth: scaleSize(140) },
 });

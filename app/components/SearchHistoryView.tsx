@@ -2,11 +2,12 @@ import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MessageTable } from '../ui/MessageTable';
-import { scaleSize, setSpText } from '../ui/ScreenMetrics';
+import { scaleSize } from '../ui/ScreenMetrics';
 import AppDialog from './AppDialog';
 import { colors } from '../ui/theme';
 import IconButton from '../ui/IconButton';
 import { PressableRow } from '../ui/ListRow';
+import { typeScale } from '../ui/typography';
 
 interface Props {
   entries: readonly string[];
@@ -82,7 +83,7 @@ const styles = StyleSheet.create({
   none: {
     marginTop: scaleSize(80),
     textAlign: 'center',
-    fontSize: setSpText(26),
+    ...typeScale.note,
     color: colors.textMuted,
   },
   header: {
@@ -92,7 +93,7 @@ const styles = StyleSheet.create({
     paddingLeft: scaleSize(30),
     paddingRight: scaleSize(10),
   },
-  heading: { flex: 1, fontSize: setSpText(28), color: colors.textSecondary, fontWeight: '600' },
+  heading: { flex: 1, ...typeScale.body, color: colors.textSecondary, fontWeight: '600' },
   clearIcon: { width: 18, height: 18 },
   entry: {
     minHeight: Math.max(44, scaleSize(88)),
@@ -103,5 +104,5 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.separator,
   },
   entryIcon: { width: 16, height: 16 },
-  entryText: { flex: 1, marginLeft: scaleSize(16), fontSize: setSpText(28), color: colors.text },
+  entryText: { flex: 1, marginLeft: scaleSize(16), ...typeScale.body, color: colors.text },
 });

@@ -36,6 +36,7 @@ import { getAreas } from './api';
 import IconButton from '../ui/IconButton';
 import { PressableRow } from '../ui/ListRow';
 import KitText from '../ui/Text';
+import { typeScale } from '../ui/typography';
 
 type Props = StackScreenProps<RootStackParamList, 'CityPicker'>;
 
@@ -281,7 +282,7 @@ const styles = StyleSheet.create({
   letter: {
     paddingHorizontal: scaleSize(30),
     paddingVertical: scaleSize(8),
-    fontSize: setSpText(26),
+    ...typeScale.note,
     fontWeight: '600',
     color: colors.textSecondary,
     backgroundColor: colors.background,
@@ -298,7 +299,7 @@ const styles = StyleSheet.create({
   none: {
     padding: scaleSize(40),
     textAlign: 'center',
-    fontSize: setSpText(28),
+    ...typeScale.body,
     color: colors.textSecondary,
   },
   strip: {
@@ -310,7 +311,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-around',
   },
-  stripLetter: { fontSize: setSpText(22), fontWeight: '600', color: colors.primary },
+  stripLetter: { ...typeScale.caption, fontWeight: '600', color: colors.primary },
   stripPressed: { color: colors.accent },
   bubble: {
     position: 'absolute',

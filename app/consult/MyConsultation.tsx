@@ -18,13 +18,13 @@ import { _showToast } from '../service/CommonUtil';
 import { EventBus } from '../service/EventBus';
 import type { RootStackParamList, Consultation } from '../shell/routeTypes';
 import { MessageTable } from '../ui/MessageTable';
-import { deviceWidth, scaleSize, setSpText } from '../ui/ScreenMetrics';
+import { deviceWidth, scaleSize } from '../ui/ScreenMetrics';
 import { colors } from '../ui/theme';
 import { rowLabel } from '../components/rowLabel';
 import { deleteConsultation, getConsultationPage } from './api';
 import { ASK_TITLE } from './consultTexts';
 import { ANSWERED, isAnswered, ReplyState, WAITING } from './ReplyState';
-import { textSize } from '../ui/typography';
+import { textSize, typeScale } from '../ui/typography';
 
 type Props = StackScreenProps<RootStackParamList, 'MyConsultation'>;
 
@@ -226,13 +226,13 @@ const styles = StyleSheet.create({
   bureau: {
     flex: 1,
     marginRight: scaleSize(16),
-    fontSize: setSpText(24),
+    ...typeScale.footnote,
     color: colors.textSecondary,
   },
-  time: { marginTop: scaleSize(8), fontSize: setSpText(24), color: colors.textMuted },
+  time: { marginTop: scaleSize(8), ...typeScale.footnote, color: colors.textMuted },
   empty: { alignItems: 'center', paddingTop: scaleSize(80) },
   emptyPicture: { width: deviceWidth, height: (deviceWidth * 720) / 1125 },
-  emptyText: { marginTop: scaleSize(24), fontSize: setSpText(28), color: colors.textSecondary },
+  emptyText: { marginTop: scaleSize(24), ...typeScale.body, color: colors.textSecondary },
   emptyButton: {
     marginTop: scaleSize(40),
     paddingHorizontal: scaleSize(48),

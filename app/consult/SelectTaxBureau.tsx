@@ -13,12 +13,13 @@ import { useWhileMounted } from '../components/useWhileMounted';
 import { _showToast } from '../service/CommonUtil';
 import type { RootStackParamList, PickedBureau } from '../shell/routeTypes';
 import { MessageTable } from '../ui/MessageTable';
-import { scaleSize, setSpText } from '../ui/ScreenMetrics';
+import { scaleSize } from '../ui/ScreenMetrics';
 import { colors } from '../ui/theme';
 import { getBureaus } from './api';
 import { chosenState } from '../components/chosenState';
 import { PressableRow } from '../ui/ListRow';
 import KitText from '../ui/Text';
+import { typeScale } from '../ui/typography';
 
 type Props = StackScreenProps<RootStackParamList, 'SelectTaxBureau'>;
 
@@ -94,7 +95,7 @@ const styles = StyleSheet.create({
   area: {
     paddingHorizontal: scaleSize(30),
     paddingVertical: scaleSize(16),
-    fontSize: setSpText(26),
+    ...typeScale.note,
     color: colors.textSecondary,
     backgroundColor: colors.background,
   },
@@ -112,7 +113,7 @@ const styles = StyleSheet.create({
   none: {
     padding: scaleSize(40),
     textAlign: 'center',
-    fontSize: setSpText(28),
+    ...typeScale.body,
     color: colors.textSecondary,
   },
 });

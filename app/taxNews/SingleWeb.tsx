@@ -9,10 +9,11 @@ import { colors } from '../ui/theme';
 import { useMountPageView } from '../components/useMountPageView';
 import { _showToast } from '../service/CommonUtil';
 import type { RootStackParamList } from '../shell/routeTypes';
-import { deviceWidth, scaleSize, setSpText } from '../ui/ScreenMetrics';
+import { deviceWidth, scaleSize } from '../ui/ScreenMetrics';
 import { classifyAddress } from '../article/articleLinks';
 import SingleWebView from './SingleWebView';
 import type { SingleWebViewHandle } from './singleWebTypes';
+import { typeScale } from '../ui/typography';
 
 type Props = StackScreenProps<RootStackParamList, 'SingleWeb'>;
 
@@ -165,7 +166,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   error: { ...StyleSheet.absoluteFill, backgroundColor: colors.page },
   outside: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: scaleSize(48) },
-  outsideText: { fontSize: setSpText(28), color: colors.textSecondary, textAlign: 'center' },
+  outsideText: { ...typeScale.body, color: colors.textSecondary, textAlign: 'center' },
   toolbar: {
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.separator,
@@ -178,5 +179,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   toolIcon: { width: 20, height: 20, marginRight: scaleSize(12) },
-  toolText: { fontSize: setSpText(26), color: colors.textSecondary },
+  toolText: { ...typeScale.note, color: colors.textSecondary },
 });

@@ -2,8 +2,8 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { rowLabel } from '../components/rowLabel';
 import { colors } from '../ui/theme';
-import { pixelRatio, scaleSize, setSpText } from '../ui/ScreenMetrics';
-import { textSize } from '../ui/typography';
+import { pixelRatio, scaleSize } from '../ui/ScreenMetrics';
+import { textSize, typeScale } from '../ui/typography';
 import { PressableRow } from '../ui/ListRow';
 
 interface Props {
@@ -51,6 +51,6 @@ const styles = StyleSheet.create({
   picture: { width: scaleSize(80), height: scaleSize(80), marginRight: scaleSize(24) },
   texts: { flex: 1 },
   title: { ...textSize(30), color: colors.text },
-  date: { marginTop: scaleSize(8), fontSize: setSpText(24), color: colors.textMuted },
+  date: { marginTop: scaleSize(8), ...typeScale.footnote, color: colors.textMuted },
   arrow: { width: 16, height: 16, marginLeft: scaleSize(16) },
 });

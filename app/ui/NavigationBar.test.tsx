@@ -3,7 +3,7 @@ import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
 
 import NavigationBar, { NavigationBarTextButton, TabNavigationBar } from './NavigationBar';
 import { textScale } from './textScale';
-import { type } from './typography';
+import { typeScale } from './typography';
 
 // The system text size at 2.0 (Android's largest): the system doubles the font sizes itself.
 jest.mock('./textScale', () => ({ fontSizeZoom: 1, textScale: () => 2 }));
@@ -57,7 +57,7 @@ describe('at font scale 2 with a long title', () => {
     const style = flat(heading);
     // It takes what the sides leave, whatever that is.
     expect(style).toMatchObject({ flex: 1, minWidth: 0 });
-    expect(style.fontSize).toBe(type.title.fontSize);
+    expect(style.fontSize).toBe(typeScale.title.fontSize);
     expect(style.lineHeight).toBeGreaterThan(style.fontSize as number);
     expect(style.height).toBeUndefined();
   });

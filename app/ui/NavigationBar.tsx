@@ -7,7 +7,7 @@ import { scaleSize } from './ScreenMetrics';
 import { TOUCH_MIN } from './spacing';
 import { statusBarHeight } from './statusBarHeight';
 import { colors } from './theme';
-import { type, type TypeSize } from './typography';
+import { typeScale, type TypeSize } from './typography';
 
 export const NAV_BAR_HEIGHT = scaleSize(88);
 
@@ -58,7 +58,7 @@ export default function NavigationBar({ title, onBackClick, left, right, titleSi
       </View>
       <Text
         ref={heading}
-        style={[styles.title, type[titleSize ?? 'title']]}
+        style={[styles.title, typeScale[titleSize ?? 'title']]}
         accessibilityRole="header"
       >
         {title}
@@ -88,7 +88,7 @@ export function NavigationBarTextButton({
       accessibilityLabel={label}
       style={styles.textButton}
     >
-      <Text style={[styles.sideText, type.body]}>{label}</Text>
+      <Text style={[styles.sideText, typeScale.body]}>{label}</Text>
     </Pressable>
   );
 }

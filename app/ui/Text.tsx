@@ -2,7 +2,7 @@ import { forwardRef } from 'react';
 import { Text as NativeText, type TextProps } from 'react-native';
 
 import { colors, type ColorName } from './theme';
-import { type, type TypeSize } from './typography';
+import { typeScale, type TypeSize } from './typography';
 
 export interface KitTextProps extends TextProps {
   /** A size of the type scale; "body" unless given. */
@@ -25,7 +25,7 @@ const Text = forwardRef<NativeText, KitTextProps>(function Text(
     <NativeText
       ref={ref}
       {...rest}
-      style={[type[size], { color: colors[tone] }, bold && BOLD, style]}
+      style={[typeScale[size], { color: colors[tone] }, bold && BOLD, style]}
     />
   );
 });

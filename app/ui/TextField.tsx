@@ -14,7 +14,7 @@ import { scaleSize } from './ScreenMetrics';
 import { RADIUS, spacing, TOUCH_MIN } from './spacing';
 import Text from './Text';
 import { colors } from './theme';
-import { type } from './typography';
+import { typeScale } from './typography';
 
 export interface TextFieldProps extends Omit<
   TextInputProps,
@@ -146,7 +146,7 @@ const styles = StyleSheet.create({
   boxLabel: { marginTop: spacing.small, marginHorizontal: spacing.medium },
   input: {
     minHeight: TOUCH_MIN,
-    fontSize: type.body.fontSize,
+    fontSize: typeScale.body.fontSize,
     color: colors.text,
     paddingVertical: spacing.small,
   },

@@ -44,6 +44,6 @@ export function textSize(
 }
 
 /** Font size and line height of each named size. */
-export const type = Object.fromEntries(
+export const typeScale = Object.fromEntries(
   Object.entries(typeSizes).map(([name, design]) => [name, textSize(design)]),
 ) as Record<TypeSize, { fontSize: number; lineHeight: number }>;
