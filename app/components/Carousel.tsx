@@ -163,7 +163,7 @@ const styles = StyleSheet.create({
     height: scaleSize(12),
     borderRadius: scaleSize(6),
     marginLeft: scaleSize(10),
-    backgroundColor: 'rgba(255,255,255,0.5)',
+    backgroundColor: colors.onPictureFaint,
   },
   dotActive: { backgroundColor: colors.onPrimary, width: scaleSize(24) },
 });

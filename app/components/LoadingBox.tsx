@@ -31,7 +31,7 @@ const styles = StyleSheet.create({
     width: scaleSize(240),
     height: scaleSize(240),
     borderRadius: scaleSize(8),
-    backgroundColor: 'rgba(0,0,0,0.8)',
+    backgroundColor: colors.overlay,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -45,7 +45,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: scaleSize(32),
     paddingVertical: scaleSize(18),
     borderRadius: scaleSize(12),
-    backgroundColor: 'rgba(0,0,0,0.8)',
+    backgroundColor: colors.overlay,
   },
   text: { color: colors.onPrimary, fontSize: setSpText(28), textAlign: 'center' },
 });

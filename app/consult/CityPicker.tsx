@@ -322,7 +322,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(29,29,31,0.75)',
+    backgroundColor: colors.bubble,
   },
   bubbleText: { fontSize: 32, fontWeight: '600', color: colors.onPrimary },
 });

@@ -102,7 +102,7 @@ const styles = StyleSheet.create({
     height: scaleSize(14),
     borderRadius: scaleSize(7),
     marginHorizontal: scaleSize(8),
-    backgroundColor: 'rgba(31,95,191,0.3)',
+    backgroundColor: colors.primaryFaint,
   },
   dotActive: { backgroundColor: colors.primary, width: scaleSize(36) },
 });

@@ -363,7 +363,7 @@ const styles = StyleSheet.create({
     color: colors.onPrimary,
     fontSize: setSpText(32),
     fontWeight: '600',
-    textShadowColor: 'rgba(0,0,0,0.6)',
+    textShadowColor: colors.textShadow,
     textShadowRadius: 3,
   },
   close: {
@@ -387,11 +387,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.18)',
+    backgroundColor: colors.glass,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: 'rgba(255,255,255,0.5)',
+    borderColor: colors.onPictureFaint,
   },
-  savePressed: { backgroundColor: 'rgba(255,255,255,0.32)' },
+  savePressed: { backgroundColor: colors.glassPressed },
   saveIcon: { width: 18, height: 18 },
   saveText: { marginLeft: scaleSize(10), color: colors.onPrimary, fontSize: setSpText(28) },
 });

@@ -182,7 +182,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingLeft: scaleSize(24),
     paddingRight: scaleSize(140),
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: colors.scrim,
   },
   bannerTitle: { color: colors.onPrimary, fontSize: setSpText(28) },
 });

@@ -29,6 +29,21 @@ export const colors = {
   pictureBackground: '#000000',
   onPictureMuted: '#d0d0d0',
   shadow: '#000000',
+  /** The dimmed layer under a dialog. */
+  scrim: 'rgba(0,0,0,0.45)',
+  /** The dark box of a toast and of the loading overlay. */
+  overlay: 'rgba(0,0,0,0.8)',
+  /** The letter shown big while a finger runs down the city index. */
+  bubble: 'rgba(29,29,31,0.75)',
+  /** Idle page dots over a picture, and the save button's edge in the picture viewer. */
+  onPictureFaint: 'rgba(255,255,255,0.5)',
+  /** Idle page dots of the guide, over white. */
+  primaryFaint: 'rgba(31,95,191,0.3)',
+  /** The shadow that keeps white captions readable on a picture. */
+  textShadow: 'rgba(0,0,0,0.6)',
+  /** A button laid over a picture, and pressed. */
+  glass: 'rgba(255,255,255,0.18)',
+  glassPressed: 'rgba(255,255,255,0.32)',
 } as const;
 
 export type ColorName = keyof typeof colors;
