@@ -20,7 +20,7 @@ export default function LoadingBox({ size = 'large' }: Pick<LoadingViewProps, 's
       accessibilityRole="progressbar"
       accessibilityLabel={MessageTable.LOADING}
     >
-      <ActivityIndicator size={size} color="#ffffff" />
+      <ActivityIndicator size={size} color={colors.onPrimary} />
       <Text style={styles.text}>{MessageTable.LOADING}</Text>
     </View>
   );

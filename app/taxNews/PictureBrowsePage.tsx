@@ -22,6 +22,7 @@ import { deviceHeight, deviceWidth, scaleSize, setSpText } from '../ui/ScreenMet
 import { savePicture } from './savePicture';
 import { SAVE_TOASTS } from './savePictureTypes';
 import { doubleTapZoom, NO_ZOOM, pageAfterSwipe, panZoom, pinchZoom, type Zoom } from './zoom';
+import IconButton from '../ui/IconButton';
 import { colors } from '../ui/theme';
 
 type Props = StackScreenProps<RootStackParamList, 'PictureBrowsePage'>;
@@ -73,7 +74,7 @@ function PicturePage({
       )}
       {state === 'loading' ? (
         <View style={styles.spinner} pointerEvents="none">
-          <ActivityIndicator color="#ffffff" />
+          <ActivityIndicator color={colors.onPrimary} />
         </View>
       ) : null}
     </View>
@@ -312,14 +313,13 @@ export default function PictureBrowsePage({ navigation, route }: Props) {
         <Text style={styles.position} accessibilityLiveRegion="polite">
           {position}
         </Text>
-        <Pressable
-          style={styles.close}
+        <IconButton
+          icon={require('../img/common/close.png')}
+          label="关闭"
           onPress={close}
-          accessibilityRole="button"
-          accessibilityLabel="关闭"
-        >
-          <Image source={require('../img/common/close.png')} style={styles.closeIcon} />
-        </Pressable>
+          style={styles.close}
+          iconStyle={styles.closeIcon}
+        />
       </View>
       {count > 0 ? (
         <Pressable
@@ -332,7 +332,7 @@ export default function PictureBrowsePage({ navigation, route }: Props) {
           aria-disabled={saving}
         >
           {saving ? (
-            <ActivityIndicator color="#ffffff" size="small" />
+            <ActivityIndicator color={colors.onPrimary} size="small" />
           ) : (
             <Image source={require('../img/common/save.png')} style={styles.saveIcon} />
           )}
