@@ -147,20 +147,22 @@ export default function AskQuestion({ navigation, route }: Props) {
           </View>
 
           <View style={styles.card}>
-            <InputRow
+            <TextField
               label={MessageTable.CONTACT_NUMBER}
               value={phone}
               onChangeText={setPhone}
               placeholder={MessageTable.PLEASE_ENTER_NUMBER}
               keyboardType="phone-pad"
+              inputStyle={styles.input}
             />
-            <InputRow
+            <TextField
               label={MessageTable.MAILBOX}
               value={email}
               onChangeText={setEmail}
               placeholder={MessageTable.PLEASE_ENTER_MAILBOX}
               keyboardType="email-address"
-              last
+              underline={false}
+              inputStyle={styles.input}
             />
           </View>
 
@@ -205,34 +207,6 @@ function ChoiceRow({
       </Text>
       <Image source={require('../img/common/more.png')} style={styles.more} />
     </PressableRow>
-  );
-}
-
-function InputRow({
-  label,
-  value,
-  onChangeText,
-  placeholder,
-  keyboardType,
-  last = false,
-}: {
-  label: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  placeholder: string;
-  keyboardType: 'phone-pad' | 'email-address';
-  last?: boolean;
-}) {
-  return (
-    <TextField
-      label={label}
-      value={value}
-      onChangeText={onChangeText}
-      placeholder={placeholder}
-      keyboardType={keyboardType}
-      underline={!last}
-      inputStyle={styles.input}
-    />
   );
 }
 
