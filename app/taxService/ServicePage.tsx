@@ -6,8 +6,8 @@ import { TabNavigationBar } from '../ui/NavigationBar';
 import { colors } from '../ui/theme';
 import { useMountPageView } from '../components/useMountPageView';
 import type { RootStackParamList } from '../shell/routeTypes';
-import { deviceWidth, scaleSize, setSpText } from '../ui/ScreenMetrics';
-import { fonts } from '../ui/typography';
+import { deviceWidth, scaleSize } from '../ui/ScreenMetrics';
+import { fonts, typeScale } from '../ui/typography';
 import { PressableRow } from '../ui/ListRow';
 
 const GAP = scaleSize(30);
@@ -45,9 +45,7 @@ function ServiceCard({ card, wide, onPress }: { card: Card; wide: boolean; onPre
       accessibilityLabel={card.caption}
     >
       <Image source={card.icon} style={styles.icon} />
-      <Text style={styles.caption} numberOfLines={1}>
-        {card.caption}
-      </Text>
+      <Text style={styles.caption}>{card.caption}</Text>
       <Image source={require('../img/common/more.png')} style={styles.more} />
     </PressableRow>
   );
@@ -96,7 +94,9 @@ const styles = StyleSheet.create({
     gap: GAP,
   },
   card: {
-    height: scaleSize(150),
+    // Taller when a larger text wraps its caption, instead of cutting it.
+    minHeight: scaleSize(150),
+    paddingVertical: scaleSize(12),
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: scaleSize(16),
@@ -114,7 +114,7 @@ const styles = StyleSheet.create({
   caption: {
     flex: 1,
     marginLeft: scaleSize(12),
-    fontSize: setSpText(32),
+    ...typeScale.action,
     fontFamily: fonts.medium,
     color: colors.text,
   },
