@@ -8,8 +8,8 @@ import { usePageView } from '../components/usePageView';
 import { config } from '../service/config';
 import { MessageTable } from '../ui/MessageTable';
 import type { RootStackParamList } from '../shell/routeTypes';
-import { scaleSize, setSpText } from '../ui/ScreenMetrics';
-import { typeScale } from '../ui/typography';
+import { scaleSize } from '../ui/ScreenMetrics';
+import { typeScale, textSize } from '../ui/typography';
 
 type Props = StackScreenProps<RootStackParamList, 'AboutUs'>;
 
@@ -96,8 +96,7 @@ const styles = StyleSheet.create({
   cardTitle: { ...typeScale.row, fontWeight: '600', color: colors.text },
   about: {
     marginTop: scaleSize(16),
-    fontSize: setSpText(28),
-    lineHeight: setSpText(48),
+    ...textSize(28, 1.71),
     color: colors.textSecondary,
   },
   contact: { marginTop: scaleSize(24), ...typeScale.note, color: colors.textSecondary },

@@ -1,9 +1,9 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { MessageTable } from '../ui/MessageTable';
-import { scaleSize, setSpText } from '../ui/ScreenMetrics';
+import { scaleSize } from '../ui/ScreenMetrics';
 import { colors } from '../ui/theme';
-import { fonts } from '../ui/typography';
+import { fonts, typeScale } from '../ui/typography';
 
 export interface LoadingViewProps {
   /** The layer shows while true; hidden unless given. */
@@ -39,6 +39,6 @@ const styles = StyleSheet.create({
     marginTop: scaleSize(20),
     color: colors.onPrimary,
     fontFamily: fonts.figures,
-    fontSize: setSpText(28),
+    ...typeScale.body,
   },
 });

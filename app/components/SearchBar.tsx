@@ -1,11 +1,12 @@
 import { forwardRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { scaleSize, setSpText } from '../ui/ScreenMetrics';
+import { scaleSize } from '../ui/ScreenMetrics';
 import { NAV_BAR_HEIGHT } from '../ui/NavigationBar';
 import { statusBarHeight } from '../ui/statusBarHeight';
 import { colors } from '../ui/theme';
 import IconButton from '../ui/IconButton';
+import { typeScale } from '../ui/typography';
 
 interface Props {
   value: string;
@@ -102,7 +103,7 @@ const styles = StyleSheet.create({
     flex: 1,
     height: '100%',
     marginLeft: scaleSize(10),
-    fontSize: setSpText(28),
+    fontSize: typeScale.body.fontSize,
     color: colors.text,
     paddingVertical: 0,
     outlineStyle: 'solid',
@@ -116,5 +117,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: scaleSize(12),
   },
-  submitText: { color: colors.onPrimary, fontSize: setSpText(30), fontWeight: '600' },
+  submitText: { color: colors.onPrimary, ...typeScale.row, fontWeight: '600' },
 });

@@ -30,7 +30,7 @@ import { useWhileMounted } from '../components/useWhileMounted';
 import { _showToast } from '../service/CommonUtil';
 import type { RootStackParamList, PickedArea } from '../shell/routeTypes';
 import { MessageTable } from '../ui/MessageTable';
-import { scaleSize, setSpText } from '../ui/ScreenMetrics';
+import { scaleSize } from '../ui/ScreenMetrics';
 import { colors } from '../ui/theme';
 import { getAreas } from './api';
 import IconButton from '../ui/IconButton';
@@ -275,7 +275,7 @@ const styles = StyleSheet.create({
     flex: 1,
     minHeight: 44,
     marginHorizontal: scaleSize(12),
-    fontSize: setSpText(28),
+    fontSize: typeScale.body.fontSize,
     color: colors.text,
   },
   clearIcon: { width: 18, height: 18 },

@@ -5,10 +5,10 @@ import NavigationBar from '../ui/NavigationBar';
 import { usePageView } from '../components/usePageView';
 import type { RootStackParamList } from '../shell/routeTypes';
 import { MessageTable } from '../ui/MessageTable';
-import { scaleSize, setSpText } from '../ui/ScreenMetrics';
+import { scaleSize } from '../ui/ScreenMetrics';
 import { colors } from '../ui/theme';
 import { isAnswered, ReplyState } from './ReplyState';
-import { typeScale } from '../ui/typography';
+import { typeScale, textSize } from '../ui/typography';
 
 type Props = StackScreenProps<RootStackParamList, 'ConsultationDetail'>;
 
@@ -86,8 +86,7 @@ const styles = StyleSheet.create({
   label: { ...typeScale.row, fontWeight: '600', color: colors.text },
   body: {
     marginTop: scaleSize(20),
-    fontSize: setSpText(30),
-    lineHeight: setSpText(48),
+    ...textSize(30, 1.6),
     color: colors.text,
   },
   waiting: { marginTop: scaleSize(20), ...typeScale.body, color: colors.textSecondary },
@@ -96,8 +95,7 @@ const styles = StyleSheet.create({
   fieldValue: { flex: 1, ...typeScale.note, color: colors.textSecondary },
   note: {
     paddingHorizontal: scaleSize(10),
-    fontSize: setSpText(24),
-    lineHeight: setSpText(36),
+    ...textSize(24, 1.5),
     color: colors.textMuted,
   },
 });

@@ -18,12 +18,13 @@ import { statusBarHeight } from '../ui/statusBarHeight';
 import { useMountPageView } from '../components/useMountPageView';
 import { _showToast } from '../service/CommonUtil';
 import type { RootStackParamList } from '../shell/routeTypes';
-import { deviceHeight, deviceWidth, scaleSize, setSpText } from '../ui/ScreenMetrics';
+import { deviceHeight, deviceWidth, scaleSize } from '../ui/ScreenMetrics';
 import { savePicture } from './savePicture';
 import { SAVE_TOASTS } from './savePictureTypes';
 import { doubleTapZoom, NO_ZOOM, pageAfterSwipe, panZoom, pinchZoom, type Zoom } from './zoom';
 import IconButton from '../ui/IconButton';
 import { colors } from '../ui/theme';
+import { typeScale } from '../ui/typography';
 
 type Props = StackScreenProps<RootStackParamList, 'PictureBrowsePage'>;
 
@@ -349,7 +350,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   page: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  note: { color: colors.onPictureMuted, fontSize: setSpText(28) },
+  note: { color: colors.onPictureMuted, ...typeScale.body },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   topBar: {
     position: 'absolute',
@@ -361,7 +362,7 @@ const styles = StyleSheet.create({
   },
   position: {
     color: colors.onPrimary,
-    fontSize: setSpText(32),
+    ...typeScale.action,
     fontWeight: '600',
     textShadowColor: colors.textShadow,
     textShadowRadius: 3,
@@ -393,5 +394,5 @@ const styles = StyleSheet.create({
   },
   savePressed: { backgroundColor: colors.glassPressed },
   saveIcon: { width: 18, height: 18 },
-  saveText: { marginLeft: scaleSize(10), color: colors.onPrimary, fontSize: setSpText(28) },
+  saveText: { marginLeft: scaleSize(10), color: colors.onPrimary, ...typeScale.body },
 });

@@ -13,19 +13,14 @@ import { useMountPageView } from '../components/useMountPageView';
 import { checkNetwork } from '../components/checkNetwork';
 import { _showToast, trim } from '../service/CommonUtil';
 import type { RootStackParamList } from '../shell/routeTypes';
-import {
-  currentTextScale,
-  deviceWidth,
-  scaleSize,
-  setSpText,
-  textBoxSize,
-} from '../ui/ScreenMetrics';
+import { currentTextScale, deviceWidth, scaleSize, textBoxSize } from '../ui/ScreenMetrics';
 import { fetchAreas, queryCredit, queryExportRebate, queryOffices, type OfficeKind } from './api';
 import { keepFirstPage, queryKey } from './firstPages';
 import { firstPage } from './queryOutcome';
 import { areaLabels, fixedLabels, REBATE_LABELS, type SearchLabel } from './searchLabels';
 import { serviceSearchTitle } from './serviceSearchTitle';
 import IconButton from '../ui/IconButton';
+import { typeScale } from '../ui/typography';
 
 type Props = StackScreenProps<RootStackParamList, 'ServiceSearch'>;
 
@@ -229,7 +224,7 @@ const styles = StyleSheet.create({
     minWidth: 0,
     alignSelf: 'stretch',
     marginLeft: scaleSize(12),
-    fontSize: setSpText(28),
+    fontSize: typeScale.body.fontSize,
     color: colors.text,
     paddingVertical: 0,
     outlineStyle: 'solid',
@@ -252,5 +247,5 @@ const styles = StyleSheet.create({
   },
   labelGap: { marginLeft: GAP },
   labelPressed: { backgroundColor: colors.separator },
-  labelText: { fontSize: setSpText(26), color: colors.text, textAlign: 'center' },
+  labelText: { ...typeScale.note, color: colors.text, textAlign: 'center' },
 });
