@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 
 import TextField from './TextField';
 
@@ -70,4 +71,15 @@ test('no counter without a limit or when turned off; a screen may count its own 
     />,
   );
   expect(screen.getByText('6/9')).toBeTruthy();
+});
+
+test('at the usual text size the label stands beside the input, on its line', () => {
+  render(<Nickname />);
+  let line = screen.getByLabelText('昵称').parent!;
+  while (
+    typeof line.type !== 'string' ||
+    StyleSheet.flatten(line.props.style).flexDirection !== 'row'
+  )
+    line = line.parent!;
+  expect(line.findAll((n) => n.props.children === '昵称').length).toBeGreaterThan(0);
 });

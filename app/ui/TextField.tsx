@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { fieldAccessProps } from './fieldAccess';
-import { scaleSize } from './ScreenMetrics';
+import { currentTextScale, scaleSize } from './ScreenMetrics';
 import { RADIUS, spacing, TOUCH_MIN } from './spacing';
 import Text from './Text';
 import { colors } from './theme';
@@ -80,6 +80,9 @@ const TextField = forwardRef<TextInput, TextFieldProps>(function TextField(
   const id = useId();
   const errorId = `${id}-error`;
   const hintId = `${id}-hint`;
+  // At a large text size a form's line has no room for the label beside the input: the label
+  // takes a line of its own above it.
+  const stacked = layout === 'row' && currentTextScale() >= STACK_SCALE;
   const count = countOf ? countOf(value ?? '') : (value ?? '').length;
   const limit = countLimit ?? maxLength;
   const showCounter = counter && limit !== undefined;
@@ -92,12 +95,24 @@ const TextField = forwardRef<TextInput, TextFieldProps>(function TextField(
       accessibilityLabel={counterLabel(count, limit)}
     >{`${count}/${limit}`}</Text>
   ) : null;
+  const labelText = hideLabel ? null : (
+    <Text
+      style={layout === 'box' ? styles.boxLabel : stacked ? styles.labelStacked : styles.rowLabel}
+    >
+      {label}
+    </Text>
+  );
   return (
     <View style={style}>
-      <View style={layout === 'row' ? [styles.row, underline && styles.underline] : styles.box}>
-        {hideLabel ? null : (
-          <Text style={layout === 'row' ? styles.rowLabel : styles.boxLabel}>{label}</Text>
-        )}
+      {stacked ? labelText : null}
+      <View
+        style={
+          layout === 'row'
+            ? [styles.row, stacked && styles.rowStacked, underline && styles.underline]
+            : styles.box
+        }
+      >
+        {stacked ? null : labelText}
         <TextInput
           ref={ref}
           placeholderTextColor={colors.textMuted}
@@ -129,12 +144,18 @@ const TextField = forwardRef<TextInput, TextFieldProps>(function TextField(
 
 export default TextField;
 
+/** The text scale from which a form's label stands above its input. */
+const STACK_SCALE = 1.5;
+
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: Math.max(TOUCH_MIN, scaleSize(100)),
   },
+  // Under its label, the line needs no more than a touch target's height.
+  rowStacked: { minHeight: TOUCH_MIN },
+  labelStacked: { marginTop: spacing.small },
   underline: {
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.separator,
