@@ -24,6 +24,8 @@ interface PressableRowProps extends Omit<AccessibilityProps, 'accessibilityRole'
   style?: StyleProp<ViewStyle>;
   /** Drawn over the page's ground instead of the white of a list. */
   bare?: boolean;
+  /** The look while pressed, for a row on another ground than the page's. */
+  pressedStyle?: StyleProp<ViewStyle>;
 }
 
 /**
@@ -37,6 +39,7 @@ export function PressableRow({
   children,
   style,
   bare,
+  pressedStyle = styles.pressed,
   ...accessibility
 }: PressableRowProps) {
   return (
@@ -47,7 +50,7 @@ export function PressableRow({
         styles.pressable,
         !bare && styles.white,
         style,
-        pressed && styles.pressed,
+        pressed && pressedStyle,
       ]}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
