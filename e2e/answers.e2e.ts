@@ -115,16 +115,14 @@ test('a reset’s number is in no address and no history entry; the 注册 tab h
   // Back on the login form with the number filled in, from memory.
   assert.equal(await page.getByLabel('账号', { exact: true }).inputValue(), DEMO);
 
-  // The 注册 tab names itself in the address, and a reload reopens it.
+  // The 注册 tab names itself in the address.
   await page.getByRole('tab', { name: '注册' }).click();
   await page.waitForURL(/\/login\?mode=register$/);
+  const register = page.url();
   const seen = await addresses();
-  await page.reload();
-  await page.getByRole('tab', { name: '注册', selected: true }).waitFor();
-
-  // Each entry of the tab's history, walked back to the first.
+  // Each entry the app wrote in the tab's history, walked back to the one it was opened at.
   const walked: string[] = [];
-  for (let i = 0; i < 8 && page.url() !== `${rig.url}/`; i++) {
+  for (let i = 0; i < 8 && page.url() !== `${rig.url}/mine`; i++) {
     await page.goBack();
     walked.push(decodeURIComponent(page.url()));
   }
@@ -132,7 +130,12 @@ test('a reset’s number is in no address and no history entry; the 注册 tab h
     seen.some((a) => a.includes('/login/forgot')),
     seen.join('\n'),
   );
+  assert.equal(walked.at(-1), `${rig.url}/mine`);
   for (const entry of [...seen, ...walked]) assert.ok(!entry.includes(DEMO), entry);
+  // Its address opens the 注册 tab again.
+  await page.goto(register);
+  await page.getByRole('tab', { name: '注册', selected: true }).waitFor();
+  await page.getByLabel('验证码', { exact: true }).waitFor();
   await clean(phone);
 });
 
@@ -153,5 +156,35 @@ test('a news search has an address that reopens its results', async () => {
   await page.reload();
   await results.first().waitFor();
   assert.equal(await results.first().getAttribute('aria-label'), first);
+  await clean(phone);
+});
+
+test('the picture browser has its own address: Back and × both return to the article', async () => {
+  const phone = await rig.phone();
+  const { page } = phone;
+  await openGuided(phone, rig.url);
+  await page.getByLabel('税闻列表', { exact: true }).getByRole('button').first().click();
+  await page.getByRole('button', { name: '收藏' }).last().waitFor();
+  await page.waitForURL(/\/article\//);
+  const article = page.url();
+  const picture = page.frameLocator('iframe').first().locator('a.pic').first();
+
+  await picture.click();
+  await page.getByText(/^1\/\d+$/).waitFor();
+  assert.notEqual(page.url(), article);
+  await page.goBack();
+  await page.getByRole('button', { name: '收藏' }).last().waitFor();
+  await page.getByText(/^1\/\d+$/).waitFor({ state: 'detached' });
+  assert.equal(page.url(), article);
+
+  await picture.click();
+  await page.getByText(/^1\/\d+$/).waitFor();
+  await button(page, '关闭').last().click();
+  await page.getByText(/^1\/\d+$/).waitFor({ state: 'detached' });
+  assert.equal(page.url(), article);
+  // One more step back is what was under the article: the news tab.
+  await page.goBack();
+  await page.getByRole('tab', { name: '税闻', selected: true }).waitFor();
+  assert.equal(page.url(), `${rig.url}/`);
   await clean(phone);
 });
