@@ -188,3 +188,28 @@ test('the picture browser has its own address: Back and × both return to the ar
   assert.equal(page.url(), `${rig.url}/`);
   await clean(phone);
 });
+
+test('the invoice query’s result has an address that reopens it', async () => {
+  const phone = await rig.phone();
+  const { page } = phone;
+  await openGuided(phone, rig.url);
+  await page.getByRole('tab', { name: '服务' }).click();
+  await button(page, '办税指南').click();
+  await page.getByRole('button', { name: /^发票办理(，|$)/ }).click();
+  await page.getByRole('button', { name: /^发票票种核定(，|$)/ }).click();
+  await page.getByRole('button', { name: /^办理材料(，|$)/ }).click();
+  await page
+    .frameLocator('iframe[src*="/article/guide/"]')
+    .getByRole('link', { name: '发票查询' })
+    .click();
+  const query = page.frameLocator('iframe[src*="/service/invoice_"]');
+  await query.getByLabel('发票代码').fill('011002600111');
+  await query.getByLabel('发票号码').fill('12345678');
+  await query.getByRole('button', { name: '查询' }).click();
+  await query.getByText('¥11300.00', { exact: true }).waitFor();
+  await page.waitForURL((url) => decodeURIComponent(url.href).includes('invoice_result.html?'));
+  await page.reload();
+  await query.getByText('¥11300.00', { exact: true }).waitFor();
+  await button(page, '返回').last().waitFor();
+  await clean(phone);
+});
