@@ -213,3 +213,71 @@ test('the invoice query’s result has an address that reopens it', async () => 
   await button(page, '返回').last().waitFor();
   await clean(phone);
 });
+
+/** Whether `name`'s heading lies inside the window, and how sharp the page's picture is drawn. */
+async function guideShown(page: Page, name: string): Promise<{ inView: boolean; sharp: boolean }> {
+  const heading = page.getByRole('heading', { name, exact: true });
+  await heading.waitFor();
+  // The pager snaps into place: wait until the page has come to rest in the window.
+  await page.waitForFunction(
+    (title) => {
+      const h = Array.from(document.querySelectorAll('[role="heading"]')).find(
+        (e) => e.textContent === title,
+      );
+      const box = h?.getBoundingClientRect();
+      return box !== undefined && box.left >= 0 && box.right <= window.innerWidth;
+    },
+    name,
+    { timeout: 5000 },
+  );
+  return heading.evaluate((h) => {
+    const page = h.parentElement!;
+    const img = page.querySelector('img')!;
+    const shown = img.parentElement!.getBoundingClientRect().width;
+    const box = h.getBoundingClientRect();
+    return {
+      inView: box.left >= 0 && box.right <= window.innerWidth,
+      sharp: img.complete && img.naturalWidth >= shown * window.devicePixelRatio,
+    };
+  });
+}
+
+test('the guide pages: their text, 下一页 to the last, 立即体验 and 跳过 to Home', async () => {
+  for (const viewport of [
+    { width: 375, height: 667 },
+    { width: 768, height: 1024 },
+  ]) {
+    const phone = await rig.phone();
+    const { page } = phone;
+    await page.setViewportSize(viewport);
+    await page.goto(rig.url + '/');
+    for (const [title, line] of [
+      ['税闻速递', '权威财税资讯，第一时间送达'],
+      ['政策法规', '法规解读随身查，办税心中有数'],
+      ['便捷服务', '办税指南、退税率、信用等级一键查询'],
+    ] as const) {
+      assert.deepEqual(await guideShown(page, title), { inView: true, sharp: true }, title);
+      await page.getByText(line, { exact: true }).waitFor();
+      if (title !== '便捷服务') {
+        await button(page, '跳过').waitFor();
+        await button(page, '下一页').click();
+      }
+    }
+    assert.equal(await button(page, '跳过').count(), 0);
+    await button(page, '立即体验').click();
+    await page.getByRole('tab', { name: '税闻', selected: true }).waitFor();
+    assert.equal(await page.evaluate(() => localStorage.getItem('guideFlag')), '"1"');
+    await clean(phone);
+  }
+
+  const phone = await rig.phone();
+  const { page } = phone;
+  await page.goto(rig.url + '/');
+  await button(page, '跳过').click();
+  await page.getByRole('tab', { name: '税闻', selected: true }).waitFor();
+  assert.equal(await page.evaluate(() => localStorage.getItem('guideFlag')), '"1"');
+  await page.reload();
+  await page.getByRole('tab', { name: '税闻', selected: true }).waitFor();
+  assert.equal(await page.getByRole('button', { name: '跳过' }).count(), 0);
+  await clean(phone);
+});
