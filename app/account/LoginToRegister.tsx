@@ -213,7 +213,11 @@ export default function LoginToRegister({ navigation, route }: Props) {
               return (
                 <Pressable
                   key={m}
-                  onPress={() => setMode(m)}
+                  onPress={() => {
+                    setMode(m);
+                    // The address names the tab shown, so a reload or a link reopens it.
+                    navigation.setParams({ mode: m, account: undefined });
+                  }}
                   style={styles.tab}
                   accessibilityRole="tab"
                   accessibilityLabel={label}

@@ -16,6 +16,28 @@ export const IFRAME_SANDBOX = 'allow-same-origin';
 
 type Phase = 'checking' | 'shown' | 'failed';
 
+const caught = new WeakSet<Document>();
+
+/**
+ * Taps on a picture or on another service page in a readable article are caught before the
+ * frame goes there: a load in the frame would add an entry to the tab's history under the
+ * screen the app opens for it, and back would no longer walk the app's own screens.
+ */
+function catchTaps(doc: Document, open: (url: string, kind: 'picture' | 'servicePage') => void) {
+  if (caught.has(doc)) return;
+  caught.add(doc);
+  doc.addEventListener('click', (event) => {
+    // The frame's own nodes: instanceof against this window's classes would not hold.
+    const target = event.target as { closest?: (selector: string) => Element | null } | null;
+    const link = target?.closest?.('a[href]') as HTMLAnchorElement | null | undefined;
+    if (!link || event.defaultPrevented) return;
+    const kind = classifyAddress(link.href);
+    if (kind !== 'picture' && kind !== 'servicePage') return;
+    event.preventDefault();
+    open(link.href, kind);
+  });
+}
+
 /**
  * The article in an iframe. A frame that cannot load shows the browser's own error page, so the
  * page is also asked for its status, at the same time as the frame loads it: the frame stays out
@@ -94,6 +116,13 @@ export default function ArticleView({
     if (at !== null && (kind === 'article' || at.split(/[?#]/)[0] === uri.split(/[?#]/)[0])) {
       if (first) settle(true);
       setLoaded(true);
+      const doc = element.contentDocument;
+      if (doc) {
+        catchTaps(doc, (url, tapped) => {
+          if (tapped === 'picture') (onPicture ?? onExternalLink)(url);
+          else (onServicePage ?? onExternalLink)(url);
+        });
+      }
       return;
     }
     // A tapped picture (its link to itself) or a link to another service page: shown by the

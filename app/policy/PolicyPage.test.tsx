@@ -233,4 +233,25 @@ describe('PolicyPage', () => {
     fireEvent.press(screen.getByLabelText('刷新'));
     expect(await screen.findByText('法规2')).toBeTruthy();
   });
+
+  it('loads by itself when the network returns while it shows the network-error view', async () => {
+    const NetInfo = jest.requireMock('@react-native-community/netinfo') as {
+      fetch: jest.Mock;
+      addEventListener: jest.Mock;
+    };
+    let tell: (state: { isConnected: boolean }) => void = () => {};
+    NetInfo.addEventListener.mockImplementationOnce((listener: typeof tell) => {
+      tell = listener;
+      listener({ isConnected: false });
+      return jest.fn();
+    });
+    NetInfo.fetch.mockResolvedValueOnce({ isConnected: false });
+    service.reply('get_law_list', laws(2));
+    renderInStack('PolicyPage', PolicyPage);
+    expect(await screen.findByText('网络已走丢，努力寻找中')).toBeTruthy();
+    expect(service.requests).toHaveLength(0);
+    act(() => tell({ isConnected: true }));
+    expect(await screen.findByText('法规2')).toBeTruthy();
+    expect(service.sent('get_law_list')).toHaveLength(1);
+  });
 });

@@ -8,6 +8,7 @@ import SearchBar from '../components/SearchBar';
 import SearchEmpty from '../components/SearchEmpty';
 import SearchHistoryView from '../components/SearchHistoryView';
 import TwoTabPager from '../components/TwoTabPager';
+import { useLinkedSearch } from '../components/useLinkedSearch';
 import { useMountPageView } from '../components/useMountPageView';
 import { checkNetwork } from '../components/checkNetwork';
 import { EMPTY_SEARCH, foundNothing, SEARCH_RULES, unreachable } from '../components/searchRules';
@@ -38,7 +39,7 @@ const TABS = [
 ] as const;
 
 /** Policy search: one text, the laws and the interpretations it finds, each tab paged alone. */
-export default function PolicySearchPage({ navigation }: Props) {
+export default function PolicySearchPage({ navigation, route }: Props) {
   const [searchText, setSearchText] = useState('');
   const [query, setQuery] = useState('');
   const queryRef = useRef('');
@@ -97,6 +98,8 @@ export default function PolicySearchPage({ navigation }: Props) {
         return;
       }
       addToHistory(content);
+      // The address names the search shown, so it reopens it.
+      navigation.setParams({ keyword: content });
       setOfflineQuery('');
       queryRef.current = content;
       setQuery(content);
@@ -106,7 +109,7 @@ export default function PolicySearchPage({ navigation }: Props) {
       resetLaws();
       resetExplains();
     },
-    [addToHistory, resetLaws, resetExplains],
+    [addToHistory, navigation, resetLaws, resetExplains],
   );
 
   const search = () => void searchFor(searchText);
@@ -115,6 +118,7 @@ export default function PolicySearchPage({ navigation }: Props) {
     setSearchText(text);
     void searchFor(text);
   };
+  useLinkedSearch(route.params?.keyword, historyClick);
 
   const lawClick = (law: Law) => {
     RNBridgeModule.entryPage('WebPage', '税收法规详情页');

@@ -56,6 +56,12 @@ const OFFICE_KINDS: readonly OfficeKind[] = ['1', '2'];
 // A tab's own route stands for Home with that tab: the tabs live inside Home.
 const tabLink = (tab: HomeTab) => ({ path: tab, parse: () => null });
 
+/** A search screen, with the search its address names. */
+const searchOf = (f: Fields) => {
+  const keyword = f.keyword?.trim() ?? '';
+  return keyword === '' ? undefined : { keyword };
+};
+
 /** Parameters that stay out of the address: records, picked values, the user's own data. */
 const none = (): Fields => ({});
 const profilePart = {
@@ -80,8 +86,8 @@ export const LINKS: LinkTable = {
     },
     fields: ({ bean }) => articleFields(bean),
   },
-  SearchPage: { path: 'news/search', parent: homeTab('news') },
-  PolicySearchPage: { path: 'policy/search', parent: homeTab('policy') },
+  SearchPage: { path: 'news/search', parse: searchOf, parent: homeTab('news') },
+  PolicySearchPage: { path: 'policy/search', parse: searchOf, parent: homeTab('policy') },
   ServiceSearch: {
     path: 'service/search/:tag',
     parse: (f) => (SEARCH_TAGS.includes(f.tag ?? '') ? all(f, 'tag') : null),
@@ -127,6 +133,8 @@ export const LINKS: LinkTable = {
   LoginToRegister: {
     path: 'login',
     parse: (f) => (f.mode === 'register' ? { mode: 'register' } : { mode: 'login' }),
+    // The tab only: the number a reset hands back stays in memory.
+    fields: (params): Fields => (params?.mode ? { mode: params.mode } : {}),
     parent: homeTab('mine'),
   },
   Setting: { path: 'settings', parent: homeTab('mine') },

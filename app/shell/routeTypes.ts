@@ -47,8 +47,9 @@ export type RootStackParamList = {
   ServicePage: undefined;
   /** `deleteItem`: opened from the collection, which hears when the article leaves it. */
   WebPage: { bean: ArticleBean; deleteItem?: CollectionRecord };
-  SearchPage: undefined;
-  PolicySearchPage: undefined;
+  /** `keyword`: the search shown, which its address names. */
+  SearchPage: { keyword?: string } | undefined;
+  PolicySearchPage: { keyword?: string } | undefined;
   /** The pictures of an article, and the one tapped. */
   PictureBrowsePage: { pictures: string[]; index: number };
   /** A page of the service that is not an article; `title` '' shows the page's own title. */

@@ -7,6 +7,7 @@ import RefreshableList from '../components/RefreshableList';
 import SearchBar from '../components/SearchBar';
 import SearchEmpty from '../components/SearchEmpty';
 import SearchHistoryView from '../components/SearchHistoryView';
+import { useLinkedSearch } from '../components/useLinkedSearch';
 import { useMountPageView } from '../components/useMountPageView';
 import { checkNetwork } from '../components/checkNetwork';
 import { EMPTY_SEARCH, foundNothing, SEARCH_RULES, unreachable } from '../components/searchRules';
@@ -25,7 +26,7 @@ type Props = StackScreenProps<RootStackParamList, 'SearchPage'>;
 export const NEWS_SEARCH_HISTORY_KEY = 'taxNewsSearchHistory';
 
 /** Tax news search: a word or two, the articles whose titles hold them, paged like the news. */
-export default function SearchPage({ navigation }: Props) {
+export default function SearchPage({ navigation, route }: Props) {
   const [searchText, setSearchText] = useState('');
   // The text of the search shown, read by the page requests and the marking.
   const [query, setQuery] = useState('');
@@ -66,13 +67,15 @@ export default function SearchPage({ navigation }: Props) {
         return;
       }
       addToHistory(content);
+      // The address names the search shown, so it reopens it.
+      navigation.setParams({ keyword: content });
       setOfflineQuery('');
       queryRef.current = content;
       setQuery(content);
       setNoResult(false);
       reset();
     },
-    [addToHistory, reset],
+    [addToHistory, navigation, reset],
   );
 
   const search = () => void searchFor(searchText);
@@ -81,6 +84,7 @@ export default function SearchPage({ navigation }: Props) {
     setSearchText(text);
     void searchFor(text);
   };
+  useLinkedSearch(route.params?.keyword, historyClick);
 
   const itemClick = (item: Article) => {
     RNBridgeModule.entryPage('WebPage', '税闻搜索详情页');

@@ -80,12 +80,14 @@ export default function SingleWeb({ navigation, route }: Props) {
   const onLoaded = useCallback(
     (at: string, title: string) => {
       shown.current = at;
+      // The address follows the page shown (a query's result too), so it reopens it.
+      if (at !== url) navigation.setParams({ url: at });
       setPageTitle(title);
       setFailed(false);
       moveBar(1, 150);
       setLoading(false);
     },
-    [moveBar],
+    [moveBar, navigation, url],
   );
 
   const onError = useCallback(() => {
