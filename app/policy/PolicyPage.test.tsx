@@ -81,6 +81,8 @@ describe('PolicyPage', () => {
     expect(explainRequest!.signatureOk).toBe(true);
     expect(await screen.findByText('法规1')).toBeTruthy();
     expect(screen.getByText('增值税')).toBeTruthy();
+    // The second page is made when it is first wanted.
+    expect(screen.queryByLabelText('政策解读列表')).toBeNull();
     await explainList();
     expect(screen.getByText('解读1')).toBeTruthy();
     expect(readPageViews().at(-1)).toMatchObject({ pageName: 'PolicyPage', title: '税务政策' });
