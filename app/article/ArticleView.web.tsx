@@ -17,10 +17,10 @@ export const IFRAME_SANDBOX = 'allow-same-origin';
 type Phase = 'checking' | 'shown' | 'failed';
 
 /**
- * The article in an iframe. A frame that cannot load shows the browser's own error page, so the
- * page is also asked for its status, at the same time as the frame loads it: the frame stays out
- * of sight until the answer is good, and an unreachable page or an error status shows the app's
- * network-error view instead, with "刷新" to try again. The sandbox keeps top navigation and
+ * The article in an iframe, shown as it loads. A frame that cannot load shows the browser's own
+ * error page, so the page is also asked for its status, at the same time as the frame loads it:
+ * an unreachable page or an error status puts the app's network-error view in the frame's place,
+ * with "刷新" to try again. The sandbox keeps top navigation and
  * pop-ups away from the page; a page that navigated off the service anyway is opened in the
  * browser and the article restored.
  */
@@ -56,8 +56,10 @@ export default function ArticleView({
   useAnswerEffect(
     () => probe(src),
     (result: ProbeResult) => {
-      if (result !== 'ok') settle(false);
-      setPhase((now) => (now === 'failed' ? now : result === 'ok' ? 'shown' : 'failed'));
+      // A good answer changes nothing on screen: the frame is shown already.
+      if (result === 'ok') return;
+      settle(false);
+      setPhase('failed');
     },
     [src, attempt],
   );
@@ -149,8 +151,6 @@ export default function ArticleView({
           border: 0,
           width: '100%',
           height: '100%',
-          // Loading already, shown once the page is known to be there.
-          visibility: phase === 'shown' ? 'visible' : 'hidden',
         }}
       />
       {loaded ? null : (

@@ -74,6 +74,8 @@ export interface TextSizeChoice {
   choose: () => void;
   /** The dialog, to be placed in the screen (null until the step was read). */
   dialog: ReactElement | null;
+  /** The dialog is open. */
+  asked: boolean;
 }
 
 /** The stored text step and its dialog: a choice is shown at once and saved. */
@@ -110,7 +112,7 @@ export function useTextSizeChoice(): TextSizeChoice {
         onCancel={() => setVisible(false)}
       />
     );
-  return { textSize, choose: () => setVisible(true), dialog };
+  return { textSize, choose: () => setVisible(true), dialog, asked: visible };
 }
 
 const styles = StyleSheet.create({
