@@ -1,12 +1,5 @@
-import { colors } from '../ui/theme';
-import { scaleSize, setSpText } from '../ui/ScreenMetrics';
-import {
-  SNAPSHOT_BOX_ID,
-  SNAPSHOT_KEY,
-  SNAPSHOT_STYLE_ID,
-  SNAPSHOT_VERSION,
-  type StartSnapshot,
-} from './startSnapshotTypes';
+import { SNAPSHOT_BOX_ID, SNAPSHOT_STYLE_ID, type StartSnapshot } from './startSnapshotTypes';
+import { listBlock, newsList } from './startSnapshotList.web';
 import { whenIdle } from './whenIdle';
 
 // The browser build's start: the page's own script (written into index.html at build time)
@@ -15,148 +8,26 @@ import { whenIdle } from './whenIdle';
 // and style rules, so it looks as the app will; it is inert and hidden from screen readers, and
 // taps go through it to the app underneath.
 
-const LIST_LABEL = '税闻列表';
 const MARK_PREFIX = '上次加载的内容';
-// Past this the picture is not worth its storage and parse (a screen with several tabs drawn).
-const MAX_CHARS = 400_000;
-// Markup that is never painted: scripts, frames, and anything that plays or takes input.
-const DROPPED = 'script, iframe, video, audio, input, textarea, select, noscript';
-// What would make a copy be found, focused or named again: the picture is hidden from screen
-// readers as a whole, so its roles and names are of no use.
-const DROPPED_ATTRIBUTE = /^(id|tabindex|autofocus|role|aria-.*|data-testid)$/;
 
 /** How last time's rows were marked in this start, when they were. */
 let markHtml: string | null = null;
 
-function newsList(root: ParentNode): HTMLElement | null {
-  return root.querySelector<HTMLElement>(`[aria-label="${LIST_LABEL}"]`);
-}
-
-/** The list's outermost box within its screen: what the mark over kept rows is drawn above. */
-function listBlock(list: HTMLElement): HTMLElement {
-  let block = list;
-  while (block.previousElementSibling === null && block.parentElement) block = block.parentElement;
-  return block;
-}
-
-/** The element is laid out and lies across the window's left edge (not a page to the side). */
-function onScreen(element: Element): boolean {
-  const r = element.getBoundingClientRect();
-  return r.width > 0 && r.height > 0 && r.left < innerWidth && r.right > 0 && r.top < innerHeight;
-}
-
-/** The mark the app draws over kept rows, in plain inline style, for a start that drew none. */
-function plainMark(text: string, font: string): HTMLElement {
-  const bar = document.createElement('div');
-  bar.style.cssText = `display:flex;flex-direction:column;align-items:center;padding:${scaleSize(8)}px 0;background-color:${colors.background}`;
-  const line = document.createElement('div');
-  line.style.cssText = `font-family:${font};font-size:${setSpText(22)}px;color:${colors.textSecondary}`;
-  line.textContent = text;
-  bar.appendChild(line);
-  return bar;
-}
-
-function markFor(text: string, font: string): Element {
-  if (markHtml === null) return plainMark(text, font);
-  const holder = document.createElement('div');
-  holder.innerHTML = markHtml;
-  const mark = holder.firstElementChild;
-  if (!mark) return plainMark(text, font);
-  mark.setAttribute('aria-label', text);
-  const walker = document.createTreeWalker(mark, NodeFilter.SHOW_TEXT);
-  const first = walker.nextNode();
-  if (!first) return plainMark(text, font);
-  first.nodeValue = text;
-  return mark;
-}
-
-/** The style rules the app has made so far (react-native-web writes them into the page). */
-function styleRules(): string {
-  const rules: string[] = [];
-  for (const sheet of Array.from(document.styleSheets)) {
-    const owner = sheet.ownerNode;
-    if (!(owner instanceof HTMLStyleElement) || owner.id === SNAPSHOT_STYLE_ID) continue;
-    // The page's own reset is in the page already.
-    if (owner.id === 'expo-reset') continue;
-    try {
-      for (const rule of Array.from(sheet.cssRules)) rules.push(rule.cssText);
-    } catch {
-      // A sheet from elsewhere cannot be read; the app has none.
-    }
-  }
-  return rules.join('\n');
-}
-
-/** The markup of the screen as shown, without what is hidden, focusable or named twice. */
-export function pictureOf(root: HTMLElement, mark: string): string | null {
-  const list = newsList(root);
-  if (!list || !onScreen(list) || list.scrollTop > 0) return null;
-  const clone = root.cloneNode(true) as HTMLElement;
-  // The deep clone lists its elements in the same order as the original.
-  const shown = Array.from(root.querySelectorAll('*'));
-  const copies = Array.from(clone.querySelectorAll('*'));
-  const hidden = copies.filter((_, i) => shown[i]!.getClientRects().length === 0);
-  for (const element of hidden) element.remove();
-  for (const element of Array.from(clone.querySelectorAll(DROPPED))) element.remove();
-  const listCopy = newsList(clone);
-  if (!listCopy) return null;
-  // Texts carry the app's font (react-native-web gives each text a direction); boxes do not.
-  const text = list.querySelector('[dir]');
-  const font = getComputedStyle(text ?? list).fontFamily;
-  listBlock(listCopy).before(markFor(mark, font));
-  for (const element of Array.from(clone.querySelectorAll('*'))) {
-    for (const name of element.getAttributeNames()) {
-      if (DROPPED_ATTRIBUTE.test(name)) element.removeAttribute(name);
-    }
-  }
-  return clone.innerHTML;
-}
-
-function store(value: string | null): void {
-  try {
-    if (value === null) localStorage.removeItem(SNAPSHOT_KEY);
-    else localStorage.setItem(SNAPSHOT_KEY, value);
-  } catch {
-    // A full or closed store: the next start waits for the app, as it would without a picture.
-  }
-}
-
-function capture(mark: string): void {
-  // Only the start address opens on this screen, and a hidden page shows nothing to keep.
-  if (location.pathname !== '/' || location.search !== '') return;
-  if (document.visibilityState !== 'visible') return;
-  const root = document.getElementById('root');
-  if (!root) return;
-  const html = pictureOf(root, mark);
-  if (html === null) return;
-  const css = styleRules();
-  if (html.length + css.length > MAX_CHARS) {
-    // An older picture would show older rows than the app will: none is better.
-    store(null);
-    return;
-  }
-  store(
-    JSON.stringify({
-      v: SNAPSHOT_VERSION,
-      width: innerWidth,
-      height: innerHeight,
-      savedAt: Date.now(),
-      html,
-      css,
-    }),
-  );
-}
-
 export const startSnapshot: StartSnapshot = {
   keep(mark) {
     // Two frames: the rows and the banner answered with them are painted, then the page is idle.
-    const run = () => {
-      try {
-        capture(mark);
-      } catch {
-        // A picture that cannot be taken leaves the next start as it would be without one.
-      }
-    };
+    const run = () =>
+      import('./startSnapshotWriter.web').then(
+        (writer) => {
+          try {
+            writer.capture(mark, markHtml);
+          } catch {
+            // A picture that cannot be taken leaves the next start as it would be without one.
+          }
+        },
+        // Not fetched: the next start is as it would be without a picture.
+        () => undefined,
+      );
     requestAnimationFrame(() => requestAnimationFrame(() => whenIdle(run)));
   },
   noteMark() {
