@@ -13,6 +13,7 @@ import {
 } from '../service/UserSession';
 import { MessageTable } from '../ui/MessageTable';
 import { scaleSize, setSpText } from '../ui/ScreenMetrics';
+import { knownTextSize, rememberTextSize } from './textSizeNow';
 
 // The five article text steps by name, smallest first; the second is the standard size.
 const STEP_NAMES = ['小', '标准', '大', '较大', '特大'] as const;
@@ -82,15 +83,11 @@ export interface TextSizeChoice {
 // The size last read or chosen, so the article page can load its page in its first render
 // instead of one stored read later. Read once when this module loads (at start on phones; on the
 // web when the article screen is fetched ahead in idle time), and kept by every choice made here.
-let known: string | null = null;
-const remember = (step: string): string => {
-  known = step;
-  return step;
-};
+const remember = rememberTextSize;
 readTextSize().then(remember, () => undefined);
 
 export function useTextSizeChoice(): TextSizeChoice {
-  const [textSize, setTextSize] = useState<string | null>(known);
+  const [textSize, setTextSize] = useState<string | null>(knownTextSize);
   const [visible, setVisible] = useState(false);
   // Read again all the same: the stored size is what counts, should it have changed elsewhere.
   useAnswerEffect(
