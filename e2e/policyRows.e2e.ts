@@ -5,11 +5,10 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { chromium, type Page, type Route } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
-import { findChromium } from '../scripts/chromiumPath';
 import { LAW_CLASSIFIES } from '../server/seedData';
-import { fields, openGuided, PHONE, startRig, unexpected, type Rig } from './harness';
+import { fields, openGuided, startRig, unexpected, type Rig, zoomedPage } from './harness';
 
 let rig: Rig;
 before(async () => {
@@ -137,31 +136,9 @@ test('policy rows at the phone width are as tall as their drawn titles', async (
 });
 
 test('policy rows at 200 % zoom are as tall as their drawn titles', async () => {
-  // A 750-wide window zoomed to 200 %: the page sees a 375 x 667 window at twice the pixels.
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      `--window-size=${PHONE.width * 2},${PHONE.height * 2}`,
-    ],
-  });
+  const { browser, page } = await zoomedPage();
   try {
-    const context = await browser.newContext({ viewport: null, locale: 'zh-CN' });
-    await context.addInitScript(COUNT_MEASURED);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    const { windowId } = (await cdp.send('Browser.getWindowForTarget')) as { windowId: number };
-    await cdp.send('Browser.setWindowBounds', {
-      windowId,
-      bounds: { width: PHONE.width * 2, height: PHONE.height * 2 },
-    });
-    await cdp.send('Emulation.setDeviceMetricsOverride', {
-      width: PHONE.width,
-      height: PHONE.height,
-      deviceScaleFactor: 2,
-      mobile: false,
-    });
+    await page.context().addInitScript(COUNT_MEASURED);
     const problems: string[] = [];
     page.on('pageerror', (error) => problems.push(error.message));
     await page.goto(rig.url + '/');
