@@ -40,6 +40,7 @@ export { warmPolicy } from './warmStart';
 const STRIP_HEIGHT = textBoxSize(110);
 const PANEL_GAP = scaleSize(30);
 const PLUS_WIDTH = 48;
+const STRIP_PAD = scaleSize(30);
 const PANEL_BUTTON = (deviceWidth - scaleSize(126)) / 3;
 const TABS = [
   { key: 'laws', title: '税收法规' },
@@ -171,7 +172,8 @@ export default function PolicyPage() {
     const row = stripRow.current;
     if (!box || !row) return;
     box.measureLayout(row, (x, _y, width) => {
-      const x0 = x + width / 2 - (deviceWidth - PLUS_WIDTH) / 2;
+      // The row sits after the strip's left padding; the strip is the window less the plus.
+      const x0 = STRIP_PAD + x + width / 2 - (deviceWidth - PLUS_WIDTH) / 2;
       strip.current?.scrollTo({ x: Math.max(0, x0), animated: true });
     });
   };
@@ -386,7 +388,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.separator,
   },
-  stripContent: { paddingLeft: scaleSize(30), paddingRight: scaleSize(20), alignItems: 'center' },
+  stripContent: { paddingLeft: STRIP_PAD, paddingRight: scaleSize(20), alignItems: 'center' },
   label: { minWidth: 44, height: STRIP_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   labelGap: { marginLeft: scaleSize(50) },
   labelText: { fontSize: setSpText(28), color: colors.textSecondary },
