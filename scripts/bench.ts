@@ -714,7 +714,7 @@ async function main(): Promise<void> {
         );
       if (offlineOnly) continue;
       console.log(
-        `${side} runs: first row ${list(visits[side].map((v) => v.firstRowMs))}; article ${list(visits[side].map((v) => v.articleMs))}; long tasks ${list(scrolls[side].map((s) => s.longTaskMs))} (${list(scrolls[side].map((s) => s.longTasks))} tasks, ${list(scrolls[side].map((s) => s.rowsShown))} rows reached)`,
+        `${side} runs: first row ${list(visits[side].map((v) => v.firstRowMs))}; 政策 ${list(visits[side].map((v) => v.tabMs['政策']!))}; article ${list(visits[side].map((v) => v.articleMs))}; long tasks ${list(scrolls[side].map((s) => s.longTaskMs))} (${list(scrolls[side].map((s) => s.longTasks))} tasks, ${list(scrolls[side].map((s) => s.rowsShown))} rows reached)`,
       );
     }
   } finally {

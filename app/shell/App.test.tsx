@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, Linking, Platform } from 'react-native';
 import Toast from 'react-native-toast-message';
 
@@ -255,9 +255,13 @@ describe('links on a phone', () => {
     expect(screen.getByRole('tab', { name: '服务' })).toBeSelected();
     fireEvent.press(screen.getByRole('tab', { name: '我的' }));
     await settle();
-    expect(navigationRef.getCurrentRoute()).toMatchObject({
-      name: 'Home',
-      params: { tab: 'mine' },
-    });
+    // Written in an idle moment after the tab is shown.
+    await waitFor(() =>
+      expect(navigationRef.getCurrentRoute()).toMatchObject({
+        name: 'Home',
+        params: { tab: 'mine' },
+      }),
+    );
+    expect(screen.getByRole('tab', { name: '我的' })).toBeSelected();
   });
 });

@@ -1,11 +1,12 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { type ComponentType, memo, useCallback, useEffect, useState } from 'react';
+import { type ComponentType, memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../ui/theme';
 import { TabShownContext } from '../components/tabShown';
 import { usePageView } from '../components/usePageView';
+import { whenIdle } from '../components/whenIdle';
 import { EventBus } from '../service/EventBus';
 import { readSession } from '../service/UserSession';
 import TaxSmellPage from '../taxNews/TaxSmellPage';
@@ -61,6 +62,9 @@ const TabScreen = memo(function TabScreen({ Screen }: { Screen: ComponentType })
   return <Screen />;
 });
 
+/** Drawn by its own state only, not again with every tab choice. */
+const Offer = memo(UpdateOffer);
+
 export const TAB_BAR_HEIGHT = scaleSize(98) + ifiPhoneX(34, 0);
 
 const titleOf = (key: HomeTab | undefined): string =>
@@ -81,12 +85,24 @@ export default function Home() {
   const [routeTab, setRouteTab] = useState(wanted);
   if (routeTab !== wanted) {
     setRouteTab(wanted);
-    setSelectedTab(wanted);
-    setShown(wanted);
-    setOpened((list) => (list.includes(wanted) ? list : [...list, wanted]));
+    // The user's own choice coming back from the route is shown already.
+    if (wanted !== shown) {
+      setSelectedTab(wanted);
+      setShown(wanted);
+      setOpened((list) => (list.includes(wanted) ? list : [...list, wanted]));
+    }
   }
+  // The tab the user chose, on its way into the route; a link that came first drops it.
+  const writing = useRef<string | null>(null);
+  useEffect(() => {
+    writing.current = null;
+  }, [wanted]);
 
-  /** Shows a tab the user chose and writes it into the route, and so into the address. */
+  /**
+   * Shows a tab the user chose, and writes it into the route (and so into the address) in the
+   * next idle moment: a new route draws the whole stack again, which the tab's first frame does
+   * not wait for. Only the last of quick choices is written.
+   */
   const show = useCallback(
     (title: string) => {
       setSelectedTab(title);
@@ -94,8 +110,10 @@ export default function Home() {
       if (!tab) return;
       setShown(title);
       setOpened((list) => (list.includes(title) ? list : [...list, title]));
-      setRouteTab(title);
-      navigation.setParams({ tab: tab.key });
+      writing.current = title;
+      whenIdle(() => {
+        if (writing.current === title) navigation.setParams({ tab: tab.key });
+      });
     },
     [navigation],
   );
@@ -154,7 +172,7 @@ export default function Home() {
           );
         })}
       </View>
-      <UpdateOffer />
+      <Offer />
     </View>
   );
 }

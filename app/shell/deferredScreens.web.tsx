@@ -182,11 +182,19 @@ export const WebPage = article.Screen;
  * time in idle moments, so a tab or an article opens at once instead of after a fetch.
  */
 export function prefetchScreens(): void {
-  const queue = [policy, service, mine, article];
+  // The policy tab's first answers come with its code: its first opening then waits for neither.
+  const warmPolicy = () =>
+    policy.prefetch().then(() =>
+      import('../policy/PolicyPage').then(
+        (module) => module.warmPolicy(),
+        () => undefined,
+      ),
+    );
+  const queue = [warmPolicy, service.prefetch, mine.prefetch, article.prefetch];
   const step = () => {
-    const screen = queue.shift();
-    if (!screen) return;
-    screen.prefetch().then(() => whenIdle(step));
+    const next = queue.shift();
+    if (!next) return;
+    next().then(() => whenIdle(step));
   };
   whenIdle(step);
 }
