@@ -59,15 +59,15 @@ test('back online, the 政策 tab on the network-error view loads by itself, onc
   const firstRow = page.getByLabel('税收法规列表', { exact: true }).getByRole('button').first();
   await firstRow.waitFor();
   assert.equal(await page.getByText('网络已走丢，努力寻找中').count(), 0);
-  // Once: a settled page, and a second return of the network on a shown list asks nothing.
+  // Once: page 1 at most once (the answer asked ahead with the tab's script may serve it), and a
+  // second return of the network on a shown list asks nothing.
   await page.waitForLoadState('networkidle');
+  const asked = lawPages.map((r) => fields(r).current_page);
+  assert.ok(asked.length <= 1 && asked.every((p) => p === '1'), asked.join());
   await context.setOffline(true);
   await context.setOffline(false);
   await page.waitForTimeout(300);
-  assert.deepEqual(
-    lawPages.map((r) => fields(r).current_page),
-    ['1'],
-  );
+  assert.equal(lawPages.length, asked.length);
   await clean(phone, [OFFLINE]);
 });
 
