@@ -5,7 +5,6 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 import LoadingView from '../components/LoadingView';
 import NavigationBar from '../components/NavigationBar';
 import { colors } from '../ui/theme';
-import { usePageView } from '../components/usePageView';
 import { useSubmitting } from '../components/useSubmitting';
 import { showFailure } from '../components/failureToast';
 import { _showToast, trim } from '../service/CommonUtil';
@@ -47,7 +46,6 @@ interface Attached {
 let nextKey = 0;
 
 export default function Feedback({ navigation, route }: Props) {
-  usePageView('Feedback', MessageTable.FEEDBACK);
   const [fbType, setFbType] = useState('');
   const [content, setContent] = useState('');
   const [contact, setContact] = useState('');

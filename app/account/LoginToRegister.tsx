@@ -15,7 +15,6 @@ import CountdownButton from '../components/CountdownButton';
 import LoadingView from '../components/LoadingView';
 import NavigationBar from '../components/NavigationBar';
 import { colors } from '../ui/theme';
-import { usePageView } from '../components/usePageView';
 import {
   _showToast,
   checkPassword2,
@@ -71,7 +70,6 @@ const THIRD_PARTY = [
 ] as const;
 
 export default function LoginToRegister({ navigation, route }: Props) {
-  usePageView('LoginToRegister', '登录注册');
   const [mode, setMode] = useState<LoginMode>(route.params?.mode ?? 'login');
   const [account, setAccount] = useState(route.params?.account ?? '');
   const [password, setPassword] = useState('');

@@ -5,7 +5,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import LoadingView from '../components/LoadingView';
 import NavigationBar from '../components/NavigationBar';
 import { colors } from '../ui/theme';
-import { usePageView } from '../components/usePageView';
 import { useSubmitting } from '../components/useSubmitting';
 import { showFailure } from '../components/failureToast';
 import { _showToast, trim } from '../service/CommonUtil';
@@ -22,7 +21,6 @@ type Props = StackScreenProps<RootStackParamList, 'ModifyMailbox'>;
 const MAILBOX_LIMIT = 100;
 
 export default function ModifyMailbox({ navigation, route }: Props) {
-  usePageView('ModifyMailbox', MessageTable.MODIFY_MAILBOX);
   const [mailbox, setMailbox] = useState(route.params?.email ?? '');
   const { isLoading, run } = useSubmitting();
 

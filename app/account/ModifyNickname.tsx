@@ -5,7 +5,6 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import LoadingView from '../components/LoadingView';
 import NavigationBar from '../components/NavigationBar';
 import { colors } from '../ui/theme';
-import { usePageView } from '../components/usePageView';
 import { useSubmitting } from '../components/useSubmitting';
 import { showFailure } from '../components/failureToast';
 import { _showToast, filterEmoji, trim } from '../service/CommonUtil';
@@ -22,7 +21,6 @@ type Props = StackScreenProps<RootStackParamList, 'ModifyNickname'>;
 export const SAVE = '保存';
 
 export default function ModifyNickname({ navigation, route }: Props) {
-  usePageView('ModifyNickname', MessageTable.MODIFY_NICKNAME);
   const [nickname, setNickname] = useState(route.params?.nick_name ?? '');
   const { isLoading, run } = useSubmitting();
 

@@ -6,7 +6,6 @@ import CountdownButton from '../components/CountdownButton';
 import LoadingView from '../components/LoadingView';
 import NavigationBar from '../components/NavigationBar';
 import { colors } from '../ui/theme';
-import { usePageView } from '../components/usePageView';
 import { useSubmitting } from '../components/useSubmitting';
 import { showFailure } from '../components/failureToast';
 import { _showToast, maskPhone, trim } from '../service/CommonUtil';
@@ -31,7 +30,6 @@ const NUMBER_REFUSALS = {
 } as const;
 
 export default function ModifyNumber({ navigation, route }: Props) {
-  usePageView('ModifyNumber', MessageTable.MODIFY_NUMBER);
   const current = route.params?.phone ?? '';
   const [mobile, setMobile] = useState('');
   const [verifyCode, setVerifyCode] = useState('');

@@ -14,7 +14,6 @@ import {
 
 import LoadingView from '../components/LoadingView';
 import NavigationBar from '../components/NavigationBar';
-import { usePageView } from '../components/usePageView';
 import { showFailure } from '../components/failureToast';
 import { useWhileMounted } from '../components/useWhileMounted';
 import { _showToast } from '../service/CommonUtil';
@@ -34,7 +33,6 @@ type Props = StackScreenProps<RootStackParamList, 'AskQuestion'>;
  * list as route params merged into this screen's own, so what the user typed stays as it was.
  */
 export default function AskQuestion({ navigation, route }: Props) {
-  usePageView('AskQuestion', ASK_TITLE);
   const whileMounted = useWhileMounted();
   const { session } = useSession();
   const [content, setContent] = useState('');

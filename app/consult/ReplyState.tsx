@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { scaleSize, setSpText } from '../ui/ScreenMetrics';
-import type { Consultation } from '../shell/routeTypes';
+import type { Consultation } from './consultRecords';
 
 export const ANSWERED = '已回复';
 export const WAITING = '待回复';

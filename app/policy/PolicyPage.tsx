@@ -13,7 +13,6 @@ import { useFirstLoad } from '../components/useFirstLoad';
 import { fromExplain, fromLaw } from '../article/article';
 import { colors } from '../ui/theme';
 import TwoTabPager from '../components/TwoTabPager';
-import { useMountPageView } from '../components/useMountPageView';
 import { listProps, type PagedList, usePagedList } from '../components/usePagedList';
 import { hasTextFields, useKeptRows } from '../components/useKeptRows';
 import KeptMark from '../components/KeptMark';
@@ -53,7 +52,6 @@ export default function PolicyPage() {
   const lawType = useRef('0');
   const [plusTurn] = useState(() => new Animated.Value(0));
   const strip = useRef<FlatList<Label>>(null);
-  useMountPageView('PolicyPage', '税务政策');
   // Last time's first pages, shown at once while this start's page 1 is asked.
   const keptLaws = useKeptRows<Law>('laws', isLaw);
   const keptExplains = useKeptRows<Explain>('explains', isExplain);

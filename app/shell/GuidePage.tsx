@@ -13,7 +13,6 @@ import {
 } from 'react-native';
 
 import { colors } from '../ui/theme';
-import { usePageView } from '../components/usePageView';
 import { LocalStore } from '../service/LocalStore';
 import type { RootStackParamList } from './routeTypes';
 import { scaleSize, setSpText } from '../ui/ScreenMetrics';
@@ -30,7 +29,6 @@ export default function GuidePage({ navigation }: Props) {
   const { width, height } = useWindowDimensions();
   const [page, setPage] = useState(0);
   const [leaving, setLeaving] = useState(false);
-  usePageView('GuidePage', '引导页');
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     setPage(Math.round(event.nativeEvent.contentOffset.x / Math.max(width, 1)));

@@ -12,7 +12,6 @@ import {
 
 import { TabNavigationBar } from '../components/NavigationBar';
 import { colors } from '../ui/theme';
-import { useMountPageView } from '../components/useMountPageView';
 import type { RootStackParamList } from '../shell/routeTypes';
 import { deviceWidth, scaleSize, setSpText } from '../ui/ScreenMetrics';
 
@@ -67,7 +66,6 @@ function ServiceCard({ card, wide, onPress }: { card: Card; wide: boolean; onPre
 /** The "服务" tab: a fixed menu of the three services. */
 export default function ServicePage() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
-  useMountPageView('ServicePage', '税务服务');
   return (
     <View style={styles.container}>
       <TabNavigationBar title="税务服务" titleSize={setSpText(32)} />
