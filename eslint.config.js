@@ -60,7 +60,7 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'node_modules/*', 'server/data/*', 'scripts/floor/dist/*', '.expo/*'],
+    ignores: ['dist*/*', 'node_modules/*', 'server/data/*', 'scripts/floor/dist/*', '.expo/*'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

@@ -222,6 +222,45 @@ async function lostTexts(page: Page): Promise<string[]> {
   });
 }
 
+/**
+ * The title bar at the current zoom: the whole title shown (not shortened, wrapping when it needs
+ * to) and each side's controls whole inside the bar and the window.
+ */
+async function barProblems(page: Page, title: string): Promise<string[]> {
+  const heading = page.getByRole('heading', { name: title, exact: true });
+  await heading.waitFor();
+  await page.waitForTimeout(400);
+  return heading.evaluate((el) => {
+    const out: string[] = [];
+    const style = getComputedStyle(el);
+    if (
+      style.textOverflow === 'ellipsis' ||
+      style.getPropertyValue('-webkit-line-clamp') !== 'none'
+    )
+      out.push('the title is shortened');
+    if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 2)
+      out.push('the title is cut');
+    const box = el.getBoundingClientRect();
+    const line = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2;
+    // Wider than its room at this size, the title takes more lines rather than fewer characters.
+    const room = box.width / parseFloat(style.fontSize);
+    if ((el.textContent ?? '').length > room + 1 && box.height < 1.5 * line)
+      out.push(`the title stays on one line (${Math.round(box.height)} px for ${line} px lines)`);
+    const bar = el.parentElement!;
+    const barBox = bar.getBoundingClientRect();
+    for (const control of Array.from(bar.querySelectorAll<HTMLElement>('[role="button"]'))) {
+      const c = control.getBoundingClientRect();
+      const name = control.getAttribute('aria-label') ?? control.textContent ?? '';
+      if (c.left < barBox.left - 1 || c.right > Math.min(barBox.right, window.innerWidth) + 1)
+        out.push(`"${name}" reaches past the bar`);
+      if (c.width < 44 - 1 || c.height < 44 - 1) out.push(`"${name}" is ${c.width} x ${c.height}`);
+      if (c.right > box.left + 1 && c.left < box.left) out.push(`"${name}" runs under the title`);
+      if (control.scrollWidth > control.clientWidth + 1) out.push(`"${name}" is cut`);
+    }
+    return out;
+  });
+}
+
 test('at 200 % zoom the main screens lose no text and need no sideways scrolling', async () => {
   // A 750-wide window zoomed to 200 %: the page sees a 375 × 667 window at twice the pixels, as
   // a browser's zoom gives it (its outer width stays the window's).
@@ -311,6 +350,10 @@ test('at 200 % zoom the main screens lose no text and need no sideways scrolling
       .first()
       .waitFor();
     await look('信用等级结果');
+    // The longest title of the sweep, beside a back button: it wraps whole between the sides.
+    for (const problem of await barProblems(page, '纳税信用A级纳税人名单')) {
+      report.push(`信用等级结果's bar: ${problem}`);
+    }
     await button(page, '返回').click();
     await button(page, '返回').click();
 

@@ -38,19 +38,32 @@ export interface Rig {
     delayMs?: number,
   ): Promise<void>;
   verifyCode(mobile: string): Promise<string>;
+  /** A deploy: the service starts again at the same address and data with another build. */
+  redeploy(site: Site): Promise<void>;
   close(): Promise<void>;
 }
 
-export async function startRig(): Promise<Rig> {
+/** What the service serves: a web build and the signing suffix it speaks. */
+export interface Site {
+  distDir: string;
+  signSuffix?: string;
+}
+
+export const DIST = join(__dirname, '..', 'dist');
+
+export async function startRig(site: Site = { distDir: DIST }): Promise<Rig> {
   const dataDir = mkdtempSync(join(tmpdir(), 'quorbelix-e2e-'));
-  const server = await startServer({
-    port: 0,
-    dataDir,
-    faults: true,
-    thirdLogin: true,
-    distDir: join(__dirname, '..', 'dist'),
-    log: () => undefined,
-  });
+  const serve = (port: number, { distDir, signSuffix }: Site) =>
+    startServer({
+      port,
+      dataDir,
+      faults: true,
+      thirdLogin: true,
+      distDir,
+      ...(signSuffix ? { signSuffix } : {}),
+      log: () => undefined,
+    });
+  let server = await serve(0, site);
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: [
@@ -102,6 +115,10 @@ export async function startRig(): Promise<Rig> {
       const body = (await response.json()) as { code?: string };
       if (!body.code) throw new Error('no verification code was issued');
       return body.code;
+    },
+    async redeploy(next) {
+      await server.close();
+      server = await serve(server.port, next);
     },
     async close() {
       for (const context of contexts) await context.close().catch(() => undefined);

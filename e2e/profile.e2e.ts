@@ -172,9 +172,26 @@ test('password change logs out, and the new password logs in', async () => {
   await button('修改密码').click();
   await field('原密码').fill(password);
   await field('设置新密码').fill('newpass1');
+  // The password rule under the field is its description, and the count shows what was typed.
+  const described = await field('设置新密码').evaluate((el) =>
+    (el.getAttribute('aria-describedby') ?? '')
+      .split(' ')
+      .map((id) => document.getElementById(id)?.textContent ?? `(no #${id})`),
+  );
+  assert.deepEqual(described, ['密码长度为6-12位，由字母和数字组成']);
+  assert.equal(await field('设置新密码').getAttribute('aria-invalid'), null);
+  await field('设置新密码').locator('xpath=..').getByText('8/12', { exact: true }).waitFor();
   await field('确认密码').fill('newpass1');
-  await button('确认').click();
+  // Pressed twice before the answer, the button sends the change once.
+  let sent = 0;
+  const count = (r: { url(): string }) => {
+    if (r.url().endsWith('/appi/user_modify_password')) sent += 1;
+  };
+  page.on('request', count);
+  await button('确认').dblclick();
   await toast('密码修改成功，请重新登录').waitFor();
+  page.off('request', count);
+  assert.equal(sent, 1, 'one change sent');
   await button('点击登录').waitFor();
   password = 'newpass1';
 

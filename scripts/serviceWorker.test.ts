@@ -5,11 +5,13 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { appFiles, serviceWorkerSource } from './serviceWorker';
+import { appCacheName, appFiles, pageScripts, serviceWorkerSource } from './serviceWorker';
 
 type Handler = (event: FakeEvent) => void;
 interface FakeEvent {
   request: Request;
+  data?: unknown;
+  ports?: { postMessage: (message: unknown) => void }[];
   respondWith: (answer: Promise<Response> | Response) => void;
   waitUntil: (work: Promise<unknown>) => void;
 }
@@ -28,8 +30,14 @@ beforeEach(() => {
 });
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
+interface Network {
+  online: boolean;
+  /** What the service answers for a path; `net:<address>` when not given. */
+  pages?: Record<string, string>;
+}
+
 /** The worker run against in-memory caches and a network that answers `online` or fails. */
-function runWorker(source: string, network: { online: boolean }) {
+function runWorker(source: string, network: Network) {
   const handlers = new Map<string, Handler>();
   const stores = new Map<string, Map<string, Response>>();
   const keyOf = (r: Request | string, ignoreSearch = false) => {
@@ -40,7 +48,9 @@ function runWorker(source: string, network: { online: boolean }) {
   const fakeFetch = async (r: Request | string) => {
     fetched.push(keyOf(r));
     if (!network.online) throw new TypeError('offline');
-    return new Response(`net:${keyOf(r)}`, { headers: { 'content-type': 'text/html' } });
+    const path = new URL(keyOf(r)).pathname;
+    const body = network.pages?.[path] ?? `net:${keyOf(r)}`;
+    return new Response(body, { headers: { 'content-type': 'text/html' } });
   };
   const open = async (name: string) => {
     const store = stores.get(name) ?? new Map<string, Response>();
@@ -61,17 +71,31 @@ function runWorker(source: string, network: { online: boolean }) {
     keys: async () => [...stores.keys()],
     delete: async (name: string) => stores.delete(name),
   };
+  const skipped: number[] = [];
   const self = {
     location: { origin: 'https://app.test' },
     clients: { claim: async () => undefined },
+    skipWaiting: async () => void skipped.push(1),
     addEventListener: (type: string, handler: Handler) => handlers.set(type, handler),
   };
-  new Function('self', 'caches', 'fetch', source)(self, caches, fakeFetch);
+  // In a worker a request's address is read against the worker's own.
+  class WorkerRequest extends Request {
+    constructor(input: string, init?: RequestInit) {
+      super(new URL(input, 'https://app.test'), init);
+    }
+  }
+  new Function('self', 'caches', 'fetch', 'Request', source)(
+    self,
+    caches,
+    fakeFetch,
+    WorkerRequest,
+  );
 
-  const dispatch = async (type: string, request?: Request) => {
+  const dispatch = async (type: string, request?: Request, message?: Partial<FakeEvent>) => {
     let answer: Promise<Response> | Response | undefined;
     const waits: Promise<unknown>[] = [];
     handlers.get(type)!({
+      ...message,
       request: request!,
       respondWith: (a) => {
         answer = a;
@@ -81,7 +105,7 @@ function runWorker(source: string, network: { online: boolean }) {
     await Promise.all(waits);
     return answer === undefined ? undefined : await answer;
   };
-  return { dispatch, stores, fetched, open };
+  return { dispatch, stores, fetched, open, skipped };
 }
 
 const get = (path: string, mode: RequestMode = 'cors', destination = '') => {
@@ -99,29 +123,82 @@ test('the build files are listed without their compressed copies, maps or the wo
 });
 
 test('a new build makes a new worker with its own cache; the same build the same worker', () => {
-  const first = serviceWorkerSource(dir);
-  expect(serviceWorkerSource(dir)).toBe(first);
+  const cacheOf = (source: string) => /const APP_CACHE = '(app-[0-9a-f-]+)'/.exec(source)![1];
+  const first = serviceWorkerSource(dir, 1000);
+  expect(serviceWorkerSource(dir, 1000)).toBe(first);
   writeFileSync(join(dir, '_expo/static/js/web/index-abc.js'), 'new code');
-  const second = serviceWorkerSource(dir);
+  const second = serviceWorkerSource(dir, 2000);
   expect(second).not.toBe(first);
-  expect(/const APP_CACHE = '(app-[0-9a-f]+)'/.exec(second)![1]).not.toBe(
-    /const APP_CACHE = '(app-[0-9a-f]+)'/.exec(first)![1],
-  );
-  // It never takes over an open app by itself.
-  expect(second).not.toContain('skipWaiting()');
+  expect(cacheOf(second)).not.toBe(cacheOf(first));
+  expect(cacheOf(second)).toMatch(/^app-2000-/);
 });
 
-test('install keeps the build; activation removes older builds but not the kept articles', async () => {
-  const network = { online: true };
-  const worker = runWorker(serviceWorkerSource(dir), network);
-  await worker.open('app-old');
-  await worker.open('kept-articles');
-  await worker.dispatch('install');
-  await worker.dispatch('activate');
-  const names = [...worker.stores.keys()];
-  expect(names).toContain('kept-articles');
-  expect(names).not.toContain('app-old');
-  expect(names.filter((n) => n.startsWith('app-'))).toHaveLength(1);
+test('the scripts a page loads are read from its tags, inline ones left out', () => {
+  const html =
+    '<script data-x>inline()</script><script src="/_expo/a-1.js" defer></script>' +
+    '<img src="/x.png"><script defer src="/_expo/b-2.js"></script>';
+  expect(pageScripts(html)).toEqual(['/_expo/a-1.js', '/_expo/b-2.js']);
+});
+
+describe('install', () => {
+  const PAGE = '<html><script src="/_expo/static/js/web/index-abc.js" defer></script></html>';
+  beforeEach(() => writeFileSync(join(dir, 'index.html'), PAGE));
+
+  test('keeps the build; activation removes older builds but not the kept articles', async () => {
+    const worker = runWorker(serviceWorkerSource(dir, 5000), {
+      online: true,
+      pages: { '/': PAGE },
+    });
+    await worker.open('app-old');
+    await worker.open(appCacheName(4000, 'aaaa'));
+    await worker.open('kept-articles');
+    await worker.dispatch('install');
+    await worker.dispatch('activate');
+    const names = [...worker.stores.keys()];
+    expect(names).toContain('kept-articles');
+    const builds = names.filter((n) => n.startsWith('app-'));
+    expect(builds).toHaveLength(1);
+    expect(builds[0]).toMatch(/^app-5000-[0-9a-f]{16}$/);
+  });
+
+  test.each([
+    ['a first install', [], true],
+    ['a build of a worker that named no time', ['app-0123456789abcdef'], true],
+    ['an older build', [appCacheName(4000, 'aaaa')], true],
+    ['a newer build (an older one deployed again)', [appCacheName(6000, 'bbbb')], false],
+  ])('over %s (caches %j) it takes over at once: %s', async (_name, kept, takesOver) => {
+    const worker = runWorker(serviceWorkerSource(dir, 5000), {
+      online: true,
+      pages: { '/': PAGE },
+    });
+    for (const name of kept) await worker.open(name);
+    await worker.dispatch('install');
+    expect(worker.skipped.length > 0).toBe(takesOver);
+  });
+
+  test('a waiting worker takes over when the app asks, and tells which page it serves', async () => {
+    const worker = runWorker(serviceWorkerSource(dir, 5000), { online: true });
+    const replies: unknown[] = [];
+    await worker.dispatch('message', undefined, {
+      data: { type: 'build' },
+      ports: [{ postMessage: (m) => replies.push(m) }],
+    });
+    expect(replies).toEqual([{ builtAt: 5000, scripts: ['/_expo/static/js/web/index-abc.js'] }]);
+    expect(worker.skipped).toEqual([]);
+    await worker.dispatch('message', undefined, { data: { type: 'skipWaiting' } });
+    expect(worker.skipped).toHaveLength(1);
+  });
+
+  test('a page that names scripts of another build is not kept, and the install fails', async () => {
+    const other = '<html><script src="/_expo/static/js/web/index-def.js" defer></script></html>';
+    const worker = runWorker(serviceWorkerSource(dir, 5000), {
+      online: true,
+      pages: { '/': other },
+    });
+    await expect(worker.dispatch('install')).rejects.toThrow(/another build/);
+    expect([...worker.stores.keys()].filter((n) => n.startsWith('app-'))).toEqual([]);
+    expect(worker.skipped).toEqual([]);
+  });
 });
 
 describe('what the worker answers', () => {

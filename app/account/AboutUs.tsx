@@ -2,12 +2,13 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import Constants from 'expo-constants';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import NavigationBar from '../components/NavigationBar';
+import NavigationBar from '../ui/NavigationBar';
 import { colors } from '../ui/theme';
 import { config } from '../service/config';
 import { MessageTable } from '../ui/MessageTable';
 import type { RootStackParamList } from '../shell/routeTypes';
-import { scaleSize, setSpText } from '../ui/ScreenMetrics';
+import { scaleSize } from '../ui/ScreenMetrics';
+import { typeScale, textSize } from '../ui/typography';
 
 type Props = StackScreenProps<RootStackParamList, 'AboutUs'>;
 
@@ -78,11 +79,11 @@ const styles = StyleSheet.create({
   },
   name: {
     marginTop: scaleSize(24),
-    fontSize: setSpText(36),
+    ...typeScale.heading,
     fontWeight: '600',
     color: colors.text,
   },
-  version: { marginTop: scaleSize(10), fontSize: setSpText(26), color: colors.textSecondary },
+  version: { marginTop: scaleSize(10), ...typeScale.note, color: colors.textSecondary },
   card: {
     alignSelf: 'stretch',
     marginTop: scaleSize(60),
@@ -90,12 +91,11 @@ const styles = StyleSheet.create({
     borderRadius: scaleSize(12),
     backgroundColor: colors.page,
   },
-  cardTitle: { fontSize: setSpText(30), fontWeight: '600', color: colors.text },
+  cardTitle: { ...typeScale.row, fontWeight: '600', color: colors.text },
   about: {
     marginTop: scaleSize(16),
-    fontSize: setSpText(28),
-    lineHeight: setSpText(48),
+    ...textSize(28, 1.71),
     color: colors.textSecondary,
   },
-  contact: { marginTop: scaleSize(24), fontSize: setSpText(26), color: colors.textSecondary },
+  contact: { marginTop: scaleSize(24), ...typeScale.note, color: colors.textSecondary },
 });

@@ -1,13 +1,13 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import AppDialog from '../components/AppDialog';
-import NavigationBar from '../components/NavigationBar';
+import NavigationBar, { NavigationBarTextButton } from '../ui/NavigationBar';
 import { returnToOpener } from '../components/returnToOpener';
 import { MessageTable } from '../ui/MessageTable';
 import type { RootStackParamList } from '../shell/routeTypes';
-import { scaleSize, setSpText } from '../ui/ScreenMetrics';
+import { colors } from '../ui/theme';
 
 type Props = StackScreenProps<RootStackParamList, 'FBImageView'>;
 
@@ -30,16 +30,7 @@ export default function FBImageView({ navigation, route }: Props) {
       <NavigationBar
         title={TITLE}
         onBackClick={() => navigation.goBack()}
-        right={
-          <Pressable
-            onPress={() => setConfirming(true)}
-            style={styles.delete}
-            accessibilityRole="button"
-            accessibilityLabel={DELETE}
-          >
-            <Text style={styles.deleteText}>{DELETE}</Text>
-          </Pressable>
-        }
+        right={<NavigationBarTextButton label={DELETE} onPress={() => setConfirming(true)} />}
       />
       <View style={styles.stage}>
         <Image
@@ -64,15 +55,7 @@ export default function FBImageView({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#000000' },
+  container: { flex: 1, backgroundColor: colors.pictureBackground },
   stage: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   picture: { width: '100%', height: '100%' },
-  delete: {
-    minWidth: 44,
-    minHeight: 44,
-    paddingHorizontal: scaleSize(20),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  deleteText: { fontSize: setSpText(30), color: '#ffffff' },
 });

@@ -1,16 +1,21 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import LoadingView from '../components/LoadingView';
-import NavigationBar from '../components/NavigationBar';
+import Button, { KEEP_BUSY } from '../ui/Button';
+import NavigationBar from '../ui/NavigationBar';
+import { PressableRow } from '../ui/ListRow';
+import Text from '../ui/Text';
+import TextField from '../ui/TextField';
 import { colors } from '../ui/theme';
 import { useSubmitting } from '../components/useSubmitting';
 import { showFailure } from '../components/failureToast';
 import { _showToast, trim } from '../service/CommonUtil';
 import { MessageTable } from '../ui/MessageTable';
 import type { RootStackParamList } from '../shell/routeTypes';
-import { scaleSize, setSpText } from '../ui/ScreenMetrics';
+import { scaleSize } from '../ui/ScreenMetrics';
+import { RADIUS, spacing } from '../ui/spacing';
 import {
   checkFeedbackForm,
   CONTACT_LIMIT,
@@ -100,7 +105,7 @@ export default function Feedback({ navigation, route }: Props) {
       _showToast(problem);
       return;
     }
-    run(async () => {
+    return run(async () => {
       const reply = await addFeedback({
         fb_type: fbType,
         fb_content: text,
@@ -114,15 +119,17 @@ export default function Feedback({ navigation, route }: Props) {
       }
       _showToast(MessageTable.SUBMIT_SUCC);
       navigation.goBack();
+      return KEEP_BUSY;
     });
   };
 
-  const count = textLength(content);
   return (
     <View style={styles.container}>
       <NavigationBar title={MessageTable.FEEDBACK} onBackClick={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.heading}>{MessageTable.FEEDBACK_TYPE}</Text>
+        <Text bold style={styles.heading}>
+          {MessageTable.FEEDBACK_TYPE}
+        </Text>
         <View style={styles.types} accessibilityRole="radiogroup">
           {FEEDBACK_TYPES.map((t) => {
             const checked = fbType === t.fb_type;
@@ -135,76 +142,72 @@ export default function Feedback({ navigation, route }: Props) {
                 accessibilityLabel={t.label}
                 aria-checked={checked}
               >
-                <Text style={[styles.typeText, checked && styles.typeTextChecked]}>{t.label}</Text>
+                <Text size="note" tone={checked ? 'primary' : 'textSecondary'} bold={checked}>
+                  {t.label}
+                </Text>
               </Pressable>
             );
           })}
         </View>
 
-        <View style={styles.box}>
-          <TextInput
-            value={content}
-            onChangeText={setContent}
-            placeholder={MessageTable.ENTER_FEEDBACK}
-            placeholderTextColor={colors.textMuted}
-            multiline
-            maxLength={FEEDBACK_LIMIT}
-            style={styles.contentInput}
-            accessibilityLabel={CONTENT}
-            textAlignVertical="top"
-          />
-          <Text
-            style={styles.count}
-            accessibilityLabel={`已输入${count}字，最多${FEEDBACK_LIMIT}字`}
-          >{`${count}/${FEEDBACK_LIMIT}`}</Text>
-        </View>
+        <TextField
+          layout="box"
+          label={CONTENT}
+          hideLabel
+          value={content}
+          onChangeText={setContent}
+          placeholder={MessageTable.ENTER_FEEDBACK}
+          multiline
+          maxLength={FEEDBACK_LIMIT}
+          countOf={textLength}
+          style={styles.box}
+          inputStyle={styles.contentInput}
+          textAlignVertical="top"
+        />
 
-        <Text style={styles.heading}>{MessageTable.UPLOAD_PHOTO}</Text>
+        <Text bold style={styles.heading}>
+          {MessageTable.UPLOAD_PHOTO}
+        </Text>
         <View style={styles.pictures}>
           {pictures.map((p, i) => (
-            <Pressable
+            <PressableRow
               key={p.key}
               onPress={() => navigation.navigate('FBImageView', { key: p.key, uri: p.picture.uri })}
               style={styles.tile}
-              accessibilityRole="button"
               accessibilityLabel={`查看图片${i + 1}`}
             >
               <Image source={{ uri: p.picture.uri }} style={styles.thumb} resizeMode="cover" />
-            </Pressable>
+            </PressableRow>
           ))}
           {pictures.length < FEEDBACK_PICTURE_LIMIT ? (
-            <Pressable
+            <PressableRow
               onPress={addClick}
               style={[styles.tile, styles.add]}
-              accessibilityRole="button"
               accessibilityLabel={ADD_PICTURE}
             >
-              <Text style={styles.plus}>+</Text>
-            </Pressable>
+              <Text size="display" tone="textMuted" style={styles.plus}>
+                +
+              </Text>
+            </PressableRow>
           ) : null}
         </View>
 
-        <Text style={styles.heading}>{CONTACT}</Text>
-        <TextInput
+        <Text bold style={styles.heading}>
+          {CONTACT}
+        </Text>
+        <TextField
+          layout="box"
+          label={CONTACT}
+          hideLabel
           value={contact}
           onChangeText={setContact}
           placeholder="手机号或邮箱（选填），方便我们联系您"
-          placeholderTextColor={colors.textMuted}
           maxLength={CONTACT_LIMIT}
-          style={styles.contactInput}
-          accessibilityLabel={CONTACT}
-          autoCapitalize="none"
-          autoCorrect={false}
+          counter={false}
+          inputStyle={styles.contactInput}
         />
 
-        <Pressable
-          onPress={submitClick}
-          style={({ pressed }) => [styles.submit, pressed && styles.submitPressed]}
-          accessibilityRole="button"
-          accessibilityLabel={MessageTable.SUBMIT}
-        >
-          <Text style={styles.submitText}>{MessageTable.SUBMIT}</Text>
-        </Pressable>
+        <Button label={MessageTable.SUBMIT} onPress={submitClick} style={styles.submit} />
       </ScrollView>
       <LoadingView isShow={isLoading} />
     </View>
@@ -215,56 +218,31 @@ const TILE = scaleSize(150);
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.background },
-  content: { padding: scaleSize(30), paddingBottom: scaleSize(60) },
-  heading: {
-    marginTop: scaleSize(24),
-    marginBottom: scaleSize(16),
-    fontSize: setSpText(28),
-    color: colors.text,
-    fontWeight: '600',
-  },
-  types: { flexDirection: 'row', flexWrap: 'wrap', gap: scaleSize(16) },
+  content: { padding: spacing.page, paddingBottom: spacing.section },
+  heading: { marginTop: spacing.large, marginBottom: spacing.medium },
+  types: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.medium },
   type: {
     minHeight: 44,
     minWidth: 44,
-    paddingHorizontal: scaleSize(24),
-    borderRadius: scaleSize(8),
+    paddingHorizontal: spacing.large,
+    borderRadius: RADIUS,
     borderWidth: 1,
     borderColor: colors.separator,
     backgroundColor: colors.page,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  typeChecked: { borderColor: colors.primary, backgroundColor: '#e8f0fc' },
-  typeText: { fontSize: setSpText(26), color: colors.textSecondary },
-  typeTextChecked: { color: colors.primary, fontWeight: '600' },
-  box: {
-    marginTop: scaleSize(24),
-    borderRadius: scaleSize(8),
-    backgroundColor: colors.page,
-    padding: scaleSize(20),
-  },
-  contentInput: {
-    minHeight: scaleSize(260),
-    fontSize: setSpText(28),
-    color: colors.text,
-    padding: 0,
-  },
-  count: {
-    alignSelf: 'flex-end',
-    marginTop: scaleSize(8),
-    fontSize: setSpText(24),
-    color: colors.textSecondary,
-  },
+  typeChecked: { borderColor: colors.primary, backgroundColor: colors.primaryTint },
+  box: { marginTop: spacing.large },
+  contentInput: { minHeight: scaleSize(260), paddingTop: scaleSize(20) },
   pictures: { flexDirection: 'row', flexWrap: 'wrap', gap: scaleSize(20) },
   tile: {
     width: TILE,
     height: TILE,
     minWidth: 44,
     minHeight: 44,
-    borderRadius: scaleSize(8),
+    borderRadius: RADIUS,
     overflow: 'hidden',
-    backgroundColor: colors.page,
   },
   thumb: { width: '100%', height: '100%' },
   add: {
@@ -274,23 +252,7 @@ const styles = StyleSheet.create({
     borderStyle: 'dashed',
     borderColor: colors.textMuted,
   },
-  plus: { fontSize: setSpText(60), color: colors.textMuted, lineHeight: setSpText(70) },
-  contactInput: {
-    minHeight: 48,
-    borderRadius: scaleSize(8),
-    backgroundColor: colors.page,
-    paddingHorizontal: scaleSize(20),
-    fontSize: setSpText(28),
-    color: colors.text,
-  },
-  submit: {
-    marginTop: scaleSize(60),
-    minHeight: 48,
-    borderRadius: scaleSize(8),
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  submitPressed: { backgroundColor: colors.primaryDark },
-  submitText: { fontSize: setSpText(32), color: '#ffffff', fontWeight: '600' },
+  plus: { textAlign: 'center' },
+  contactInput: { minHeight: 48 },
+  submit: { marginTop: spacing.section },
 });

@@ -4,7 +4,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import CountdownButton from '../components/CountdownButton';
 import LoadingView from '../components/LoadingView';
-import NavigationBar from '../components/NavigationBar';
+import Button, { KEEP_BUSY } from '../ui/Button';
+import NavigationBar from '../ui/NavigationBar';
+import TextField from '../ui/TextField';
 import { returnToOpener } from '../components/returnToOpener';
 import { colors } from '../ui/theme';
 import { useSubmitting } from '../components/useSubmitting';
@@ -14,7 +16,7 @@ import { MessageTable } from '../ui/MessageTable';
 import type { RootStackParamList } from '../shell/routeTypes';
 import { checkResetForm } from './accountChecks';
 import { resetPassword } from './api';
-import { Field, formStyles, Hint, MainButton, PASSWORD_HINT } from './FormParts';
+import { formStyles, PASSWORD_HINT } from './FormParts';
 import { useSendCode } from './useSendCode';
 
 type Props = StackScreenProps<RootStackParamList, 'ForgetPassword'>;
@@ -45,7 +47,7 @@ export default function ForgetPassword({ navigation, route }: Props) {
       _showToast(problem);
       return;
     }
-    run(async () => {
+    return run(async () => {
       const reply = await resetPassword(number, code, newPassword);
       if (reply.kind !== 'ok') {
         showFailure(reply, RESET_REFUSALS);
@@ -53,6 +55,7 @@ export default function ForgetPassword({ navigation, route }: Props) {
       }
       _showToast(PASSWORD_RESET_LOG_IN);
       returnToOpener(navigation, { mode: 'login', account: number });
+      return KEEP_BUSY;
     });
   };
 
@@ -60,35 +63,38 @@ export default function ForgetPassword({ navigation, route }: Props) {
     <View style={styles.container}>
       <NavigationBar title={MessageTable.RESET_PASSWORD} onBackClick={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled">
-        <Field
+        <TextField
           label={MessageTable.NUMBER}
           value={mobile}
           onChangeText={setMobile}
           placeholder={MessageTable.ENTER_NUMBER}
           keyboardType="phone-pad"
           maxLength={11}
+          counter={false}
           autoComplete="tel"
         />
-        <Field
+        <TextField
           label={MessageTable.VERIFICATION_CODE}
           value={verifyCode}
           onChangeText={setVerifyCode}
           placeholder={MessageTable.ENTER_VERIFICATION_CODE}
           keyboardType="number-pad"
           maxLength={6}
+          counter={false}
           autoComplete="one-time-code"
           right={<CountdownButton onPress={sendCode} />}
         />
-        <Field
+        <TextField
           label={MessageTable.NEW_PASSWORD}
           value={newPassword}
           onChangeText={setNewPassword}
           placeholder={MessageTable.ENTER_NEW_PASSWORD}
+          hint={PASSWORD_HINT}
           secureTextEntry
           maxLength={12}
           autoComplete="new-password"
         />
-        <Field
+        <TextField
           label={MessageTable.CONFIRM_PASSWORD}
           value={confirmPassword}
           onChangeText={setConfirmPassword}
@@ -98,8 +104,11 @@ export default function ForgetPassword({ navigation, route }: Props) {
           autoComplete="new-password"
           onSubmitEditing={resetClick}
         />
-        <Hint>{PASSWORD_HINT}</Hint>
-        <MainButton label={MessageTable.RESET_PASSWORD} onPress={resetClick} />
+        <Button
+          label={MessageTable.RESET_PASSWORD}
+          onPress={resetClick}
+          style={formStyles.submit}
+        />
       </ScrollView>
       <LoadingView isShow={isLoading} />
     </View>

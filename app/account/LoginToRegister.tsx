@@ -1,19 +1,20 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
 import {
-  Image,
   KeyboardAvoidingView,
   Platform,
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 
 import CountdownButton from '../components/CountdownButton';
 import LoadingView from '../components/LoadingView';
-import NavigationBar from '../components/NavigationBar';
+import Button, { KEEP_BUSY } from '../ui/Button';
+import IconButton from '../ui/IconButton';
+import NavigationBar from '../ui/NavigationBar';
+import TextField from '../ui/TextField';
 import { colors } from '../ui/theme';
 import {
   _showToast,
@@ -27,11 +28,12 @@ import { saveLogin } from '../service/UserSession';
 import { showFailure } from '../components/failureToast';
 import type { LoginMode, RootStackParamList } from '../shell/routeTypes';
 import { MessageTable } from '../ui/MessageTable';
-import { scaleSize, setSpText } from '../ui/ScreenMetrics';
+import { scaleSize } from '../ui/ScreenMetrics';
+import Text from '../ui/Text';
 import { checkMobile } from './accountChecks';
 import { login, register, thirdLogin } from './api';
 import { useSendCode } from './useSendCode';
-import { Field, Hint, MainButton, PASSWORD_HINT } from './FormParts';
+import { formStyles, PASSWORD_HINT } from './FormParts';
 
 type Props = StackScreenProps<RootStackParamList, 'LoginToRegister'>;
 
@@ -100,12 +102,13 @@ export default function LoginToRegister({ navigation, route }: Props) {
     navigation.navigate('ForgetPassword', checkPhone(name) ? { mobile: name } : undefined);
   };
 
-  const run = async (work: () => Promise<void>) => {
+  // Settles with the work, so the pressed button stays busy as long as it runs.
+  const run = async (work: () => Promise<unknown>): Promise<unknown> => {
     if (submitting.current) return;
     submitting.current = true;
     setIsLoading(true);
     try {
-      await work();
+      return await work();
     } catch {
       _showToast(MessageTable.NETWORK_DATA_ERROR);
     } finally {
@@ -121,13 +124,14 @@ export default function LoginToRegister({ navigation, route }: Props) {
       _showToast(problem);
       return;
     }
-    run(async () => {
+    return run(async () => {
       const reply = await login(name, password);
       if (reply.kind === 'ok') {
         await saveLogin(reply.value);
         setPassword('');
         _showToast(MessageTable.LOGIN_SUCCESSFULLY);
         navigation.goBack();
+        return KEEP_BUSY;
       } else if (reply.kind === 'refused' && reply.code === '1303') {
         _showToast(MessageTable.LOGIN_ERROR);
       } else {
@@ -147,7 +151,7 @@ export default function LoginToRegister({ navigation, route }: Props) {
       _showToast(problem);
       return;
     }
-    run(async () => {
+    return run(async () => {
       const reply = await register(number, newPassword, code);
       if (reply.kind === 'ok') {
         _showToast(MessageTable.REGISTER_SUCCESS);
@@ -168,7 +172,7 @@ export default function LoginToRegister({ navigation, route }: Props) {
   };
 
   const thirdLoginClick = (platform: 'WeChat' | 'QQ', name: string) => {
-    run(async () => {
+    return run(async () => {
       const result = await LoginModule.login(platform);
       if (result.ok) {
         const reply = await thirdLogin(platform, result.profile);
@@ -176,6 +180,7 @@ export default function LoginToRegister({ navigation, route }: Props) {
           await saveLogin(reply.value, result.profile);
           _showToast(MessageTable.LOGIN_SUCCESSFULLY);
           navigation.goBack();
+          return KEEP_BUSY;
         } else {
           showFailure(reply);
         }
@@ -212,7 +217,14 @@ export default function LoginToRegister({ navigation, route }: Props) {
                   accessibilityLabel={label}
                   aria-selected={selected}
                 >
-                  <Text style={[styles.tabText, selected && styles.tabTextSelected]}>{label}</Text>
+                  <Text
+                    size="action"
+                    tone={selected ? 'primary' : 'textSecondary'}
+                    bold={selected}
+                    style={styles.tabText}
+                  >
+                    {label}
+                  </Text>
                   <View style={[styles.tabLine, selected && styles.tabLineSelected]} />
                 </Pressable>
               );
@@ -221,16 +233,17 @@ export default function LoginToRegister({ navigation, route }: Props) {
 
           {isLogin ? (
             <>
-              <Field
+              <TextField
                 label={MessageTable.LOGIN_NAME}
                 value={account}
                 onChangeText={setAccount}
                 placeholder={MessageTable.REGISTER_INPUT_PHONE}
                 keyboardType="phone-pad"
                 maxLength={11}
+                counter={false}
                 autoComplete="tel"
               />
-              <Field
+              <TextField
                 label={MessageTable.LOGIN_PWD}
                 value={password}
                 onChangeText={setPassword}
@@ -240,68 +253,75 @@ export default function LoginToRegister({ navigation, route }: Props) {
                 autoComplete="current-password"
                 onSubmitEditing={loginClick}
               />
-              <MainButton label={MessageTable.GET_LOGIN} onPress={loginClick} />
-              <Pressable
+              <Button
+                label={MessageTable.GET_LOGIN}
+                onPress={loginClick}
+                style={formStyles.submit}
+              />
+              <Button
+                kind="plain"
+                size="note"
+                label={MessageTable.FORGOT_PASSWORD}
                 onPress={forgetClick}
                 style={styles.forget}
-                accessibilityRole="button"
-                accessibilityLabel={MessageTable.FORGOT_PASSWORD}
-              >
-                <Text style={styles.forgetText}>{MessageTable.FORGOT_PASSWORD}</Text>
-              </Pressable>
+              />
               <View style={styles.third}>
                 <View style={styles.thirdTitle}>
                   <View style={styles.thirdLine} />
-                  <Text style={styles.thirdText}>{MessageTable.THIRD_PARTY_LOGIN}</Text>
+                  <Text size="footnote" tone="textSecondary" style={styles.thirdText}>
+                    {MessageTable.THIRD_PARTY_LOGIN}
+                  </Text>
                   <View style={styles.thirdLine} />
                 </View>
                 <View style={styles.thirdButtons}>
                   {THIRD_PARTY.map((t) => (
-                    <Pressable
+                    <IconButton
                       key={t.platform}
+                      icon={t.icon}
+                      caption={t.name}
+                      label={`${t.name}登录`}
                       onPress={() => thirdLoginClick(t.platform, t.name)}
                       style={styles.thirdButton}
-                      accessibilityRole="button"
-                      accessibilityLabel={`${t.name}登录`}
-                    >
-                      <Image source={t.icon} style={styles.thirdIcon} />
-                      <Text style={styles.thirdName}>{t.name}</Text>
-                    </Pressable>
+                      iconStyle={styles.thirdIcon}
+                    />
                   ))}
                 </View>
               </View>
             </>
           ) : (
             <>
-              <Field
+              <TextField
                 label={MessageTable.NUMBER}
                 value={mobile}
                 onChangeText={setMobile}
                 placeholder={MessageTable.ENTER_NUMBER}
                 keyboardType="phone-pad"
                 maxLength={11}
+                counter={false}
                 autoComplete="tel"
               />
-              <Field
+              <TextField
                 label={MessageTable.VERIFICATION_CODE}
                 value={verifyCode}
                 onChangeText={setVerifyCode}
                 placeholder={MessageTable.ENTER_VERIFICATION_CODE}
                 keyboardType="number-pad"
                 maxLength={6}
+                counter={false}
                 autoComplete="one-time-code"
                 right={<CountdownButton onPress={sendCode} />}
               />
-              <Field
+              <TextField
                 label={MessageTable.SET_THE_PASSWORD}
                 value={newPassword}
                 onChangeText={setNewPassword}
                 placeholder={MessageTable.SET_PWD_INPUT}
+                hint={PASSWORD_HINT}
                 secureTextEntry
                 maxLength={12}
                 autoComplete="new-password"
               />
-              <Field
+              <TextField
                 label={MessageTable.CONFIRM_PASSWORD}
                 value={confirmPassword}
                 onChangeText={setConfirmPassword}
@@ -311,8 +331,11 @@ export default function LoginToRegister({ navigation, route }: Props) {
                 autoComplete="new-password"
                 onSubmitEditing={registerClick}
               />
-              <Hint>{PASSWORD_HINT}</Hint>
-              <MainButton label={MessageTable.REGISTERED} onPress={registerClick} />
+              <Button
+                label={MessageTable.REGISTERED}
+                onPress={registerClick}
+                style={formStyles.submit}
+              />
             </>
           )}
         </ScrollView>
@@ -325,36 +348,23 @@ export default function LoginToRegister({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.page },
   flex: { flex: 1 },
-  content: { paddingHorizontal: scaleSize(48), paddingBottom: scaleSize(60) },
+  content: formStyles.content,
   tabs: { flexDirection: 'row', marginTop: scaleSize(24), marginBottom: scaleSize(24) },
   tab: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'flex-end' },
-  tabText: { fontSize: setSpText(32), color: colors.textSecondary, paddingBottom: scaleSize(14) },
-  tabTextSelected: { color: colors.primary, fontWeight: '600' },
+  tabText: { paddingBottom: scaleSize(14) },
   tabLine: { height: 3, width: scaleSize(80), backgroundColor: 'transparent' },
   tabLineSelected: { backgroundColor: colors.primary },
-  forget: {
-    alignSelf: 'flex-end',
-    minHeight: 44,
-    minWidth: 44,
-    justifyContent: 'center',
-    marginTop: scaleSize(16),
-  },
-  forgetText: { fontSize: setSpText(26), color: colors.primary },
+  forget: { alignSelf: 'flex-end', marginTop: scaleSize(16), paddingHorizontal: 0 },
   third: { marginTop: scaleSize(80) },
   thirdTitle: { flexDirection: 'row', alignItems: 'center' },
   thirdLine: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: colors.separator },
-  thirdText: {
-    marginHorizontal: scaleSize(20),
-    fontSize: setSpText(24),
-    color: colors.textSecondary,
-  },
+  thirdText: { marginHorizontal: scaleSize(20) },
   thirdButtons: {
     flexDirection: 'row',
     justifyContent: 'center',
     marginTop: scaleSize(40),
     gap: scaleSize(120),
   },
-  thirdButton: { alignItems: 'center', minWidth: 64, minHeight: 64 },
+  thirdButton: { minWidth: 64, minHeight: 64 },
   thirdIcon: { width: scaleSize(88), height: scaleSize(88) },
-  thirdName: { marginTop: scaleSize(10), fontSize: setSpText(22), color: colors.textSecondary },
 });

@@ -1,17 +1,18 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import LoginRequiredDialog from '../components/LoginRequiredDialog';
-import NavigationBar from '../components/NavigationBar';
+import NavigationBar from '../ui/NavigationBar';
 import { colors } from '../ui/theme';
 import { _showToast } from '../service/CommonUtil';
 import { useSession } from '../service/useSession';
 import { MessageTable } from '../ui/MessageTable';
 import type { RootStackParamList } from '../shell/routeTypes';
-import { scaleSize, setSpText } from '../ui/ScreenMetrics';
-import ListRow from './ListRow';
+import { scaleSize } from '../ui/ScreenMetrics';
+import ListRow, { PressableRow } from '../ui/ListRow';
+import Text from '../ui/Text';
 
 /** What the mine screen shows of the user: '' picture means the default one. */
 export interface MineUser {
@@ -114,10 +115,11 @@ export default function MinePage() {
         onBackClick={route.name === 'MinePage' ? () => navigation.goBack() : undefined}
       />
       <ScrollView>
-        <Pressable
+        <PressableRow
           style={styles.header}
+          pressedStyle={styles.headerPressed}
+          bare
           onPress={headerClick}
-          accessibilityRole="button"
           accessibilityLabel={user.isLogin ? `${name}，${MessageTable.PERSONAL_DATA}` : name}
         >
           <Image
@@ -126,10 +128,10 @@ export default function MinePage() {
             onError={() => setFailedPicture(picture)}
             accessibilityIgnoresInvertColors
           />
-          <Text style={styles.name} numberOfLines={1}>
+          <Text size="action" tone="onPrimary" bold style={styles.name} numberOfLines={1}>
             {name}
           </Text>
-        </Pressable>
+        </PressableRow>
         <View style={styles.entries}>
           {ENTRIES.slice(0, -1).map((entry, i, shown) => (
             <ListRow
@@ -173,15 +175,10 @@ const styles = StyleSheet.create({
     height: scaleSize(150),
     borderRadius: scaleSize(75),
     borderWidth: 2,
-    borderColor: '#ffffff',
-    backgroundColor: '#dce8fb',
+    borderColor: colors.onPrimary,
+    backgroundColor: colors.avatarBackground,
   },
-  name: {
-    marginTop: scaleSize(24),
-    maxWidth: '80%',
-    fontSize: setSpText(32),
-    color: '#ffffff',
-    fontWeight: '600',
-  },
+  headerPressed: { backgroundColor: colors.primaryDark },
+  name: { marginTop: scaleSize(24), maxWidth: '80%' },
   entries: { marginTop: scaleSize(20), backgroundColor: colors.page },
 });

@@ -3,7 +3,9 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import LoadingView from '../components/LoadingView';
-import NavigationBar from '../components/NavigationBar';
+import Button, { KEEP_BUSY } from '../ui/Button';
+import NavigationBar from '../ui/NavigationBar';
+import TextField from '../ui/TextField';
 import { colors } from '../ui/theme';
 import { useSubmitting } from '../components/useSubmitting';
 import { showFailure } from '../components/failureToast';
@@ -13,8 +15,7 @@ import { MessageTable } from '../ui/MessageTable';
 import type { RootStackParamList } from '../shell/routeTypes';
 import { checkMailbox } from './accountChecks';
 import { modifyMailbox } from './api';
-import { Field, formStyles, MainButton } from './FormParts';
-import { SAVE } from './ModifyNickname';
+import { formStyles, SAVE } from './FormParts';
 
 type Props = StackScreenProps<RootStackParamList, 'ModifyMailbox'>;
 
@@ -31,7 +32,7 @@ export default function ModifyMailbox({ navigation, route }: Props) {
       _showToast(problem);
       return;
     }
-    run(async () => {
+    return run(async () => {
       const reply = await modifyMailbox(email);
       if (reply.kind !== 'ok') {
         showFailure(reply);
@@ -40,6 +41,7 @@ export default function ModifyMailbox({ navigation, route }: Props) {
       await saveEmail(reply.value);
       _showToast(MessageTable.MODIFY_SUCCESSFULLY);
       navigation.goBack();
+      return KEEP_BUSY;
     });
   };
 
@@ -47,7 +49,7 @@ export default function ModifyMailbox({ navigation, route }: Props) {
     <View style={styles.container}>
       <NavigationBar title={MessageTable.MODIFY_MAILBOX} onBackClick={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled">
-        <Field
+        <TextField
           label={MessageTable.MAILBOX_NUM}
           value={mailbox}
           onChangeText={setMailbox}
@@ -57,7 +59,7 @@ export default function ModifyMailbox({ navigation, route }: Props) {
           autoComplete="email"
           onSubmitEditing={saveClick}
         />
-        <MainButton label={SAVE} onPress={saveClick} />
+        <Button label={SAVE} onPress={saveClick} style={formStyles.submit} />
       </ScrollView>
       <LoadingView isShow={isLoading} />
     </View>

@@ -1,9 +1,11 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import LoadingView from '../components/LoadingView';
-import NavigationBar from '../components/NavigationBar';
+import Button, { KEEP_BUSY } from '../ui/Button';
+import NavigationBar from '../ui/NavigationBar';
+import TextField from '../ui/TextField';
 import { colors } from '../ui/theme';
 import { useSubmitting } from '../components/useSubmitting';
 import { showFailure } from '../components/failureToast';
@@ -11,14 +13,13 @@ import { _showToast, filterEmoji, trim } from '../service/CommonUtil';
 import { saveNickName } from '../service/sessionUpdates';
 import { MessageTable } from '../ui/MessageTable';
 import type { RootStackParamList } from '../shell/routeTypes';
-import { scaleSize, setSpText } from '../ui/ScreenMetrics';
 import { checkNickname, NICKNAME_LIMIT, textLength } from './accountChecks';
 import { modifyNickname } from './api';
-import { Field, formStyles, MainButton } from './FormParts';
+import { formStyles, SAVE } from './FormParts';
 
 type Props = StackScreenProps<RootStackParamList, 'ModifyNickname'>;
 
-export const SAVE = '保存';
+const NICKNAME_HINT = '昵称可使用中文、字母、数字、“_”和“-”';
 
 export default function ModifyNickname({ navigation, route }: Props) {
   const [nickname, setNickname] = useState(route.params?.nick_name ?? '');
@@ -34,7 +35,7 @@ export default function ModifyNickname({ navigation, route }: Props) {
       _showToast(problem);
       return;
     }
-    run(async () => {
+    return run(async () => {
       const reply = await modifyNickname(name);
       if (reply.kind !== 'ok') {
         showFailure(reply);
@@ -43,15 +44,15 @@ export default function ModifyNickname({ navigation, route }: Props) {
       await saveNickName(reply.value);
       _showToast(MessageTable.MODIFY_SUCCESSFULLY);
       navigation.goBack();
+      return KEEP_BUSY;
     });
   };
 
-  const count = textLength(nickname);
   return (
     <View style={styles.container}>
       <NavigationBar title={MessageTable.MODIFY_NICKNAME} onBackClick={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled">
-        <Field
+        <TextField
           label={MessageTable.NICKNAME}
           value={nickname}
           onChangeText={onChangeText}
@@ -59,17 +60,10 @@ export default function ModifyNickname({ navigation, route }: Props) {
           maxLength={NICKNAME_LIMIT}
           autoComplete="nickname"
           onSubmitEditing={saveClick}
-          right={
-            <Text
-              style={[styles.count, count > NICKNAME_LIMIT && styles.over]}
-              accessibilityLabel={`已输入${count}字，最多${NICKNAME_LIMIT}字`}
-            >
-              {`${count}/${NICKNAME_LIMIT}`}
-            </Text>
-          }
+          countOf={textLength}
+          hint={NICKNAME_HINT}
         />
-        <Text style={styles.hint}>昵称可使用中文、字母、数字、“_”和“-”</Text>
-        <MainButton label={SAVE} onPress={saveClick} />
+        <Button label={SAVE} onPress={saveClick} style={formStyles.submit} />
       </ScrollView>
       <LoadingView isShow={isLoading} />
     </View>
@@ -78,7 +72,4 @@ export default function ModifyNickname({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.page },
-  count: { marginLeft: scaleSize(12), fontSize: setSpText(24), color: colors.textSecondary },
-  over: { color: colors.accent },
-  hint: { marginTop: scaleSize(16), fontSize: setSpText(22), color: colors.textMuted },
 });

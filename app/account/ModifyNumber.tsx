@@ -1,10 +1,12 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import CountdownButton from '../components/CountdownButton';
 import LoadingView from '../components/LoadingView';
-import NavigationBar from '../components/NavigationBar';
+import Button, { KEEP_BUSY } from '../ui/Button';
+import NavigationBar from '../ui/NavigationBar';
+import TextField from '../ui/TextField';
 import { colors } from '../ui/theme';
 import { useSubmitting } from '../components/useSubmitting';
 import { showFailure } from '../components/failureToast';
@@ -13,10 +15,11 @@ import { savePhone } from '../service/sessionUpdates';
 import { logout, readSession } from '../service/UserSession';
 import { MessageTable } from '../ui/MessageTable';
 import type { RootStackParamList } from '../shell/routeTypes';
-import { scaleSize, setSpText } from '../ui/ScreenMetrics';
+import { spacing } from '../ui/spacing';
+import Text from '../ui/Text';
 import { checkNumberForm } from './accountChecks';
 import { modifyNumber } from './api';
-import { Field, formStyles, MainButton } from './FormParts';
+import { formStyles } from './FormParts';
 import { useSendCode } from './useSendCode';
 
 type Props = StackScreenProps<RootStackParamList, 'ModifyNumber'>;
@@ -46,7 +49,7 @@ export default function ModifyNumber({ navigation, route }: Props) {
       _showToast(problem);
       return;
     }
-    run(async () => {
+    return run(async () => {
       const reply = await modifyNumber(number, code);
       if (reply.kind !== 'ok') {
         showFailure(reply, NUMBER_REFUSALS);
@@ -58,12 +61,13 @@ export default function ModifyNumber({ navigation, route }: Props) {
         // QQ and WeChat users keep their session; the number lets them log in by password later.
         _showToast(MessageTable.THIRD_LOGIN_INFO);
         navigation.goBack();
-        return;
+        return KEEP_BUSY;
       }
       // The number is the account's login name: the user logs in again with the new one.
       await logout({ afterCredentialChange: true });
       _showToast(NUMBER_CHANGED_LOG_IN);
       navigation.popTo('Home', { tab: 'mine' });
+      return KEEP_BUSY;
     });
   };
 
@@ -72,30 +76,34 @@ export default function ModifyNumber({ navigation, route }: Props) {
       <NavigationBar title={MessageTable.MODIFY_NUMBER} onBackClick={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled">
         {current !== '' ? (
-          <Text style={styles.current}>{`当前手机号：${maskPhone(current)}`}</Text>
+          <Text size="note" tone="textSecondary" style={styles.current}>
+            {`当前手机号：${maskPhone(current)}`}
+          </Text>
         ) : null}
-        <Field
+        <TextField
           label={MessageTable.NUMBER}
           value={mobile}
           onChangeText={setMobile}
           placeholder={MessageTable.ENTER_NUMBER}
           keyboardType="phone-pad"
           maxLength={11}
+          counter={false}
           autoComplete="tel"
         />
-        <Field
+        <TextField
           label={MessageTable.VERIFICATION_CODE}
           value={verifyCode}
           onChangeText={setVerifyCode}
           placeholder={MessageTable.ENTER_VERIFICATION_CODE}
           keyboardType="number-pad"
           maxLength={6}
+          counter={false}
           autoComplete="one-time-code"
+          hint="验证码将发送至新手机号"
           onSubmitEditing={confirmClick}
           right={<CountdownButton onPress={sendCode} />}
         />
-        <Text style={styles.hint}>验证码将发送至新手机号</Text>
-        <MainButton label={MessageTable.CONFIRM} onPress={confirmClick} />
+        <Button label={MessageTable.CONFIRM} onPress={confirmClick} style={formStyles.submit} />
       </ScrollView>
       <LoadingView isShow={isLoading} />
     </View>
@@ -104,10 +112,5 @@ export default function ModifyNumber({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.page },
-  current: {
-    marginTop: scaleSize(30),
-    fontSize: setSpText(26),
-    color: colors.textSecondary,
-  },
-  hint: { marginTop: scaleSize(16), fontSize: setSpText(22), color: colors.textMuted },
+  current: { marginTop: spacing.page },
 });

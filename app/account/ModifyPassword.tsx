@@ -3,7 +3,9 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import LoadingView from '../components/LoadingView';
-import NavigationBar from '../components/NavigationBar';
+import Button, { KEEP_BUSY } from '../ui/Button';
+import NavigationBar from '../ui/NavigationBar';
+import TextField from '../ui/TextField';
 import { colors } from '../ui/theme';
 import { useSubmitting } from '../components/useSubmitting';
 import { showFailure } from '../components/failureToast';
@@ -13,7 +15,7 @@ import { MessageTable } from '../ui/MessageTable';
 import type { RootStackParamList } from '../shell/routeTypes';
 import { checkPasswordForm, OLD_PASSWORD_CANNOT_EMPTY } from './accountChecks';
 import { modifyPassword } from './api';
-import { Field, formStyles, Hint, MainButton, PASSWORD_HINT } from './FormParts';
+import { formStyles, PASSWORD_HINT } from './FormParts';
 
 type Props = StackScreenProps<RootStackParamList, 'ModifyPassword'>;
 
@@ -33,7 +35,7 @@ export default function ModifyPassword({ navigation }: Props) {
       _showToast(problem);
       return;
     }
-    run(async () => {
+    return run(async () => {
       if ((await readSession()).LoginByThird) {
         _showToast(MessageTable.CANNOT_MODIFY_PASSWORD);
         return;
@@ -47,6 +49,7 @@ export default function ModifyPassword({ navigation }: Props) {
       await logout({ afterCredentialChange: true });
       _showToast(PASSWORD_CHANGED_LOG_IN);
       navigation.popTo('Home', { tab: 'mine' });
+      return KEEP_BUSY;
     });
   };
 
@@ -54,7 +57,7 @@ export default function ModifyPassword({ navigation }: Props) {
     <View style={styles.container}>
       <NavigationBar title={MessageTable.MODIFY_PASSWORD} onBackClick={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled">
-        <Field
+        <TextField
           label={OLD_PASSWORD}
           value={oldPassword}
           onChangeText={setOldPassword}
@@ -63,16 +66,17 @@ export default function ModifyPassword({ navigation }: Props) {
           maxLength={12}
           autoComplete="current-password"
         />
-        <Field
+        <TextField
           label={MessageTable.NEW_PASSWORD}
           value={newPassword}
           onChangeText={setNewPassword}
           placeholder={MessageTable.ENTER_NEW_PASSWORD}
+          hint={PASSWORD_HINT}
           secureTextEntry
           maxLength={12}
           autoComplete="new-password"
         />
-        <Field
+        <TextField
           label={MessageTable.CONFIRM_PASSWORD}
           value={confirmPassword}
           onChangeText={setConfirmPassword}
@@ -82,8 +86,7 @@ export default function ModifyPassword({ navigation }: Props) {
           autoComplete="new-password"
           onSubmitEditing={confirmClick}
         />
-        <Hint>{PASSWORD_HINT}</Hint>
-        <MainButton label={MessageTable.CONFIRM} onPress={confirmClick} />
+        <Button label={MessageTable.CONFIRM} onPress={confirmClick} style={formStyles.submit} />
       </ScrollView>
       <LoadingView isShow={isLoading} />
     </View>

@@ -3,7 +3,6 @@ import { useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -11,7 +10,8 @@ import {
 } from 'react-native';
 
 import LoadingView from '../components/LoadingView';
-import NavigationBar from '../components/NavigationBar';
+import Button from '../ui/Button';
+import NavigationBar from '../ui/NavigationBar';
 import RefreshableList from '../components/RefreshableList';
 import { colors } from '../ui/theme';
 import { showFailure } from '../components/failureToast';
@@ -23,10 +23,11 @@ import { EventBus, type CollectionRecord } from '../service/EventBus';
 import { RNBridgeModule } from '../service/NativeBridge';
 import { MessageTable } from '../ui/MessageTable';
 import type { RootStackParamList } from '../shell/routeTypes';
-import { deviceWidth, scaleSize, setSpText } from '../ui/ScreenMetrics';
+import { deviceWidth, scaleSize } from '../ui/ScreenMetrics';
 import { deleteCollection, getCollectionPage } from './api';
 import SwipeRow from '../components/SwipeRow';
 import { rowLabel } from '../components/rowLabel';
+import { textSize, typeScale } from '../ui/typography';
 
 type Props = StackScreenProps<RootStackParamList, 'MyCollection'>;
 
@@ -162,14 +163,13 @@ export default function MyCollection({ navigation }: Props) {
         resizeMode="contain"
         accessibilityLabel="还没有收藏内容"
       />
-      <Pressable
-        style={styles.emptyButton}
+      <Button
+        kind="outline"
+        size="body"
+        label={MessageTable.GO_TEX_NEWS}
         onPress={goTaxNews}
-        accessibilityRole="button"
-        accessibilityLabel={MessageTable.GO_TEX_NEWS}
-      >
-        <Text style={styles.emptyButtonText}>{MessageTable.GO_TEX_NEWS}</Text>
-      </Pressable>
+        style={styles.emptyButton}
+      />
     </View>
   ) : null;
 
@@ -264,11 +264,11 @@ const styles = StyleSheet.create({
     minHeight: PICTURE_HEIGHT,
     justifyContent: 'space-between',
   },
-  title: { fontSize: setSpText(30), lineHeight: scaleSize(44), color: colors.text },
+  title: { ...textSize(30), color: colors.text },
   meta: { flexDirection: 'row', alignItems: 'center', marginTop: scaleSize(16) },
   docIcon: { width: 16, height: 16, marginRight: scaleSize(8) },
-  pubNum: { flex: 1, marginRight: scaleSize(20), fontSize: setSpText(24), color: colors.textMuted },
-  date: { fontSize: setSpText(24), color: colors.textMuted },
+  pubNum: { flex: 1, marginRight: scaleSize(20), ...typeScale.footnote, color: colors.textMuted },
+  date: { ...typeScale.footnote, color: colors.textMuted },
   dateRight: { alignSelf: 'flex-end' },
   footer: {
     height: scaleSize(80),
@@ -276,18 +276,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  footerText: { marginLeft: scaleSize(12), fontSize: setSpText(24), color: colors.textSecondary },
+  footerText: { marginLeft: scaleSize(12), ...typeScale.footnote, color: colors.textSecondary },
   empty: { alignItems: 'center', paddingTop: scaleSize(80) },
   emptyPicture: { width: deviceWidth, height: (deviceWidth * 720) / 1125 },
   emptyButton: {
     marginTop: scaleSize(40),
-    minHeight: 44,
     paddingHorizontal: scaleSize(48),
     borderRadius: scaleSize(40),
-    borderWidth: 1,
-    borderColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
-  emptyButtonText: { fontSize: setSpText(28), color: colors.primary },
 });

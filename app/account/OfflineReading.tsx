@@ -5,7 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 
 import AppDialog from '../components/AppDialog';
 import { keptTime } from '../components/KeptMark';
-import NavigationBar from '../components/NavigationBar';
+import NavigationBar from '../ui/NavigationBar';
 import { rowLabel } from '../components/rowLabel';
 import {
   clearKept,

@@ -1,10 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import LoadingView from '../components/LoadingView';
-import NavigationBar from '../components/NavigationBar';
+import NavigationBar from '../ui/NavigationBar';
 import { colors } from '../ui/theme';
 import { useSubmitting } from '../components/useSubmitting';
 import { showFailure } from '../components/failureToast';
@@ -14,9 +14,11 @@ import { saveUploadedPicture, uploadedPictureAddress } from '../service/sessionU
 import { pictureAddress, readSession } from '../service/UserSession';
 import { MessageTable } from '../ui/MessageTable';
 import type { RootStackParamList } from '../shell/routeTypes';
-import { scaleSize, setSpText } from '../ui/ScreenMetrics';
+import { scaleSize } from '../ui/ScreenMetrics';
 import { modifyUserPic } from './api';
-import ListRow from './ListRow';
+import ListRow, { PressableRow } from '../ui/ListRow';
+import { spacing } from '../ui/spacing';
+import Text from '../ui/Text';
 import { pickPicture, releasePicture } from './pickPicture';
 import { AVATAR_SIDE, pickProblem } from './pictureTypes';
 
@@ -117,14 +119,15 @@ export default function PersonalData({ navigation }: Props) {
       {profile ? (
         <ScrollView>
           <View style={styles.group}>
-            <Pressable
+            <PressableRow
               onPress={pictureClick}
-              style={({ pressed }) => [styles.pictureRow, pressed && styles.pressed]}
-              accessibilityRole="button"
+              style={styles.pictureRow}
               accessibilityLabel={MessageTable.PROFILE}
               accessibilityHint="从相册选择新头像"
             >
-              <Text style={styles.label}>{MessageTable.PROFILE}</Text>
+              <Text size="row" style={styles.label}>
+                {MessageTable.PROFILE}
+              </Text>
               <Image
                 source={showPicture ? { uri: profile.picture } : require('../img/mine/avatar.png')}
                 style={styles.picture}
@@ -132,7 +135,7 @@ export default function PersonalData({ navigation }: Props) {
                 accessibilityIgnoresInvertColors
               />
               <Image source={require('../img/common/more.png')} style={styles.more} />
-            </Pressable>
+            </PressableRow>
             <ListRow
               label={MessageTable.NICKNAME}
               value={profile.nick_name || NOT_SET}
@@ -176,19 +179,17 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: scaleSize(150),
-    paddingHorizontal: scaleSize(30),
+    paddingHorizontal: spacing.page,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.separator,
-    backgroundColor: colors.page,
   },
-  pressed: { backgroundColor: colors.background },
-  label: { flex: 1, fontSize: setSpText(30), color: colors.text },
+  label: { flex: 1 },
   picture: {
     width: scaleSize(110),
     height: scaleSize(110),
     borderRadius: scaleSize(55),
     marginRight: scaleSize(12),
-    backgroundColor: '#dce8fb',
+    backgroundColor: colors.avatarBackground,
   },
   more: { width: 16, height: 16 },
 });

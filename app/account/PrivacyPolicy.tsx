@@ -1,11 +1,12 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import NavigationBar from '../components/NavigationBar';
+import NavigationBar from '../ui/NavigationBar';
 import { colors } from '../ui/theme';
 import { MessageTable } from '../ui/MessageTable';
 import type { RootStackParamList } from '../shell/routeTypes';
-import { scaleSize, setSpText } from '../ui/ScreenMetrics';
+import { scaleSize } from '../ui/ScreenMetrics';
+import { textSize, typeScale } from '../ui/typography';
 
 type Props = StackScreenProps<RootStackParamList, 'PrivacyPolicy'>;
 
@@ -63,13 +64,12 @@ export default function PrivacyPolicy({ navigation }: Props) {
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.page },
   content: { padding: scaleSize(32), paddingBottom: scaleSize(80) },
-  lead: { fontSize: setSpText(28), lineHeight: scaleSize(48), color: colors.text },
+  lead: { ...textSize(28, 1.71), color: colors.text },
   section: { marginTop: scaleSize(36) },
-  title: { fontSize: setSpText(30), fontWeight: '600', color: colors.text },
+  title: { ...typeScale.row, fontWeight: '600', color: colors.text },
   body: {
     marginTop: scaleSize(14),
-    fontSize: setSpText(28),
-    lineHeight: scaleSize(48),
+    ...textSize(28, 1.71),
     color: colors.textSecondary,
   },
 });

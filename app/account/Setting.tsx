@@ -1,9 +1,9 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import AppDialog from '../components/AppDialog';
-import NavigationBar from '../components/NavigationBar';
+import NavigationBar from '../ui/NavigationBar';
 import { colors } from '../ui/theme';
 import { _showToast } from '../service/CommonUtil';
 import { RNBridgeModule } from '../service/NativeBridge';
@@ -12,8 +12,9 @@ import { useSession } from '../service/useSession';
 import { useAnswerEffect } from '../components/useWhileMounted';
 import { MessageTable } from '../ui/MessageTable';
 import type { RootStackParamList } from '../shell/routeTypes';
-import { scaleSize, setSpText } from '../ui/ScreenMetrics';
-import ListRow from './ListRow';
+import { scaleSize } from '../ui/ScreenMetrics';
+import ListRow, { PressableRow } from '../ui/ListRow';
+import Text from '../ui/Text';
 import { textSizeName, useTextSizeChoice } from '../article/TextSizeDialog';
 import { clearKept, keptBytes, listKept } from '../article/keptStore';
 import { formatCacheSize } from '../service/nativeBridgeTypes';
@@ -109,14 +110,15 @@ export default function Setting({ navigation }: Props) {
           />
         </View>
         {isLogin ? (
-          <Pressable
-            style={({ pressed }) => [styles.logout, pressed && styles.pressed]}
+          <PressableRow
+            style={styles.logout}
             onPress={() => setConfirmingLogout(true)}
-            accessibilityRole="button"
             accessibilityLabel={MessageTable.LOGOUT}
           >
-            <Text style={styles.logoutText}>{MessageTable.LOGOUT}</Text>
-          </Pressable>
+            <Text size="row" tone="accent">
+              {MessageTable.LOGOUT}
+            </Text>
+          </PressableRow>
         ) : null}
       </ScrollView>
       {textSizeDialog}
@@ -147,13 +149,10 @@ export default function Setting({ navigation }: Props) {
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.background },
   group: { marginTop: scaleSize(20), backgroundColor: colors.page },
-  pressed: { backgroundColor: colors.background },
   logout: {
     marginTop: scaleSize(60),
     minHeight: 48,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.page,
   },
-  logoutText: { fontSize: setSpText(30), color: colors.accent },
 });

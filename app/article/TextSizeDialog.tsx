@@ -12,7 +12,8 @@ import {
   TEXT_SIZE_STEPS,
 } from '../service/UserSession';
 import { MessageTable } from '../ui/MessageTable';
-import { scaleSize, setSpText } from '../ui/ScreenMetrics';
+import { scaleSize } from '../ui/ScreenMetrics';
+import { typeScale } from '../ui/typography';
 
 // The five article text steps by name, smallest first; the second is the standard size.
 const STEP_NAMES = ['小', '标准', '大', '较大', '特大'] as const;
@@ -125,6 +126,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   selected: { borderColor: colors.primary, backgroundColor: colors.primary },
-  optionText: { fontSize: setSpText(26), color: colors.text },
-  selectedText: { color: '#ffffff', fontWeight: '600' },
+  optionText: { ...typeScale.note, color: colors.text },
+  selectedText: { color: colors.onPrimary, fontWeight: '600' },
 });

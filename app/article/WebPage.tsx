@@ -14,7 +14,7 @@ import {
 } from './api';
 import { useTextSizeChoice } from './TextSizeDialog';
 import LoginRequiredDialog from '../components/LoginRequiredDialog';
-import NavigationBar from '../components/NavigationBar';
+import NavigationBar from '../ui/NavigationBar';
 import { colors } from '../ui/theme';
 import { _showToast } from '../service/CommonUtil';
 import { serviceAddress } from '../service/Endpoints';

@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 
-import { deviceWidth, scaleSize, setSpText } from '../ui/ScreenMetrics';
+import { deviceWidth, scaleSize } from '../ui/ScreenMetrics';
+import Button from '../ui/Button';
 import { colors } from '../ui/theme';
+import { textSize, typeScale } from '../ui/typography';
 
 export interface DialogButton {
   text: string;
@@ -53,15 +55,14 @@ export default function AppDialog({
           {buttons.length > 0 ? (
             <View style={styles.buttons}>
               {buttons.map((b) => (
-                <Pressable
+                <Button
                   key={b.text}
+                  label={b.text}
                   onPress={b.onPress}
-                  style={[styles.button, b.primary ? styles.primary : styles.secondary]}
-                  accessibilityRole="button"
-                  accessibilityLabel={b.text}
-                >
-                  <Text style={[styles.buttonText, b.primary && styles.primaryText]}>{b.text}</Text>
-                </Pressable>
+                  kind={b.primary ? 'primary' : 'outline'}
+                  size="row"
+                  style={styles.button}
+                />
               ))}
             </View>
           ) : null}
@@ -76,7 +77,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: colors.scrim,
   },
   box: {
     width: Math.min(deviceWidth - scaleSize(120), 420),
@@ -87,28 +88,17 @@ const styles = StyleSheet.create({
     paddingBottom: scaleSize(32),
   },
   title: {
-    fontSize: setSpText(34),
+    ...typeScale.title,
     fontWeight: '600',
     color: colors.text,
     textAlign: 'center',
   },
   message: {
     marginTop: scaleSize(24),
-    fontSize: setSpText(28),
-    lineHeight: scaleSize(42),
+    ...textSize(28, 1.5),
     color: colors.textSecondary,
     textAlign: 'center',
   },
   buttons: { flexDirection: 'row', marginTop: scaleSize(40), gap: scaleSize(24) },
-  button: {
-    flex: 1,
-    minHeight: 44,
-    borderRadius: scaleSize(8),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  primary: { backgroundColor: colors.primary },
-  secondary: { borderWidth: 1, borderColor: colors.separator },
-  buttonText: { fontSize: setSpText(30), color: colors.text },
-  primaryText: { color: '#ffffff', fontWeight: '600' },
+  button: { flex: 1, minHeight: 44, paddingHorizontal: scaleSize(8) },
 });

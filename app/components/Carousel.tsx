@@ -18,6 +18,7 @@ import {
 
 import { deviceWidth, scaleSize } from '../ui/ScreenMetrics';
 import { useTabShown } from './tabShown';
+import { colors } from '../ui/theme';
 
 /** Autoplay control for the screen that owns the carousel. */
 export interface CarouselHandle {
@@ -162,7 +163,7 @@ const styles = StyleSheet.create({
     height: scaleSize(12),
     borderRadius: scaleSize(6),
     marginLeft: scaleSize(10),
-    backgroundColor: 'rgba(255,255,255,0.5)',
+    backgroundColor: colors.onPictureFaint,
   },
-  dotActive: { backgroundColor: '#ffffff', width: scaleSize(24) },
+  dotActive: { backgroundColor: colors.onPrimary, width: scaleSize(24) },
 });

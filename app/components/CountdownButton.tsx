@@ -1,9 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useBusyPress } from '../ui/Button';
 import { MessageTable } from '../ui/MessageTable';
-import { scaleSize, setSpText } from '../ui/ScreenMetrics';
+import { scaleSize } from '../ui/ScreenMetrics';
 import { colors } from '../ui/theme';
+import { typeScale } from '../ui/typography';
 
 interface Props {
   /** Sends the code; resolves true when it went out, which starts the countdown. */
@@ -26,14 +28,6 @@ export default function CountdownButton({
   style,
 }: Props) {
   const [left, setLeft] = useState(0);
-  const busy = useRef(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     if (left <= 0) return;
@@ -41,19 +35,11 @@ export default function CountdownButton({
     return () => clearTimeout(timer);
   }, [left]);
 
-  const press = () => {
-    if (busy.current || left > 0) return;
-    busy.current = true;
-    onPress().then(
-      (sent) => {
-        busy.current = false;
-        if (sent && alive.current) setLeft(seconds);
-      },
-      () => {
-        busy.current = false;
-      },
-    );
-  };
+  // One request at a time (the kit's busy guard); a sent code starts the count.
+  const { press } = useBusyPress(async () => {
+    if (left > 0) return;
+    if (await onPress()) setLeft(seconds);
+  });
 
   const counting = left > 0;
   const caption = counting ? `${left}s后重新获取` : label;
@@ -87,6 +73,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   counting: { borderColor: colors.separator, backgroundColor: colors.background },
-  text: { fontSize: setSpText(26), color: colors.primary, flexShrink: 0 },
+  text: { ...typeScale.note, color: colors.primary, flexShrink: 0 },
   countingText: { color: colors.textSecondary },
 });

@@ -1,7 +1,9 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { MessageTable } from '../ui/MessageTable';
-import { scaleSize, setSpText } from '../ui/ScreenMetrics';
+import { scaleSize } from '../ui/ScreenMetrics';
+import { colors } from '../ui/theme';
+import { fonts, typeScale } from '../ui/typography';
 
 export interface LoadingViewProps {
   /** The layer shows while true; hidden unless given. */
@@ -18,7 +20,7 @@ export default function LoadingBox({ size = 'large' }: Pick<LoadingViewProps, 's
       accessibilityRole="progressbar"
       accessibilityLabel={MessageTable.LOADING}
     >
-      <ActivityIndicator size={size} color="#ffffff" />
+      <ActivityIndicator size={size} color={colors.onPrimary} />
       <Text style={styles.text}>{MessageTable.LOADING}</Text>
     </View>
   );
@@ -29,14 +31,14 @@ const styles = StyleSheet.create({
     width: scaleSize(240),
     height: scaleSize(240),
     borderRadius: scaleSize(8),
-    backgroundColor: 'rgba(0,0,0,0.8)',
+    backgroundColor: colors.overlay,
     alignItems: 'center',
     justifyContent: 'center',
   },
   text: {
     marginTop: scaleSize(20),
-    color: '#ffffff',
-    fontFamily: 'Helvetica Neue',
-    fontSize: setSpText(28),
+    color: colors.onPrimary,
+    fontFamily: fonts.figures,
+    ...typeScale.body,
   },
 });

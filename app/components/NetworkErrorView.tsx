@@ -1,7 +1,9 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { scaleSize, setSpText } from '../ui/ScreenMetrics';
+import { scaleSize } from '../ui/ScreenMetrics';
 import { colors } from '../ui/theme';
+import Button from '../ui/Button';
+import { typeScale } from '../ui/typography';
 
 interface Props {
   /** The screen that shows the view; kept for callers that pass it, not read here. */
@@ -20,15 +22,13 @@ export default function NetworkErrorView({ onReload }: Props) {
         accessibilityIgnoresInvertColors
       />
       <Text style={styles.text}>网络已走丢，努力寻找中</Text>
-      <Pressable
-        style={styles.button}
+      <Button
+        kind="outline"
+        size="body"
+        label="刷新"
         onPress={() => onReload?.()}
-        accessibilityRole="button"
-        accessibilityLabel="刷新"
-        hitSlop={8}
-      >
-        <Text style={styles.buttonText}>刷新</Text>
-      </Pressable>
+        style={styles.button}
+      />
     </View>
   );
 }
@@ -41,16 +41,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.page,
   },
   picture: { width: scaleSize(511), height: scaleSize(307) },
-  text: { marginTop: scaleSize(45), fontSize: setSpText(28), color: colors.textSecondary },
-  button: {
-    marginTop: scaleSize(55),
-    width: scaleSize(140),
-    height: scaleSize(60),
-    borderRadius: scaleSize(8),
-    borderWidth: 1,
-    borderColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { fontSize: setSpText(28), color: colors.primary },
+  text: { marginTop: scaleSize(45), ...typeScale.body, color: colors.textSecondary },
+  // At least the design's size, larger when the text is.
+  button: { marginTop: scaleSize(55), minWidth: scaleSize(140) },
 });

@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { setSpText, scaleSize } from '../ui/ScreenMetrics';
-import NavigationBar from './NavigationBar';
+import { scaleSize } from '../ui/ScreenMetrics';
+import NavigationBar from '../ui/NavigationBar';
 import { colors } from '../ui/theme';
+import { typeScale } from '../ui/typography';
 
 /** A screen whose feature is still to come: its navigation bar and a short note. */
 export default function PendingScreen({ title }: { title: string }) {
@@ -21,7 +22,7 @@ const styles = StyleSheet.create({
   note: {
     marginTop: scaleSize(120),
     textAlign: 'center',
-    fontSize: setSpText(28),
+    ...typeScale.body,
     color: colors.textSecondary,
   },
 });

@@ -13,10 +13,11 @@ import {
 } from 'react-native';
 
 import { MessageTable } from '../ui/MessageTable';
-import { deviceHeight, scaleSize, setSpText } from '../ui/ScreenMetrics';
+import { deviceHeight, scaleSize } from '../ui/ScreenMetrics';
 import { TextMeasureHost } from './measureText';
 import { usePullToRefresh } from './usePullToRefresh';
 import { colors } from '../ui/theme';
+import { typeScale } from '../ui/typography';
 
 export const FOOTER_HEIGHT = scaleSize(80);
 
@@ -177,5 +178,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  footerText: { marginLeft: scaleSize(12), fontSize: setSpText(24), color: colors.textSecondary },
+  footerText: { marginLeft: scaleSize(12), ...typeScale.footnote, color: colors.textSecondary },
 });

@@ -1,7 +1,8 @@
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { currentTextScale, deviceWidth, scaleSize, setSpText } from '../ui/ScreenMetrics';
+import { currentTextScale, deviceWidth, scaleSize } from '../ui/ScreenMetrics';
 import { colors } from '../ui/theme';
+import { typeScale } from '../ui/typography';
 
 interface Props {
   /** Tab titles, in order. */
@@ -88,7 +89,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { fontSize: setSpText(30), color: colors.textSecondary, textAlign: 'center' },
+  label: { ...typeScale.row, color: colors.textSecondary, textAlign: 'center' },
   labelSelected: { color: colors.primary, fontWeight: '600' },
   underline: {
     position: 'absolute',

@@ -1,10 +1,12 @@
 import { forwardRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { scaleSize, setSpText } from '../ui/ScreenMetrics';
-import { NAV_BAR_HEIGHT } from './NavigationBar';
-import { statusBarHeight } from './statusBarHeight';
+import { scaleSize } from '../ui/ScreenMetrics';
+import { NAV_BAR_HEIGHT } from '../ui/NavigationBar';
+import { statusBarHeight } from '../ui/statusBarHeight';
 import { colors } from '../ui/theme';
+import IconButton from '../ui/IconButton';
+import { typeScale } from '../ui/typography';
 
 interface Props {
   value: string;
@@ -27,14 +29,7 @@ const SearchBar = forwardRef<TextInput, Props>(function SearchBar(
   const top = statusBarHeight();
   return (
     <View style={[styles.bar, { paddingTop: top, height: top + NAV_BAR_HEIGHT }]}>
-      <Pressable
-        onPress={onBackClick}
-        accessibilityRole="button"
-        accessibilityLabel="返回"
-        style={styles.button}
-      >
-        <Image source={require('../img/common/back.png')} style={styles.backIcon} />
-      </Pressable>
+      <IconButton icon={require('../img/common/back.png')} label="返回" onPress={onBackClick} />
       <View style={[styles.field, focused && styles.fieldFocused]}>
         <Image
           source={require('../img/service/search_field.png')}
@@ -60,14 +55,12 @@ const SearchBar = forwardRef<TextInput, Props>(function SearchBar(
           maxLength={50}
         />
         {value !== '' ? (
-          <Pressable
+          <IconButton
+            icon={require('../img/service/clear.png')}
+            label="清除搜索内容"
             onPress={() => onChangeText('')}
-            accessibilityRole="button"
-            accessibilityLabel="清除搜索内容"
-            style={styles.clear}
-          >
-            <Image source={require('../img/service/clear.png')} style={styles.clearIcon} />
-          </Pressable>
+            iconStyle={styles.clearIcon}
+          />
         ) : null}
       </View>
       <Pressable
@@ -91,14 +84,12 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
     paddingHorizontal: scaleSize(8),
   },
-  button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  backIcon: { width: 24, height: 24 },
   field: {
     flex: 1,
     height: scaleSize(64),
     minHeight: 32,
     borderRadius: scaleSize(32),
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.onPrimary,
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: scaleSize(20),
@@ -112,13 +103,12 @@ const styles = StyleSheet.create({
     flex: 1,
     height: '100%',
     marginLeft: scaleSize(10),
-    fontSize: setSpText(28),
+    fontSize: typeScale.body.fontSize,
     color: colors.text,
     paddingVertical: 0,
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
-  clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   clearIcon: { width: 16, height: 16 },
   submit: {
     minWidth: 52,
@@ -127,5 +117,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: scaleSize(12),
   },
-  submitText: { color: '#ffffff', fontSize: setSpText(30), fontWeight: '600' },
+  submitText: { color: colors.onPrimary, ...typeScale.row, fontWeight: '600' },
 });

@@ -1,7 +1,8 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { scaleSize, setSpText } from '../ui/ScreenMetrics';
+import { scaleSize } from '../ui/ScreenMetrics';
 import { colors } from '../ui/theme';
+import { typeScale } from '../ui/typography';
 
 export const NO_RESULT = '没有相应的数据';
 
@@ -33,5 +34,5 @@ export default function SearchEmpty({
 
 const styles = StyleSheet.create({
   box: { marginTop: scaleSize(120), alignItems: 'center' },
-  text: { fontSize: setSpText(28), color: colors.textMuted },
+  text: { ...typeScale.body, color: colors.textMuted },
 });

@@ -1,10 +1,13 @@
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MessageTable } from '../ui/MessageTable';
-import { scaleSize, setSpText } from '../ui/ScreenMetrics';
+import { scaleSize } from '../ui/ScreenMetrics';
 import AppDialog from './AppDialog';
 import { colors } from '../ui/theme';
+import IconButton from '../ui/IconButton';
+import { PressableRow } from '../ui/ListRow';
+import { typeScale } from '../ui/typography';
 
 interface Props {
   entries: readonly string[];
@@ -30,22 +33,20 @@ export default function SearchHistoryView({ entries, onPick, onClear }: Props) {
         <Text style={styles.heading} accessibilityRole="header">
           搜索历史
         </Text>
-        <Pressable
+        <IconButton
+          icon={require('../img/common/delete.png')}
+          label="清空搜索历史"
           onPress={() => setAsking(true)}
-          accessibilityRole="button"
-          accessibilityLabel="清空搜索历史"
-          style={styles.clear}
-        >
-          <Image source={require('../img/common/delete.png')} style={styles.clearIcon} />
-        </Pressable>
+          iconStyle={styles.clearIcon}
+        />
       </View>
       <ScrollView keyboardShouldPersistTaps="handled" accessibilityLabel="搜索历史列表">
         {entries.map((entry) => (
-          <Pressable
+          <PressableRow
             key={entry}
             onPress={() => onPick(entry)}
-            style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
-            accessibilityRole="button"
+            style={styles.entry}
+            bare
             accessibilityLabel={entry}
             accessibilityHint="再次搜索"
           >
@@ -53,7 +54,7 @@ export default function SearchHistoryView({ entries, onPick, onClear }: Props) {
             <Text style={styles.entryText} numberOfLines={1}>
               {entry}
             </Text>
-          </Pressable>
+          </PressableRow>
         ))}
       </ScrollView>
       <AppDialog
@@ -82,7 +83,7 @@ const styles = StyleSheet.create({
   none: {
     marginTop: scaleSize(80),
     textAlign: 'center',
-    fontSize: setSpText(26),
+    ...typeScale.note,
     color: colors.textMuted,
   },
   header: {
@@ -92,19 +93,16 @@ const styles = StyleSheet.create({
     paddingLeft: scaleSize(30),
     paddingRight: scaleSize(10),
   },
-  heading: { flex: 1, fontSize: setSpText(28), color: colors.textSecondary, fontWeight: '600' },
-  clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  heading: { flex: 1, ...typeScale.body, color: colors.textSecondary, fontWeight: '600' },
   clearIcon: { width: 18, height: 18 },
   entry: {
-    minHeight: 44,
-    height: scaleSize(88),
+    minHeight: Math.max(44, scaleSize(88)),
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: scaleSize(30),
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.separator,
   },
-  pressed: { backgroundColor: colors.background },
   entryIcon: { width: 16, height: 16 },
-  entryText: { flex: 1, marginLeft: scaleSize(16), fontSize: setSpText(28), color: colors.text },
+  entryText: { flex: 1, marginLeft: scaleSize(16), ...typeScale.body, color: colors.text },
 });

@@ -3,6 +3,7 @@ import { Animated, Image, PanResponder, Pressable, StyleSheet, View } from 'reac
 
 import { USE_NATIVE_DRIVER } from './nativeDriver';
 import { scaleSize } from '../ui/ScreenMetrics';
+import { colors } from '../ui/theme';
 
 export const SWIPE_OPEN_WIDTH = scaleSize(150);
 // A drag counts as a swipe once it is clearly sideways; shorter or steeper ones stay list scrolls.
@@ -126,7 +127,7 @@ export default function SwipeRow({
 }
 
 const styles = StyleSheet.create({
-  container: { overflow: 'hidden', backgroundColor: '#e5383b' },
+  container: { overflow: 'hidden', backgroundColor: colors.dangerStrip },
   delete: {
     position: 'absolute',
     top: 0,
@@ -135,8 +136,8 @@ const styles = StyleSheet.create({
     width: SWIPE_OPEN_WIDTH,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#d32f2f',
+    backgroundColor: colors.danger,
   },
   bin: { width: 24, height: 24 },
-  front: { backgroundColor: '#ffffff' },
+  front: { backgroundColor: colors.page },
 });

@@ -2,9 +2,11 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
-import { scaleSize, setSpText } from '../ui/ScreenMetrics';
+import { scaleSize } from '../ui/ScreenMetrics';
 import { announce } from './announce';
 import { InertView } from './InertView';
+import { colors } from '../ui/theme';
+import { typeScale } from '../ui/typography';
 
 // One dark, centred pill for every toast: short texts over whatever screen is showing. The
 // screen reader hears it through `announce`, so the pill itself is not a live region too.
@@ -44,7 +46,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: scaleSize(32),
     paddingVertical: scaleSize(18),
     borderRadius: scaleSize(12),
-    backgroundColor: 'rgba(0,0,0,0.8)',
+    backgroundColor: colors.overlay,
   },
-  text: { color: '#ffffff', fontSize: setSpText(28), textAlign: 'center' },
+  text: { color: colors.onPrimary, ...typeScale.body, textAlign: 'center' },
 });

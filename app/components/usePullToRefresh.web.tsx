@@ -7,9 +7,10 @@ import {
   View,
 } from 'react-native';
 
-import { scaleSize, setSpText } from '../ui/ScreenMetrics';
+import { scaleSize } from '../ui/ScreenMetrics';
 import { PULL_TEXTS, type PullToRefresh, type PullToRefreshInput } from './pullToRefreshTypes';
 import { colors } from '../ui/theme';
+import { typeScale } from '../ui/typography';
 
 // RefreshControl renders nothing in a browser, so the pull is followed by hand: a downward drag
 // that starts with the list at its top opens a header; letting go past the threshold refreshes.
@@ -93,5 +94,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: colors.background,
   },
-  text: { marginLeft: scaleSize(12), fontSize: setSpText(24), color: colors.textSecondary },
+  text: { marginLeft: scaleSize(12), ...typeScale.footnote, color: colors.textSecondary },
 });

@@ -6,11 +6,12 @@ import { MessageTable } from '../ui/MessageTable';
 /**
  * One request at a time with the loading overlay shown while it runs. A second tap arrives before
  * the re-render that would disable the button, so a ref, not state, keeps it out. A fault inside
- * the work shows the data-error toast instead of escaping the screen.
+ * the work shows the data-error toast instead of escaping the screen. The returned promise settles
+ * with the work (with what it resolved to), so a kit `Button` stays busy as long as it runs.
  */
 export function useSubmitting(): {
   isLoading: boolean;
-  run: (work: () => Promise<void>) => void;
+  run: (work: () => Promise<unknown>) => Promise<unknown>;
 } {
   const [isLoading, setIsLoading] = useState(false);
   const busy = useRef(false);
@@ -22,11 +23,11 @@ export function useSubmitting(): {
     };
   }, []);
 
-  const run = useCallback((work: () => Promise<void>) => {
-    if (busy.current) return;
+  const run = useCallback((work: () => Promise<unknown>) => {
+    if (busy.current) return Promise.resolve();
     busy.current = true;
     setIsLoading(true);
-    work()
+    return work()
       .catch(() => _showToast(MessageTable.NETWORK_DATA_ERROR))
       .finally(() => {
         busy.current = false;

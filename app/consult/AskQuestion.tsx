@@ -1,26 +1,21 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import LoadingView from '../components/LoadingView';
-import NavigationBar from '../components/NavigationBar';
+import Button from '../ui/Button';
+import { PressableRow } from '../ui/ListRow';
+import NavigationBar from '../ui/NavigationBar';
+import Text from '../ui/Text';
+import TextField from '../ui/TextField';
 import { showFailure } from '../components/failureToast';
 import { useWhileMounted } from '../components/useWhileMounted';
 import { _showToast } from '../service/CommonUtil';
 import { useSession } from '../service/useSession';
 import type { RootStackParamList } from '../shell/routeTypes';
 import { MessageTable } from '../ui/MessageTable';
-import { scaleSize, setSpText } from '../ui/ScreenMetrics';
+import { scaleSize } from '../ui/ScreenMetrics';
+import { RADIUS, spacing } from '../ui/spacing';
 import { colors } from '../ui/theme';
 import { addConsultation } from './api';
 import { AREA_LABEL, ASK_TITLE } from './consultTexts';
@@ -100,9 +95,6 @@ export default function AskQuestion({ navigation, route }: Props) {
     );
   };
 
-  const count = lengthOf(content.trim());
-  const over = count > QUESTION_LIMIT;
-
   return (
     <View style={styles.container}>
       <NavigationBar title={ASK_TITLE} onBackClick={onBackClick} />
@@ -112,26 +104,25 @@ export default function AskQuestion({ navigation, route }: Props) {
       >
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.card}>
-            <Text style={styles.label}>
+            <Text size="row" bold>
               {MessageTable.YOUR_QUESTION}
-              <Text style={styles.required}> *</Text>
+              <Text size="row" tone="accent">
+                {' *'}
+              </Text>
             </Text>
-            <TextInput
-              style={styles.question}
+            <TextField
+              layout="box"
+              label={MessageTable.YOUR_QUESTION}
+              hideLabel
               value={content}
               onChangeText={setContent}
               placeholder={MessageTable.ENTER_QUESTION}
-              placeholderTextColor={colors.textMuted}
-              accessibilityLabel={MessageTable.YOUR_QUESTION}
               multiline
               textAlignVertical="top"
+              countLimit={QUESTION_LIMIT}
+              countOf={(text) => lengthOf(text.trim())}
+              inputStyle={styles.question}
             />
-            <Text
-              style={[styles.count, over && styles.countOver]}
-              accessibilityLabel={`已输入${count}字，最多${QUESTION_LIMIT}字`}
-            >
-              {`${count}/${QUESTION_LIMIT}`}
-            </Text>
           </View>
 
           <View style={styles.card}>
@@ -148,36 +139,40 @@ export default function AskQuestion({ navigation, route }: Props) {
               onPress={pickBureau}
               last
             />
-            <Text style={styles.hint}>{MessageTable.QUESTION_PLACEHOLDER}</Text>
+            <Text size="footnote" tone="textMuted" style={styles.hint}>
+              {MessageTable.QUESTION_PLACEHOLDER}
+            </Text>
           </View>
 
           <View style={styles.card}>
-            <InputRow
+            <TextField
               label={MessageTable.CONTACT_NUMBER}
               value={phone}
               onChangeText={setPhone}
               placeholder={MessageTable.PLEASE_ENTER_NUMBER}
               keyboardType="phone-pad"
+              inputStyle={styles.input}
             />
-            <InputRow
+            <TextField
               label={MessageTable.MAILBOX}
               value={email}
               onChangeText={setEmail}
               placeholder={MessageTable.PLEASE_ENTER_MAILBOX}
               keyboardType="email-address"
-              last
+              underline={false}
+              inputStyle={styles.input}
             />
           </View>
 
-          <Pressable
-            style={({ pressed }) => [styles.submit, pressed && styles.submitPressed]}
+          <Button
+            label={MessageTable.SUBMIT}
             onPress={submit}
-            accessibilityRole="button"
-            accessibilityLabel={MessageTable.SUBMIT}
-          >
-            <Text style={styles.submitText}>{MessageTable.SUBMIT}</Text>
-          </Pressable>
-          <Text style={styles.note}>{MessageTable.CONSULT_INFO}</Text>
+            busy={isLoading}
+            style={styles.submit}
+          />
+          <Text size="footnote" tone="textMuted" style={styles.note}>
+            {MessageTable.CONSULT_INFO}
+          </Text>
         </ScrollView>
       </KeyboardAvoidingView>
       <LoadingView isShow={isLoading} />
@@ -199,127 +194,56 @@ function ChoiceRow({
   last?: boolean;
 }) {
   return (
-    <Pressable
+    <PressableRow
       style={[styles.row, last && styles.lastRow]}
       onPress={onPress}
-      accessibilityRole="button"
       accessibilityLabel={`${label}：${value || placeholder}`}
     >
       <Text style={styles.rowLabel}>{label}</Text>
-      <Text style={[styles.rowValue, value === '' && styles.placeholder]} numberOfLines={2}>
+      <Text tone={value === '' ? 'textMuted' : 'text'} style={styles.rowValue} numberOfLines={2}>
         {value || placeholder}
       </Text>
       <Image source={require('../img/common/more.png')} style={styles.more} />
-    </Pressable>
-  );
-}
-
-function InputRow({
-  label,
-  value,
-  onChangeText,
-  placeholder,
-  keyboardType,
-  last = false,
-}: {
-  label: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  placeholder: string;
-  keyboardType: 'phone-pad' | 'email-address';
-  last?: boolean;
-}) {
-  return (
-    <View style={[styles.row, last && styles.lastRow]}>
-      <Text style={styles.rowLabel}>{label}</Text>
-      <TextInput
-        style={styles.input}
-        value={value}
-        onChangeText={onChangeText}
-        placeholder={placeholder}
-        placeholderTextColor={colors.textMuted}
-        accessibilityLabel={label}
-        keyboardType={keyboardType}
-        autoCapitalize="none"
-        autoCorrect={false}
-      />
-    </View>
+    </PressableRow>
   );
 }
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.background },
   flex: { flex: 1 },
-  content: { padding: scaleSize(24), paddingBottom: scaleSize(60) },
+  content: { padding: spacing.large, paddingBottom: spacing.section },
   card: {
-    paddingHorizontal: scaleSize(30),
+    paddingHorizontal: spacing.page,
     paddingVertical: scaleSize(20),
-    marginBottom: scaleSize(24),
+    marginBottom: spacing.large,
     borderRadius: scaleSize(12),
     backgroundColor: colors.page,
   },
-  label: { fontSize: setSpText(30), fontWeight: '600', color: colors.text },
-  required: { color: colors.accent },
   question: {
     minHeight: scaleSize(260),
-    marginTop: scaleSize(16),
-    padding: scaleSize(16),
-    borderRadius: scaleSize(8),
+    marginTop: spacing.medium,
+    padding: spacing.medium,
+    borderRadius: RADIUS,
     backgroundColor: colors.background,
-    fontSize: setSpText(28),
-    lineHeight: setSpText(42),
-    color: colors.text,
   },
-  count: {
-    marginTop: scaleSize(10),
-    alignSelf: 'flex-end',
-    fontSize: setSpText(24),
-    color: colors.textMuted,
-  },
-  countOver: { color: colors.accent, fontWeight: '600' },
   row: {
     minHeight: 44,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: scaleSize(16),
+    paddingVertical: spacing.medium,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.separator,
   },
   lastRow: { borderBottomWidth: 0 },
-  rowLabel: { width: scaleSize(160), fontSize: setSpText(28), color: colors.text },
-  rowValue: { flex: 1, fontSize: setSpText(28), color: colors.text, textAlign: 'right' },
-  placeholder: { color: colors.textMuted },
-  more: { width: 16, height: 16, marginLeft: scaleSize(12) },
-  input: {
-    flex: 1,
-    height: 44,
-    paddingVertical: 0,
-    fontSize: setSpText(28),
-    color: colors.text,
-    textAlign: 'right',
-  },
-  hint: {
-    marginTop: scaleSize(12),
-    fontSize: setSpText(24),
-    lineHeight: setSpText(36),
-    color: colors.textMuted,
-  },
+  rowLabel: { width: scaleSize(160) },
+  rowValue: { flex: 1, textAlign: 'right' },
+  more: { width: 16, height: 16, marginLeft: spacing.small },
+  input: { textAlign: 'right' },
+  hint: { marginTop: spacing.small },
   submit: {
-    minHeight: 44,
-    height: scaleSize(88),
-    marginTop: scaleSize(16),
+    minHeight: Math.max(44, scaleSize(88)),
+    marginTop: spacing.medium,
     borderRadius: scaleSize(44),
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.primary,
   },
-  submitPressed: { backgroundColor: colors.primaryDark },
-  submitText: { fontSize: setSpText(32), fontWeight: '600', color: '#ffffff' },
-  note: {
-    marginTop: scaleSize(24),
-    paddingHorizontal: scaleSize(10),
-    fontSize: setSpText(24),
-    lineHeight: setSpText(36),
-    color: colors.textMuted,
-  },
+  note: { marginTop: spacing.large, paddingHorizontal: scaleSize(10) },
 });

@@ -4,7 +4,6 @@ import {
   type GestureResponderEvent,
   type LayoutChangeEvent,
   Image,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -13,7 +12,7 @@ import {
 } from 'react-native';
 
 import LoadingView from '../components/LoadingView';
-import NavigationBar from '../components/NavigationBar';
+import NavigationBar from '../ui/NavigationBar';
 import NetworkErrorView from '../components/NetworkErrorView';
 import { showFailure } from '../components/failureToast';
 import {
@@ -30,9 +29,13 @@ import { useWhileMounted } from '../components/useWhileMounted';
 import type { PickedArea } from './consultRecords';
 import type { RootStackParamList } from '../shell/routeTypes';
 import { MessageTable } from '../ui/MessageTable';
-import { scaleSize, setSpText } from '../ui/ScreenMetrics';
+import { scaleSize } from '../ui/ScreenMetrics';
 import { colors } from '../ui/theme';
 import { getAreas } from './api';
+import IconButton from '../ui/IconButton';
+import { PressableRow } from '../ui/ListRow';
+import KitText from '../ui/Text';
+import { typeScale } from '../ui/typography';
 
 type Props = StackScreenProps<RootStackParamList, 'CityPicker'>;
 
@@ -132,14 +135,12 @@ export default function CityPicker({ navigation }: Props) {
           returnKeyType="search"
         />
         {searchText !== '' ? (
-          <Pressable
+          <IconButton
+            icon={require('../img/service/clear.png')}
+            label="清除"
             onPress={() => setSearchText('')}
-            accessibilityRole="button"
-            accessibilityLabel="清除"
-            hitSlop={13}
-          >
-            <Image source={require('../img/service/clear.png')} style={styles.clearIcon} />
-          </Pressable>
+            iconStyle={styles.clearIcon}
+          />
         ) : null}
       </View>
       {searching ? (
@@ -243,14 +244,13 @@ function Group({
 
 function AreaRow({ entry, onPress }: { entry: Entry; onPress: (area: PickedArea) => void }) {
   return (
-    <Pressable
-      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+    <PressableRow
+      style={styles.row}
       onPress={() => onPress(entry.item)}
-      accessibilityRole="button"
       accessibilityLabel={entry.name}
     >
-      <Text style={styles.rowText}>{entry.name}</Text>
-    </Pressable>
+      <KitText size="row">{entry.name}</KitText>
+    </PressableRow>
   );
 }
 
@@ -273,14 +273,14 @@ const styles = StyleSheet.create({
     flex: 1,
     minHeight: 44,
     marginHorizontal: scaleSize(12),
-    fontSize: setSpText(28),
+    fontSize: typeScale.body.fontSize,
     color: colors.text,
   },
   clearIcon: { width: 18, height: 18 },
   letter: {
     paddingHorizontal: scaleSize(30),
     paddingVertical: scaleSize(8),
-    fontSize: setSpText(26),
+    ...typeScale.note,
     fontWeight: '600',
     color: colors.textSecondary,
     backgroundColor: colors.background,
@@ -294,12 +294,10 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.separator,
   },
-  rowPressed: { backgroundColor: colors.background },
-  rowText: { fontSize: setSpText(30), color: colors.text },
   none: {
     padding: scaleSize(40),
     textAlign: 'center',
-    fontSize: setSpText(28),
+    ...typeScale.body,
     color: colors.textSecondary,
   },
   strip: {
@@ -311,7 +309,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-around',
   },
-  stripLetter: { fontSize: setSpText(22), fontWeight: '600', color: colors.primary },
+  stripLetter: { ...typeScale.caption, fontWeight: '600', color: colors.primary },
   stripPressed: { color: colors.accent },
   bubble: {
     position: 'absolute',
@@ -322,7 +320,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(29,29,31,0.75)',
+    backgroundColor: colors.bubble,
   },
-  bubbleText: { fontSize: 32, fontWeight: '600', color: '#ffffff' },
+  bubbleText: { fontSize: 32, fontWeight: '600', color: colors.onPrimary },
 });

@@ -1,12 +1,13 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import NavigationBar from '../components/NavigationBar';
+import NavigationBar from '../ui/NavigationBar';
 import type { RootStackParamList } from '../shell/routeTypes';
 import { MessageTable } from '../ui/MessageTable';
-import { scaleSize, setSpText } from '../ui/ScreenMetrics';
+import { scaleSize } from '../ui/ScreenMetrics';
 import { colors } from '../ui/theme';
 import { isAnswered, ReplyState } from './ReplyState';
+import { typeScale, textSize } from '../ui/typography';
 
 type Props = StackScreenProps<RootStackParamList, 'ConsultationDetail'>;
 
@@ -80,21 +81,19 @@ const styles = StyleSheet.create({
     backgroundColor: colors.page,
   },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  label: { fontSize: setSpText(30), fontWeight: '600', color: colors.text },
+  label: { ...typeScale.row, fontWeight: '600', color: colors.text },
   body: {
     marginTop: scaleSize(20),
-    fontSize: setSpText(30),
-    lineHeight: setSpText(48),
+    ...textSize(30, 1.6),
     color: colors.text,
   },
-  waiting: { marginTop: scaleSize(20), fontSize: setSpText(28), color: colors.textSecondary },
+  waiting: { marginTop: scaleSize(20), ...typeScale.body, color: colors.textSecondary },
   field: { flexDirection: 'row', marginTop: scaleSize(16) },
-  fieldLabel: { width: scaleSize(140), fontSize: setSpText(26), color: colors.textMuted },
-  fieldValue: { flex: 1, fontSize: setSpText(26), color: colors.textSecondary },
+  fieldLabel: { width: scaleSize(140), ...typeScale.note, color: colors.textMuted },
+  fieldValue: { flex: 1, ...typeScale.note, color: colors.textSecondary },
   note: {
     paddingHorizontal: scaleSize(10),
-    fontSize: setSpText(24),
-    lineHeight: setSpText(36),
+    ...textSize(24, 1.5),
     color: colors.textMuted,
   },
 });

@@ -1,10 +1,11 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { Image, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import AppDialog from '../components/AppDialog';
 import LoadingView from '../components/LoadingView';
-import NavigationBar from '../components/NavigationBar';
+import Button from '../ui/Button';
+import NavigationBar, { NavigationBarTextButton } from '../ui/NavigationBar';
 import NetworkErrorView from '../components/NetworkErrorView';
 import RefreshableList from '../components/RefreshableList';
 import SwipeRow from '../components/SwipeRow';
@@ -17,12 +18,13 @@ import { EventBus } from '../service/EventBus';
 import type { Consultation } from './consultRecords';
 import type { RootStackParamList } from '../shell/routeTypes';
 import { MessageTable } from '../ui/MessageTable';
-import { deviceWidth, scaleSize, setSpText } from '../ui/ScreenMetrics';
+import { deviceWidth, scaleSize } from '../ui/ScreenMetrics';
 import { colors } from '../ui/theme';
 import { rowLabel } from '../components/rowLabel';
 import { deleteConsultation, getConsultationPage } from './api';
 import { ASK_TITLE } from './consultTexts';
 import { ANSWERED, isAnswered, ReplyState, WAITING } from './ReplyState';
+import { textSize, typeScale } from '../ui/typography';
 
 type Props = StackScreenProps<RootStackParamList, 'MyConsultation'>;
 
@@ -144,27 +146,17 @@ export default function MyConsultation({ navigation, route }: Props) {
         accessibilityIgnoresInvertColors
       />
       <Text style={styles.emptyText}>{MessageTable.NO_CONSULT}</Text>
-      <Pressable
-        style={styles.emptyButton}
+      <Button
+        kind="outline"
+        size="body"
+        label={ASK_TITLE}
         onPress={askClick}
-        accessibilityRole="button"
-        accessibilityLabel={ASK_TITLE}
-      >
-        <Text style={styles.emptyButtonText}>{ASK_TITLE}</Text>
-      </Pressable>
+        style={styles.emptyButton}
+      />
     </View>
   ) : null;
 
-  const askButton = (
-    <Pressable
-      onPress={askClick}
-      accessibilityRole="button"
-      accessibilityLabel={ASK_TITLE}
-      style={styles.navButton}
-    >
-      <Text style={styles.navButtonText}>{ASK_TITLE}</Text>
-    </Pressable>
-  );
+  const askButton = <NavigationBarTextButton label={ASK_TITLE} onPress={askClick} />;
 
   return (
     <View style={styles.container}>
@@ -215,8 +207,6 @@ function ConsultationRow({ record, last }: { record: Consultation; last: boolean
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.page },
-  navButton: { minWidth: 44, minHeight: 44, alignItems: 'flex-end', justifyContent: 'center' },
-  navButtonText: { fontSize: setSpText(28), color: '#ffffff' },
   row: {
     paddingHorizontal: scaleSize(30),
     paddingVertical: scaleSize(26),
@@ -225,27 +215,21 @@ const styles = StyleSheet.create({
     backgroundColor: colors.page,
   },
   lastRow: { borderBottomWidth: 0 },
-  question: { fontSize: setSpText(30), lineHeight: scaleSize(44), color: colors.text },
+  question: { ...textSize(30), color: colors.text },
   meta: { flexDirection: 'row', alignItems: 'center', marginTop: scaleSize(16) },
   bureau: {
     flex: 1,
     marginRight: scaleSize(16),
-    fontSize: setSpText(24),
+    ...typeScale.footnote,
     color: colors.textSecondary,
   },
-  time: { marginTop: scaleSize(8), fontSize: setSpText(24), color: colors.textMuted },
+  time: { marginTop: scaleSize(8), ...typeScale.footnote, color: colors.textMuted },
   empty: { alignItems: 'center', paddingTop: scaleSize(80) },
   emptyPicture: { width: deviceWidth, height: (deviceWidth * 720) / 1125 },
-  emptyText: { marginTop: scaleSize(24), fontSize: setSpText(28), color: colors.textSecondary },
+  emptyText: { marginTop: scaleSize(24), ...typeScale.body, color: colors.textSecondary },
   emptyButton: {
     marginTop: scaleSize(40),
-    minHeight: 44,
     paddingHorizontal: scaleSize(48),
     borderRadius: scaleSize(40),
-    borderWidth: 1,
-    borderColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
-  emptyButtonText: { fontSize: setSpText(28), color: colors.primary },
 });

@@ -1,7 +1,9 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { scaleSize, setSpText } from '../ui/ScreenMetrics';
+import { scaleSize } from '../ui/ScreenMetrics';
 import type { Consultation } from './consultRecords';
+import { colors } from '../ui/theme';
+import { typeScale } from '../ui/typography';
 
 export const ANSWERED = '已回复';
 export const WAITING = '待回复';
@@ -27,9 +29,9 @@ const styles = StyleSheet.create({
     borderRadius: scaleSize(6),
     borderWidth: 1,
     overflow: 'hidden',
-    fontSize: setSpText(22),
+    ...typeScale.caption,
   },
   // Both pass AA on white.
-  answered: { color: '#1b7a3d', borderColor: '#1b7a3d' },
-  waiting: { color: '#a14a00', borderColor: '#a14a00' },
+  answered: { color: colors.success, borderColor: colors.success },
+  waiting: { color: colors.warning, borderColor: colors.warning },
 });

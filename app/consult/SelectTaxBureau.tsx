@@ -1,9 +1,9 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import LoadingView from '../components/LoadingView';
-import NavigationBar from '../components/NavigationBar';
+import NavigationBar from '../ui/NavigationBar';
 import NetworkErrorView from '../components/NetworkErrorView';
 import { showFailure } from '../components/failureToast';
 import { returnToOpener } from '../components/returnToOpener';
@@ -12,10 +12,13 @@ import { useWhileMounted } from '../components/useWhileMounted';
 import type { PickedBureau } from './consultRecords';
 import type { RootStackParamList } from '../shell/routeTypes';
 import { MessageTable } from '../ui/MessageTable';
-import { scaleSize, setSpText } from '../ui/ScreenMetrics';
+import { scaleSize } from '../ui/ScreenMetrics';
 import { colors } from '../ui/theme';
 import { getBureaus } from './api';
 import { chosenState } from '../components/chosenState';
+import { PressableRow } from '../ui/ListRow';
+import KitText from '../ui/Text';
+import { typeScale } from '../ui/typography';
 
 type Props = StackScreenProps<RootStackParamList, 'SelectTaxBureau'>;
 
@@ -57,17 +60,23 @@ export default function SelectTaxBureau({ navigation, route }: Props) {
           {(bureaus ?? []).map((b) => {
             const selected = b.bureau_id === selectedId;
             return (
-              <Pressable
+              <PressableRow
                 key={b.bureau_id}
-                style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+                style={styles.row}
                 onPress={() => itemClick(b)}
-                accessibilityRole="button"
                 accessibilityLabel={b.bureau_name}
                 {...chosenState(selected)}
               >
-                <Text style={[styles.name, selected && styles.selected]}>{b.bureau_name}</Text>
+                <KitText
+                  size="row"
+                  tone={selected ? 'primary' : 'text'}
+                  bold={selected}
+                  style={styles.name}
+                >
+                  {b.bureau_name}
+                </KitText>
                 <Image source={require('../img/common/more.png')} style={styles.more} />
-              </Pressable>
+              </PressableRow>
             );
           })}
         </ScrollView>
@@ -84,7 +93,7 @@ const styles = StyleSheet.create({
   area: {
     paddingHorizontal: scaleSize(30),
     paddingVertical: scaleSize(16),
-    fontSize: setSpText(26),
+    ...typeScale.note,
     color: colors.textSecondary,
     backgroundColor: colors.background,
   },
@@ -97,14 +106,12 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.separator,
   },
-  rowPressed: { backgroundColor: colors.background },
-  name: { flex: 1, fontSize: setSpText(30), color: colors.text },
-  selected: { color: colors.primary, fontWeight: '600' },
+  name: { flex: 1 },
   more: { width: 16, height: 16, marginLeft: scaleSize(12) },
   none: {
     padding: scaleSize(40),
     textAlign: 'center',
-    fontSize: setSpText(28),
+    ...typeScale.body,
     color: colors.textSecondary,
   },
 });

@@ -4,7 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Animated, Easing, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import LoadingView from '../components/LoadingView';
-import { TabNavigationBar } from '../components/NavigationBar';
+import { TabNavigationBar } from '../ui/NavigationBar';
 import { USE_NATIVE_DRIVER } from '../components/nativeDriver';
 import NetworkErrorView from '../components/NetworkErrorView';
 import RefreshableList from '../components/RefreshableList';

@@ -11,6 +11,7 @@ import {
   textOf,
 } from '../service/serviceCall';
 import { deviceWidth, pixelRatio, scaleSize, setSpText, textBoxSize } from '../ui/ScreenMetrics';
+import { fonts } from '../ui/typography';
 
 export type { Explain, Law };
 
@@ -78,7 +79,7 @@ export function fetchExplainPage(page: number): Promise<Answer<Page<Explain>>> {
 
 /** The box a row's title is measured and drawn in. */
 export const TITLE_BOX = {
-  fontFamily: 'PingFangSC-Medium',
+  fontFamily: fonts.medium,
   fontSize: setSpText(34),
   lineHeight: setSpText(48),
   width: deviceWidth - scaleSize(60),

@@ -27,6 +27,8 @@ export interface AppEvents {
   userNameDidChange: string;
   userPicDidChange: string;
   deleteItem: CollectionRecord | null;
+  /** The service refused a call because this build does not sign as the service does. */
+  buildRefused: { code: string; message: string };
 }
 
 export type EventName = keyof AppEvents;

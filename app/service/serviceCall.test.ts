@@ -49,6 +49,27 @@ describe('reading an answer', () => {
     });
   });
 
+  test.each<[string, string, object | undefined]>([
+    [
+      'a refused signature',
+      '{"code":"1101","message":"签名校验失败"}',
+      { code: '1101', message: '签名校验失败' },
+    ],
+    [
+      'its code as a number, where the code is not read',
+      '{"code":1101}',
+      { code: '1101', message: '' },
+    ],
+    ['any other refusal', '{"code":"1102","message":"参数编码错误"}', undefined],
+    ['an accepted answer', '{"code":"0"}', undefined],
+  ])('%s is told to the app as a build the service refuses: %j', (_name, text, told) => {
+    const heard: unknown[] = [];
+    const off = EventBus.on('buildRefused', (refusal) => heard.push(refusal));
+    readAnswer(text, readName, { anyCode: text.startsWith('{"code":1101') });
+    off();
+    expect(heard).toEqual(told ? [told] : []);
+  });
+
   test('a reader that throws is a data error, logged once; a shape error is not logged', () => {
     const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const broken = (): string => {

@@ -59,6 +59,9 @@ export function listOf<T>(
   return list.filter(isRecord).map(read);
 }
 
+/** The signature was refused: after a deploy, the signing suffix of another build. */
+export const BUILD_REFUSED_CODE = '1101';
+
 export interface ReadOptions {
   /** Codes that mean accepted besides "0" (a few operations have their own). */
   okCodes?: readonly string[];
@@ -82,6 +85,11 @@ export function readAnswer<T>(
   const parsed = jsonParse(text);
   if (!isRecord(parsed)) return { kind: 'unparsable' };
   const code = textOf(parsed.code);
+  // Whatever the operation makes of it, a signature refusal means this build is not the one the
+  // service now speaks with: the app moves to the new build (web) or says so (phones).
+  if (code === BUILD_REFUSED_CODE) {
+    EventBus.emit('buildRefused', { code, message: textOf(parsed.message) });
+  }
   const examined = !options.anyCode || (options.alwaysRefused ?? []).includes(code);
   if (examined && code !== '0' && !(options.okCodes ?? []).includes(code)) {
     return { kind: 'refused', code, message: textOf(parsed.message) };

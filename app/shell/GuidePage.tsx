@@ -4,10 +4,8 @@ import {
   Image,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -15,7 +13,8 @@ import {
 import { colors } from '../ui/theme';
 import { LocalStore } from '../service/LocalStore';
 import type { RootStackParamList } from './routeTypes';
-import { scaleSize, setSpText } from '../ui/ScreenMetrics';
+import { scaleSize } from '../ui/ScreenMetrics';
+import Button from '../ui/Button';
 
 const PAGES = [
   require('../img/guide/guide1.png'),
@@ -64,14 +63,7 @@ export default function GuidePage({ navigation }: Props) {
               accessibilityLabel={`引导页 ${index + 1}`}
             />
             {index === PAGES.length - 1 ? (
-              <Pressable
-                style={styles.button}
-                onPress={onStart}
-                accessibilityRole="button"
-                accessibilityLabel="立即体验"
-              >
-                <Text style={styles.buttonText}>立即体验</Text>
-              </Pressable>
+              <Button label="立即体验" onPress={onStart} style={styles.button} />
             ) : null}
           </View>
         ))}
@@ -92,12 +84,9 @@ const styles = StyleSheet.create({
     bottom: scaleSize(160),
     alignSelf: 'center',
     paddingHorizontal: scaleSize(80),
-    height: scaleSize(88),
+    minHeight: Math.max(48, scaleSize(88)),
     borderRadius: scaleSize(44),
-    backgroundColor: colors.primary,
-    justifyContent: 'center',
   },
-  buttonText: { color: '#ffffff', fontSize: setSpText(32), fontWeight: '600' },
   dots: {
     position: 'absolute',
     bottom: scaleSize(80),
@@ -111,7 +100,7 @@ const styles = StyleSheet.create({
     height: scaleSize(14),
     borderRadius: scaleSize(7),
     marginHorizontal: scaleSize(8),
-    backgroundColor: 'rgba(31,95,191,0.3)',
+    backgroundColor: colors.primaryFaint,
   },
   dotActive: { backgroundColor: colors.primary, width: scaleSize(36) },
 });

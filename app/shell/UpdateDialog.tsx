@@ -2,8 +2,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import AppDialog, { type DialogButton } from '../components/AppDialog';
 import { colors } from '../ui/theme';
-import { scaleSize, setSpText } from '../ui/ScreenMetrics';
+import { scaleSize } from '../ui/ScreenMetrics';
 import type { UpdateState } from './useUpdateCheck';
+import { typeScale } from '../ui/typography';
 
 interface Props {
   state: UpdateState;
@@ -67,5 +68,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   bar: { height: '100%', backgroundColor: colors.primary },
-  percent: { marginTop: scaleSize(16), fontSize: setSpText(26), color: colors.textSecondary },
+  percent: { marginTop: scaleSize(16), ...typeScale.note, color: colors.textSecondary },
 });

@@ -5,7 +5,7 @@ import { NEWS_ROW_HEIGHT, NewsRow } from '../taxNews/NewsRow';
 import { FOOTER_HEIGHT, ROW_FIXED, rowHeights, TITLE_BOX, TITLE_MAX } from '../policy/api';
 import { currentTextScale, deviceWidth, scaleSize, setSpText } from '../ui/ScreenMetrics';
 import { setTextMeasureEngine } from '../components/measureText';
-import NavigationBar, { NAV_BAR_HEIGHT } from '../components/NavigationBar';
+import NavigationBar, { NAV_BAR_HEIGHT } from '../ui/NavigationBar';
 import ScrollableTabBar, { TAB_BAR_HEIGHT } from '../components/ScrollableTabBar';
 
 // The system text size at 2.0 (Android's largest, near iOS's larger accessibility sizes). The
@@ -42,10 +42,9 @@ test('the navigation bar grows with its title and gives it the room between the 
   const title = '纳税信用A级纳税人名单查询结果';
   render(<NavigationBar title={title} onBackClick={() => undefined} />);
   const heading = screen.getByRole('header', { name: title });
-  expect(heading.props.numberOfLines).toBe(1);
-  expect(heading.props.ellipsizeMode).toBe('tail');
+  // Wrapped, never cut to a line (ui/NavigationBar.test.tsx has the sides).
+  expect(heading.props.numberOfLines).toBeUndefined();
   const titleStyle = flat(heading);
-  // It takes what the sides leave (and may shrink below its text, ending in "…").
   expect(titleStyle.flex).toBe(1);
   expect(titleStyle.minWidth).toBe(0);
   // The bar has a floor, no ceiling: a doubled title line never overflows it.

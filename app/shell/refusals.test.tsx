@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import ModifyMailbox from '../account/ModifyMailbox';
-import ModifyNickname, { SAVE } from '../account/ModifyNickname';
+import { SAVE } from '../account/FormParts';
+import ModifyNickname from '../account/ModifyNickname';
 import ModifyNumber from '../account/ModifyNumber';
 import ModifyPassword, { OLD_PASSWORD } from '../account/ModifyPassword';
 import PolicySearchPage from '../policy/PolicySearchPage';

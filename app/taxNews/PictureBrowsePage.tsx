@@ -14,13 +14,16 @@ import {
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { USE_NATIVE_DRIVER } from '../components/nativeDriver';
-import { statusBarHeight } from '../components/statusBarHeight';
+import { statusBarHeight } from '../ui/statusBarHeight';
 import { _showToast } from '../service/CommonUtil';
 import type { RootStackParamList } from '../shell/routeTypes';
-import { deviceHeight, deviceWidth, scaleSize, setSpText } from '../ui/ScreenMetrics';
+import { deviceHeight, deviceWidth, scaleSize } from '../ui/ScreenMetrics';
 import { savePicture } from './savePicture';
 import { SAVE_TOASTS } from './savePictureTypes';
 import { doubleTapZoom, NO_ZOOM, pageAfterSwipe, panZoom, pinchZoom, type Zoom } from './zoom';
+import IconButton from '../ui/IconButton';
+import { colors } from '../ui/theme';
+import { typeScale } from '../ui/typography';
 
 type Props = StackScreenProps<RootStackParamList, 'PictureBrowsePage'>;
 
@@ -71,7 +74,7 @@ function PicturePage({
       )}
       {state === 'loading' ? (
         <View style={styles.spinner} pointerEvents="none">
-          <ActivityIndicator color="#ffffff" />
+          <ActivityIndicator color={colors.onPrimary} />
         </View>
       ) : null}
     </View>
@@ -309,14 +312,13 @@ export default function PictureBrowsePage({ navigation, route }: Props) {
         <Text style={styles.position} accessibilityLiveRegion="polite">
           {position}
         </Text>
-        <Pressable
-          style={styles.close}
+        <IconButton
+          icon={require('../img/common/close.png')}
+          label="关闭"
           onPress={close}
-          accessibilityRole="button"
-          accessibilityLabel="关闭"
-        >
-          <Image source={require('../img/common/close.png')} style={styles.closeIcon} />
-        </Pressable>
+          style={styles.close}
+          iconStyle={styles.closeIcon}
+        />
       </View>
       {count > 0 ? (
         <Pressable
@@ -329,7 +331,7 @@ export default function PictureBrowsePage({ navigation, route }: Props) {
           aria-disabled={saving}
         >
           {saving ? (
-            <ActivityIndicator color="#ffffff" size="small" />
+            <ActivityIndicator color={colors.onPrimary} size="small" />
           ) : (
             <Image source={require('../img/common/save.png')} style={styles.saveIcon} />
           )}
@@ -341,12 +343,12 @@ export default function PictureBrowsePage({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
+  container: { flex: 1, backgroundColor: colors.pictureBackground, overflow: 'hidden' },
   stage: { flex: 1, overflow: 'hidden' },
   row: { flexDirection: 'row' },
   page: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  note: { color: '#d0d0d0', fontSize: setSpText(28) },
+  note: { color: colors.onPictureMuted, ...typeScale.body },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   topBar: {
     position: 'absolute',
@@ -357,10 +359,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   position: {
-    color: '#ffffff',
-    fontSize: setSpText(32),
+    color: colors.onPrimary,
+    ...typeScale.action,
     fontWeight: '600',
-    textShadowColor: 'rgba(0,0,0,0.6)',
+    textShadowColor: colors.textShadow,
     textShadowRadius: 3,
   },
   close: {
@@ -384,11 +386,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.18)',
+    backgroundColor: colors.glass,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: 'rgba(255,255,255,0.5)',
+    borderColor: colors.onPictureFaint,
   },
-  savePressed: { backgroundColor: 'rgba(255,255,255,0.32)' },
+  savePressed: { backgroundColor: colors.glassPressed },
   saveIcon: { width: 18, height: 18 },
-  saveText: { marginLeft: scaleSize(10), color: '#ffffff', fontSize: setSpText(28) },
+  saveText: { marginLeft: scaleSize(10), color: colors.onPrimary, ...typeScale.body },
 });

@@ -2,17 +2,18 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import NavigationBar from '../components/NavigationBar';
+import NavigationBar from '../ui/NavigationBar';
 import { USE_NATIVE_DRIVER } from '../components/nativeDriver';
 import NetworkErrorView from '../components/NetworkErrorView';
 import { colors } from '../ui/theme';
 import { _showToast } from '../service/CommonUtil';
 import type { RootStackParamList } from '../shell/routeTypes';
-import { deviceWidth, scaleSize, setSpText } from '../ui/ScreenMetrics';
+import { deviceWidth, scaleSize } from '../ui/ScreenMetrics';
 import { isServicePageAddress } from '../article/articleLinks';
 import { FOREIGN_TITLE, NEUTRAL_TITLE } from '../article/pageTitle';
 import SingleWebView from './SingleWebView';
 import type { SingleWebViewHandle } from './singleWebTypes';
+import { typeScale } from '../ui/typography';
 
 type Props = StackScreenProps<RootStackParamList, 'SingleWeb'>;
 
@@ -166,7 +167,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   error: { ...StyleSheet.absoluteFill, backgroundColor: colors.page },
   outside: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: scaleSize(48) },
-  outsideText: { fontSize: setSpText(28), color: colors.textSecondary, textAlign: 'center' },
+  outsideText: { ...typeScale.body, color: colors.textSecondary, textAlign: 'center' },
   toolbar: {
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.separator,
@@ -179,5 +180,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   toolIcon: { width: 20, height: 20, marginRight: scaleSize(12) },
-  toolText: { fontSize: setSpText(26), color: colors.textSecondary },
+  toolText: { ...typeScale.note, color: colors.textSecondary },
 });

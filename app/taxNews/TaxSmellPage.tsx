@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import Carousel, { type CarouselHandle } from '../components/Carousel';
 import LoadingView from '../components/LoadingView';
-import { TabNavigationBar } from '../components/NavigationBar';
+import { TabNavigationBar } from '../ui/NavigationBar';
 import NetworkErrorView from '../components/NetworkErrorView';
 import RefreshableList from '../components/RefreshableList';
 import { showFailure } from '../components/failureToast';
@@ -179,7 +179,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingLeft: scaleSize(24),
     paddingRight: scaleSize(140),
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: colors.scrim,
   },
-  bannerTitle: { color: '#ffffff', fontSize: setSpText(28) },
+  bannerTitle: { color: colors.onPrimary, fontSize: setSpText(28) },
 });

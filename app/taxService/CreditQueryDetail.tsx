@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { Image, type ListRenderItem, PixelRatio, StyleSheet, Text, View } from 'react-native';
 
 import { measureTextHeights, type TextBox } from '../components/measureText';
-import NavigationBar from '../components/NavigationBar';
+import NavigationBar from '../ui/NavigationBar';
 import { colors } from '../ui/theme';
 import type { RootStackParamList } from '../shell/routeTypes';
 import { deviceWidth, pixelRatio, scaleSize, setSpText } from '../ui/ScreenMetrics';
@@ -11,6 +11,7 @@ import { type CreditRow, queryCredit } from './api';
 import { queryKey } from './firstPages';
 import QueryList from './QueryList';
 import { useResultList } from './useResultList';
+import { fonts } from '../ui/typography';
 
 type Props = StackScreenProps<RootStackParamList, 'CreditQueryDetail'>;
 
@@ -22,7 +23,7 @@ const ICON = scaleSize(32);
 // The heading (`name`) is the one text that wraps: the row's left and right padding and
 // the icon with its gap leave scaleSize(122) of the width to others.
 const HEADING_BOX: TextBox = {
-  fontFamily: 'PingFangSC-Medium',
+  fontFamily: fonts.medium,
   fontSize: setSpText(30),
   fontWeight: 'normal',
   width: deviceWidth - scaleSize(122),

@@ -3,7 +3,7 @@ import { memo, useCallback } from 'react';
 import { type ListRenderItem, PixelRatio, StyleSheet, Text, View } from 'react-native';
 
 import { measureTextHeights, type TextBox } from '../components/measureText';
-import NavigationBar from '../components/NavigationBar';
+import NavigationBar from '../ui/NavigationBar';
 import { colors } from '../ui/theme';
 import type { RootStackParamList } from '../shell/routeTypes';
 import { deviceWidth, pixelRatio, scaleSize, setSpText } from '../ui/ScreenMetrics';
@@ -11,6 +11,7 @@ import { queryExportRebate, type RebateRow } from './api';
 import { queryKey } from './firstPages';
 import QueryList from './QueryList';
 import { useResultList } from './useResultList';
+import { fonts } from '../ui/typography';
 
 type Props = StackScreenProps<RootStackParamList, 'ExportRebate'>;
 
@@ -19,7 +20,7 @@ const UNIT_LINE = scaleSize(36);
 
 // The goods name is the one text that wraps; it is measured in the box the row gives it.
 const NAME_BOX: TextBox = {
-  fontFamily: 'PingFangSC-Regular',
+  fontFamily: fonts.regular,
   fontSize: setSpText(30),
   lineHeight: scaleSize(36),
   width: deviceWidth - scaleSize(460),

@@ -2,7 +2,7 @@ import type { ListRenderItem } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
 import LoadingView from '../components/LoadingView';
-import NavigationBar from '../components/NavigationBar';
+import NavigationBar from '../ui/NavigationBar';
 import NetworkErrorView from '../components/NetworkErrorView';
 import { colors } from '../ui/theme';
 import QueryList from './QueryList';

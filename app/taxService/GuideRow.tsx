@@ -1,8 +1,10 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { rowLabel } from '../components/rowLabel';
 import { colors } from '../ui/theme';
-import { pixelRatio, scaleSize, setSpText } from '../ui/ScreenMetrics';
+import { pixelRatio, scaleSize } from '../ui/ScreenMetrics';
+import { textSize, typeScale } from '../ui/typography';
+import { PressableRow } from '../ui/ListRow';
 
 interface Props {
   title: string;
@@ -17,12 +19,7 @@ interface Props {
 export default function GuideRow({ title, date, picture, onPress }: Props) {
   const day = (date ?? '').slice(0, 10);
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={rowLabel(title, day)}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-    >
+    <PressableRow onPress={onPress} accessibilityLabel={rowLabel(title, day)} style={styles.row}>
       {picture ? (
         <Image source={{ uri: picture }} style={styles.picture} accessibilityIgnoresInvertColors />
       ) : null}
@@ -37,7 +34,7 @@ export default function GuideRow({ title, date, picture, onPress }: Props) {
         style={styles.arrow}
         accessibilityIgnoresInvertColors
       />
-    </Pressable>
+    </PressableRow>
   );
 }
 
@@ -50,12 +47,10 @@ const styles = StyleSheet.create({
     paddingVertical: scaleSize(28),
     borderBottomWidth: pixelRatio(2),
     borderBottomColor: colors.separator,
-    backgroundColor: colors.page,
   },
-  pressed: { backgroundColor: colors.background },
   picture: { width: scaleSize(80), height: scaleSize(80), marginRight: scaleSize(24) },
   texts: { flex: 1 },
-  title: { fontSize: setSpText(30), lineHeight: scaleSize(44), color: colors.text },
-  date: { marginTop: scaleSize(8), fontSize: setSpText(24), color: colors.textMuted },
+  title: { ...textSize(30), color: colors.text },
+  date: { marginTop: scaleSize(8), ...typeScale.footnote, color: colors.textMuted },
   arrow: { width: 16, height: 16, marginLeft: scaleSize(16) },
 });

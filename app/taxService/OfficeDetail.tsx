@@ -2,14 +2,15 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback } from 'react';
 import { type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
-import NavigationBar from '../components/NavigationBar';
+import NavigationBar from '../ui/NavigationBar';
 import { colors } from '../ui/theme';
 import type { RootStackParamList } from '../shell/routeTypes';
-import { pixelRatio, scaleSize, setSpText } from '../ui/ScreenMetrics';
+import { pixelRatio, scaleSize } from '../ui/ScreenMetrics';
 import { type OfficeRow, queryOffices } from './api';
 import { queryKey } from './firstPages';
 import QueryList from './QueryList';
 import { useResultList } from './useResultList';
+import { fonts, textSize } from '../ui/typography';
 
 type Props = StackScreenProps<RootStackParamList, 'OfficeDetail'>;
 
@@ -80,12 +81,11 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.separator,
   },
   heading: {
-    fontFamily: 'PingFangSC-Medium',
-    fontSize: setSpText(30),
-    lineHeight: scaleSize(44),
+    fontFamily: fonts.medium,
+    ...textSize(30),
     color: colors.text,
     marginBottom: scaleSize(8),
   },
-  line: { fontSize: setSpText(26), lineHeight: scaleSize(42), color: colors.text },
+  line: { ...textSize(26, 1.62), color: colors.text },
   label: { color: colors.textSecondary },
 });

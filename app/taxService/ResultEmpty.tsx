@@ -1,8 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../ui/theme';
-import { scaleSize, setSpText } from '../ui/ScreenMetrics';
+import { scaleSize } from '../ui/ScreenMetrics';
 import { NO_MATCHING_DATA } from './queryOutcome';
+import { typeScale } from '../ui/typography';
 
 /** What a result or guide list shows once an answer left it without rows. */
 export default function ResultEmpty({ text = NO_MATCHING_DATA }: { text?: string }) {
@@ -15,5 +16,5 @@ export default function ResultEmpty({ text = NO_MATCHING_DATA }: { text?: string
 
 const styles = StyleSheet.create({
   box: { paddingVertical: scaleSize(120), alignItems: 'center' },
-  text: { fontSize: setSpText(28), color: colors.textSecondary },
+  text: { ...typeScale.body, color: colors.textSecondary },
 });

@@ -1,19 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import {
-  Image,
-  type ImageSourcePropType,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, type ImageSourcePropType, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { TabNavigationBar } from '../components/NavigationBar';
+import { TabNavigationBar } from '../ui/NavigationBar';
 import { colors } from '../ui/theme';
 import type { RootStackParamList } from '../shell/routeTypes';
-import { deviceWidth, scaleSize, setSpText } from '../ui/ScreenMetrics';
+import { deviceWidth, scaleSize } from '../ui/ScreenMetrics';
+import { fonts, typeScale } from '../ui/typography';
+import { PressableRow } from '../ui/ListRow';
 
 const GAP = scaleSize(30);
 
@@ -44,22 +38,15 @@ const CARDS: Card[] = [
 
 function ServiceCard({ card, wide, onPress }: { card: Card; wide: boolean; onPress: () => void }) {
   return (
-    <Pressable
-      style={({ pressed }) => [
-        styles.card,
-        wide ? styles.wide : styles.half,
-        pressed && styles.pressed,
-      ]}
+    <PressableRow
+      style={[styles.card, wide ? styles.wide : styles.half]}
       onPress={onPress}
-      accessibilityRole="button"
       accessibilityLabel={card.caption}
     >
       <Image source={card.icon} style={styles.icon} />
-      <Text style={styles.caption} numberOfLines={1}>
-        {card.caption}
-      </Text>
+      <Text style={styles.caption}>{card.caption}</Text>
       <Image source={require('../img/common/more.png')} style={styles.more} />
-    </Pressable>
+    </PressableRow>
   );
 }
 
@@ -68,7 +55,7 @@ export default function ServicePage() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   return (
     <View style={styles.container}>
-      <TabNavigationBar title="税务服务" titleSize={setSpText(32)} />
+      <TabNavigationBar title="税务服务" titleSize="action" />
       <ScrollView contentContainerStyle={styles.content}>
         <Image
           source={require('../img/service/banner.png')}
@@ -105,13 +92,15 @@ const styles = StyleSheet.create({
     gap: GAP,
   },
   card: {
-    height: scaleSize(150),
+    // Taller when a larger text wraps its caption, instead of cutting it.
+    minHeight: scaleSize(150),
+    paddingVertical: scaleSize(12),
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: scaleSize(16),
     borderRadius: scaleSize(12),
     backgroundColor: colors.page,
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.07,
     shadowRadius: 50,
     shadowOffset: { width: 0, height: 0 },
@@ -119,13 +108,12 @@ const styles = StyleSheet.create({
   },
   half: { width: halfWidth },
   wide: { width: deviceWidth - GAP * 2 },
-  pressed: { backgroundColor: colors.background },
   icon: { width: scaleSize(72), height: scaleSize(72) },
   caption: {
     flex: 1,
     marginLeft: scaleSize(12),
-    fontSize: setSpText(32),
-    fontFamily: 'PingFangSC-Medium',
+    ...typeScale.action,
+    fontFamily: fonts.medium,
     color: colors.text,
   },
   more: { width: 12, height: 12 },

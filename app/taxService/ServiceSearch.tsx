@@ -4,7 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 
 import LoadingView from '../components/LoadingView';
 import { loadPinyin } from '../components/pinyinGroups';
-import NavigationBar from '../components/NavigationBar';
+import NavigationBar from '../ui/NavigationBar';
 import { showFailure } from '../components/failureToast';
 import { useAnswerEffect } from '../components/useWhileMounted';
 import type { Answer, Page } from '../service/serviceCall';
@@ -12,18 +12,14 @@ import { colors } from '../ui/theme';
 import { checkNetwork } from '../components/checkNetwork';
 import { _showToast, trim } from '../service/CommonUtil';
 import type { RootStackParamList } from '../shell/routeTypes';
-import {
-  currentTextScale,
-  deviceWidth,
-  scaleSize,
-  setSpText,
-  textBoxSize,
-} from '../ui/ScreenMetrics';
+import { currentTextScale, deviceWidth, scaleSize, textBoxSize } from '../ui/ScreenMetrics';
 import { fetchAreas, queryCredit, queryExportRebate, queryOffices, type OfficeKind } from './api';
 import { keepFirstPage, queryKey } from './firstPages';
 import { firstPage } from './queryOutcome';
 import { areaLabels, fixedLabels, REBATE_LABELS, type SearchLabel } from './searchLabels';
 import { serviceSearchTitle } from './serviceSearchTitle';
+import IconButton from '../ui/IconButton';
+import { typeScale } from '../ui/typography';
 
 type Props = StackScreenProps<RootStackParamList, 'ServiceSearch'>;
 
@@ -163,18 +159,12 @@ export default function ServiceSearch({ navigation, route }: Props) {
             autoCorrect={false}
           />
           {searchText !== '' ? (
-            <Pressable
+            <IconButton
+              icon={require('../img/service/clear.png')}
+              label="清除搜索内容"
               onPress={() => setSearchText('')}
-              accessibilityRole="button"
-              accessibilityLabel="清除搜索内容"
-              style={styles.clear}
-            >
-              <Image
-                source={require('../img/service/clear.png')}
-                style={styles.clearIcon}
-                accessibilityIgnoresInvertColors
-              />
-            </Pressable>
+              iconStyle={styles.clearIcon}
+            />
           ) : null}
         </Pressable>
       </View>
@@ -231,13 +221,12 @@ const styles = StyleSheet.create({
     minWidth: 0,
     alignSelf: 'stretch',
     marginLeft: scaleSize(12),
-    fontSize: setSpText(28),
+    fontSize: typeScale.body.fontSize,
     color: colors.text,
     paddingVertical: 0,
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
-  clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   clearIcon: { width: 16, height: 16 },
   labelsBox: { flex: 1 },
   labels: { paddingHorizontal: 2 * GAP },
@@ -255,5 +244,5 @@ const styles = StyleSheet.create({
   },
   labelGap: { marginLeft: GAP },
   labelPressed: { backgroundColor: colors.separator },
-  labelText: { fontSize: setSpText(26), color: colors.text, textAlign: 'center' },
+  labelText: { ...typeScale.note, color: colors.text, textAlign: 'center' },
 });

@@ -1,15 +1,20 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { scaleSize, setSpText } from '../ui/ScreenMetrics';
 import { focusTitle } from './focusTitle';
+import IconButton from './IconButton';
+import { scaleSize } from './ScreenMetrics';
+import { TOUCH_MIN } from './spacing';
 import { statusBarHeight } from './statusBarHeight';
-import { colors } from '../ui/theme';
+import { colors } from './theme';
+import { typeScale, type TypeSize } from './typography';
 
 export const NAV_BAR_HEIGHT = scaleSize(88);
 
+const SIDE_PADDING = scaleSize(12);
+
 interface Props {
-  /** Centred title, one line. */
+  /** Centred title; it wraps rather than being cut when the text is large. */
   title: string;
   /** When given, a back icon at the left calls it (the usual `onBackClick`). */
   onBackClick?: () => void;
@@ -17,15 +22,16 @@ interface Props {
   left?: ReactNode;
   /** Controls at the right (search icon), already labelled by the caller. */
   right?: ReactNode;
-  /** Title font size in layout units; `setSpText(34)` unless given. */
-  titleSize?: number;
+  /** Title size of the type scale; "title" unless given. */
+  titleSize?: TypeSize;
 }
 
 /**
  * A screen's own title bar, drawn below the status bar: height = status bar + `scaleSize(88)`,
- * taller only when the user's text size needs it. The title takes what the two side slots leave
- * and ends in "…" when it does not fit, so at any text size it shows as much as there is room for.
- * Screens hide the stack's header and put this first.
+ * taller when the title wraps. Each side is as wide as what it holds (at least one icon's room,
+ * so a back icon and an empty right side keep the title centred) and at most a third of the bar,
+ * where a side text wraps; the title takes the rest and wraps too, so at any text size nothing is
+ * cut. Screens hide the stack's header and put this first.
  */
 export default function NavigationBar({ title, onBackClick, left, right, titleSize }: Props) {
   const top = statusBarHeight();
@@ -43,22 +49,16 @@ export default function NavigationBar({ title, onBackClick, left, right, titleSi
       <View style={styles.side}>
         {left ??
           (onBackClick ? (
-            <Pressable
+            <NavigationBarButton
+              icon={require('../img/common/back.png')}
+              label="返回"
               onPress={onBackClick}
-              accessibilityRole="button"
-              accessibilityLabel="返回"
-              style={styles.back}
-              hitSlop={4}
-            >
-              <Image source={require('../img/common/back.png')} style={styles.backIcon} />
-            </Pressable>
+            />
           ) : null)}
       </View>
       <Text
         ref={heading}
-        style={[styles.title, { fontSize: titleSize ?? setSpText(34) }]}
-        numberOfLines={1}
-        ellipsizeMode="tail"
+        style={[styles.title, typeScale[titleSize ?? 'title']]}
         accessibilityRole="header"
       >
         {title}
@@ -69,12 +69,15 @@ export default function NavigationBar({ title, onBackClick, left, right, titleSi
 }
 
 /** A 44 x 44 icon button for a navigation bar's sides. */
-export function NavigationBarButton({
-  icon,
+export function NavigationBarButton(props: { icon: number; label: string; onPress: () => void }) {
+  return <IconButton {...props} />;
+}
+
+/** A worded button for a navigation bar's side ("删除", "我要提问"); its text wraps when large. */
+export function NavigationBarTextButton({
   label,
   onPress,
 }: {
-  icon: number;
   label: string;
   onPress: () => void;
 }) {
@@ -83,9 +86,9 @@ export function NavigationBarButton({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      style={styles.back}
+      style={styles.textButton}
     >
-      <Image source={icon} style={styles.backIcon} />
+      <Text style={[styles.sideText, typeScale.body]}>{label}</Text>
     </Pressable>
   );
 }
@@ -98,7 +101,7 @@ export function TabNavigationBar({
 }: {
   title: string;
   onSearch?: () => void;
-  titleSize?: number;
+  titleSize?: TypeSize;
 }) {
   return (
     <NavigationBar
@@ -131,21 +134,25 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: colors.primary,
   },
+  // Sized by its content, never below one icon's room, never past a third of the bar: a long
+  // side text wraps there before it takes the title's room.
   side: {
-    width: 88,
+    minWidth: TOUCH_MIN + 2 * SIDE_PADDING,
+    maxWidth: '33%',
+    flexShrink: 0,
     alignSelf: 'stretch',
     justifyContent: 'center',
-    paddingHorizontal: scaleSize(12),
+    paddingHorizontal: SIDE_PADDING,
   },
   right: { alignItems: 'flex-end' },
-  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  backIcon: { width: 24, height: 24 },
+  textButton: { minHeight: TOUCH_MIN, justifyContent: 'center', flexShrink: 1 },
+  sideText: { color: colors.onPrimary, textAlign: 'center' },
   title: {
     flex: 1,
     minWidth: 0,
     paddingVertical: scaleSize(8),
     textAlign: 'center',
-    color: '#ffffff',
+    color: colors.onPrimary,
     fontWeight: '600',
   },
 });

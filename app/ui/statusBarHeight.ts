@@ -1,6 +1,6 @@
 import { Platform, StatusBar } from 'react-native';
 
-import { ifiPhoneX } from '../ui/ScreenMetrics';
+import { ifiPhoneX } from './ScreenMetrics';
 
 /**
  * Height kept free above a screen's own header: 44 on an iPhone X class screen and 20 on other
