@@ -9,7 +9,6 @@ import NavigationBar from '../ui/NavigationBar';
 import TextField from '../ui/TextField';
 import { returnToOpener } from '../components/returnToOpener';
 import { colors } from '../ui/theme';
-import { usePageView } from '../components/usePageView';
 import { useSubmitting } from '../components/useSubmitting';
 import { showFailure } from '../components/failureToast';
 import { _showToast, trim } from '../service/CommonUtil';
@@ -31,7 +30,6 @@ const RESET_REFUSALS = {
 
 /** A new password for a registered number, proven by a code sent to it. */
 export default function ForgetPassword({ navigation, route }: Props) {
-  usePageView('ForgetPassword', MessageTable.RESET_PASSWORD);
   const [mobile, setMobile] = useState(route.params?.mobile ?? '');
   const [verifyCode, setVerifyCode] = useState('');
   const [newPassword, setNewPassword] = useState('');

@@ -16,7 +16,6 @@ import IconButton from '../ui/IconButton';
 import NavigationBar from '../ui/NavigationBar';
 import TextField from '../ui/TextField';
 import { colors } from '../ui/theme';
-import { usePageView } from '../components/usePageView';
 import {
   _showToast,
   checkPassword2,
@@ -73,7 +72,6 @@ const THIRD_PARTY = [
 ] as const;
 
 export default function LoginToRegister({ navigation, route }: Props) {
-  usePageView('LoginToRegister', '登录注册');
   const [mode, setMode] = useState<LoginMode>(route.params?.mode ?? 'login');
   const [account, setAccount] = useState(route.params?.account ?? '');
   const [password, setPassword] = useState('');

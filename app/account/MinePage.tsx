@@ -6,7 +6,6 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import LoginRequiredDialog from '../components/LoginRequiredDialog';
 import NavigationBar from '../ui/NavigationBar';
 import { colors } from '../ui/theme';
-import { usePageView } from '../components/usePageView';
 import { _showToast } from '../service/CommonUtil';
 import { useSession } from '../service/useSession';
 import { MessageTable } from '../ui/MessageTable';
@@ -78,7 +77,6 @@ const SETTING = ENTRIES[ENTRIES.length - 1]!;
 
 /** The user's picture, nickname and entries; it follows logins and logouts made elsewhere. */
 export default function MinePage() {
-  usePageView('MinePage', '我的');
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const route = useRoute();
   const { session, picture } = useSession();

@@ -8,7 +8,6 @@ import Button, { KEEP_BUSY } from '../ui/Button';
 import NavigationBar from '../ui/NavigationBar';
 import TextField from '../ui/TextField';
 import { colors } from '../ui/theme';
-import { usePageView } from '../components/usePageView';
 import { useSubmitting } from '../components/useSubmitting';
 import { showFailure } from '../components/failureToast';
 import { _showToast, maskPhone, trim } from '../service/CommonUtil';
@@ -34,7 +33,6 @@ const NUMBER_REFUSALS = {
 } as const;
 
 export default function ModifyNumber({ navigation, route }: Props) {
-  usePageView('ModifyNumber', MessageTable.MODIFY_NUMBER);
   const current = route.params?.phone ?? '';
   const [mobile, setMobile] = useState('');
   const [verifyCode, setVerifyCode] = useState('');

@@ -7,7 +7,6 @@ import AppDialog from '../components/AppDialog';
 import { keptTime } from '../components/KeptMark';
 import NavigationBar from '../ui/NavigationBar';
 import { rowLabel } from '../components/rowLabel';
-import { usePageView } from '../components/usePageView';
 import {
   clearKept,
   KEEP_LIMIT_BYTES,
@@ -67,7 +66,6 @@ const keyOf = (entry: KeptArticle): string => entry.key;
 
 /** The articles kept on the phone: open them, search them, remove them, all without a network. */
 export default function OfflineReading({ navigation }: Props) {
-  usePageView('OfflineReading', OFFLINE_READING);
   const [all, setAll] = useState<KeptArticle[]>([]);
   const [found, setFound] = useState<KeptArticle[] | null>(null);
   const [query, setQuery] = useState('');

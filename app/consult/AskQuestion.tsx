@@ -8,7 +8,6 @@ import { PressableRow } from '../ui/ListRow';
 import NavigationBar from '../ui/NavigationBar';
 import Text from '../ui/Text';
 import TextField from '../ui/TextField';
-import { usePageView } from '../components/usePageView';
 import { showFailure } from '../components/failureToast';
 import { useWhileMounted } from '../components/useWhileMounted';
 import { _showToast } from '../service/CommonUtil';
@@ -29,7 +28,6 @@ type Props = StackScreenProps<RootStackParamList, 'AskQuestion'>;
  * list as route params merged into this screen's own, so what the user typed stays as it was.
  */
 export default function AskQuestion({ navigation, route }: Props) {
-  usePageView('AskQuestion', ASK_TITLE);
   const whileMounted = useWhileMounted();
   const { session } = useSession();
   const [content, setContent] = useState('');

@@ -14,7 +14,6 @@ import { fromExplain, fromLaw } from '../article/article';
 import { colors } from '../ui/theme';
 import ScrollableTabBar from '../components/ScrollableTabBar';
 import TwoTabPager from '../components/TwoTabPager';
-import { useMountPageView } from '../components/useMountPageView';
 import { listProps, type PagedList, usePagedList } from '../components/usePagedList';
 import { hasTextFields, useKeptRows } from '../components/useKeptRows';
 import KeptMark from '../components/KeptMark';
@@ -60,7 +59,6 @@ export default function PolicyPage() {
   const strip = useRef<ScrollView>(null);
   const stripRow = useRef<View>(null);
   const labelBoxes = useRef<(View | null)[]>([]);
-  useMountPageView('PolicyPage', '税务政策');
   useEffect(screenOpened, []);
   // Last time's first pages, shown at once while this start's page 1 is asked.
   const keptLaws = useKeptRows<Law>('laws', isLaw);

@@ -9,7 +9,6 @@ import SearchEmpty from '../components/SearchEmpty';
 import SearchHistoryView from '../components/SearchHistoryView';
 import TwoTabPager from '../components/TwoTabPager';
 import { useLinkedSearch } from '../components/useLinkedSearch';
-import { useMountPageView } from '../components/useMountPageView';
 import { checkNetwork } from '../components/checkNetwork';
 import { EMPTY_SEARCH, foundNothing, SEARCH_RULES, unreachable } from '../components/searchRules';
 import { listProps, usePagedList } from '../components/usePagedList';
@@ -50,7 +49,6 @@ export default function PolicySearchPage({ navigation, route }: Props) {
   const [noLaws, setNoLaws] = useState(false);
   const [noExplains, setNoExplains] = useState(false);
   const history = useSearchHistory(POLICY_SEARCH_HISTORY_KEY);
-  useMountPageView('PolicySearchPage', '政策搜索');
 
   const laws = usePagedList<Law>({
     fetchPage: (page) => searchLawPage(queryRef.current, page),

@@ -14,7 +14,6 @@ import {
 
 import { InertView } from '../components/InertView';
 import { statusBarHeight } from '../ui/statusBarHeight';
-import { usePageView } from '../components/usePageView';
 import { LocalStore } from '../service/LocalStore';
 import { scaleSize, setSpText } from '../ui/ScreenMetrics';
 import { colors } from '../ui/theme';
@@ -51,7 +50,6 @@ export default function GuidePage({ navigation }: Props) {
   const [page, setPage] = useState(0);
   const [leaving, setLeaving] = useState(false);
   const pager = useRef<ScrollView>(null);
-  usePageView('GuidePage', '引导页');
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const at = Math.round(event.nativeEvent.contentOffset.x / Math.max(width, 1));

@@ -8,7 +8,6 @@ import SearchBar from '../components/SearchBar';
 import SearchEmpty from '../components/SearchEmpty';
 import SearchHistoryView from '../components/SearchHistoryView';
 import { useLinkedSearch } from '../components/useLinkedSearch';
-import { useMountPageView } from '../components/useMountPageView';
 import { checkNetwork } from '../components/checkNetwork';
 import { EMPTY_SEARCH, foundNothing, SEARCH_RULES, unreachable } from '../components/searchRules';
 import { listProps, usePagedList } from '../components/usePagedList';
@@ -37,7 +36,6 @@ export default function SearchPage({ navigation, route }: Props) {
   // Page 1 of the search shown came back without rows.
   const [noResult, setNoResult] = useState(false);
   const history = useSearchHistory(NEWS_SEARCH_HISTORY_KEY);
-  useMountPageView('SearchPage', '税闻搜索');
 
   const results = usePagedList<Article>({
     fetchPage: (page) => searchNewsPage(queryRef.current, page),
