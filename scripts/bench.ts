@@ -417,12 +417,15 @@ async function offlineSearch(
     await context.setOffline(true);
     await page.reload({ waitUntil: 'commit' });
     await page.getByRole('tab', { name: '我的', exact: true }).click();
-    await page.getByRole('button', { name: '离线阅读', exact: true }).click();
+    // The tap on 离线阅读 to the most recently read article's title on screen.
+    const listMs = await pressUntil(
+      page,
+      () => page.getByRole('button', { name: '离线阅读', exact: true }).click(),
+      fixture.kept[0]!.bean.articleTitle,
+      false,
+    );
     const list = page.getByLabel('离线文章列表', { exact: true });
     await page.getByText(`共 ${fixture.kept.length} 篇`, { exact: false }).waitFor();
-    await list
-      .getByRole('button', { name: rowNamed(fixture.kept[0]!.bean.articleTitle) })
-      .waitFor();
     await page.waitForTimeout(1000);
     const field = page.getByLabel('搜索离线文章', { exact: true });
     await field.focus();
@@ -445,6 +448,7 @@ async function offlineSearch(
       () => (localStorage.getItem('keptArticles') ?? '').length * 2,
     );
     const slowdown = (await busyMs(page)) / reference;
+    console.error(`list ${listMs.toFixed(0)} ms, search ${searchMs.toFixed(0)} ms`);
     return { searchMs, indexBytes, slowdown };
   } finally {
     await context.close();

@@ -1,8 +1,9 @@
-// The bench's 500 kept articles, built by the app's own store (app/article/keptStore.ts) in Node:
-// the store runs over an in-memory local store and a file stand-in that hands it article pages
-// rendered by the demo service's own page code from the seeded bodies, and fetches their
-// pictures from the running service for their sizes. What the store writes is what the bench
-// puts into the page's local store before the app starts, so the app reads it as its own.
+// The bench's kept articles (500 or 5,000), built by the app's own store (app/article/keptStore.ts)
+// in Node: the store runs over an in-memory local store and a file stand-in that hands it article
+// pages rendered by the demo service's own page code from the seeded bodies, keeps the texts it
+// writes, and fetches their pictures from the running service for their sizes. What the store
+// writes is what the bench puts into the page's local store and Cache Storage before the app
+// starts, so the app reads it as its own.
 import Database from 'better-sqlite3';
 import { createRequire, Module } from 'node:module';
 import { join } from 'node:path';
@@ -19,6 +20,8 @@ const localRequire = createRequire(__filename);
 export interface KeptFixture {
   /** The local store's entries as the store wrote them, key to stored text. */
   stored: Record<string, string>;
+  /** The files the store wrote itself (the articles' texts), address to body. */
+  written: Record<string, string>;
   /** The kept articles, the most recently read first. */
   kept: KeptArticle[];
   /** A two-character word some of them hold, and what the store's search answers for it. */
@@ -119,9 +122,13 @@ export async function keptArticlesFixture(
     config: { apiOrigin: origin, wxAppId: '' },
   });
   const pages = new Map<string, string>();
+  const written = new Map<string, string>();
+  // The store asks for the page first: its time is the article's own.
+  const timeOf = new Map<string, number>();
   const sizes = new Map<string, number | null>();
   const files: KeptFiles = {
     async save(url) {
+      if (timeOf.has(url)) clock = timeOf.get(url)!;
       const page = pages.get(url);
       if (page !== undefined) return Buffer.byteLength(page);
       if (!sizes.has(url)) {
@@ -130,7 +137,11 @@ export async function keptArticlesFixture(
       }
       return sizes.get(url)!;
     },
-    text: async (url) => pages.get(url) ?? null,
+    async write(url, text) {
+      written.set(url, text);
+      return true;
+    },
+    text: async (url) => pages.get(url) ?? written.get(url) ?? null,
     dataUri: async (url) => (pages.has(url) || sizes.has(url) ? url : null),
     remove: async () => undefined,
     clear: async () => undefined,
@@ -146,6 +157,7 @@ export async function keptArticlesFixture(
   const start = Date.now() - count * HOUR;
   let clock = start;
   store.configureKeptStore({ files, clock: () => clock });
+  const keeps: Promise<void>[] = [];
   for (let i = 0; i < count; i++) {
     const a = compose(list, i);
     const path = `/article/${a.kind}/${a.id}.html`;
@@ -166,11 +178,16 @@ export async function keptArticlesFixture(
     ).html;
     const url = serviceAddress(path);
     pages.set(url, page);
-    clock = start + i * HOUR;
-    // One in five collected: a user keeps what they collect and reads much more.
-    const kept = await store.keepArticle(bean, url, i % 5 === 0 ? 'bench-user' : null);
-    if (!kept) throw new Error(`the store did not keep ${a.title}`);
+    timeOf.set(url, start + i * HOUR);
+    // One in five collected: a user keeps what they collect and reads much more. Asked all at
+    // once, the store takes them one after another.
+    keeps.push(
+      store.keepArticle(bean, url, i % 5 === 0 ? 'bench-user' : null).then((kept) => {
+        if (!kept) throw new Error(`the store did not keep ${a.title}`);
+      }),
+    );
   }
+  await Promise.all(keeps);
   const kept = await store.listKept();
   if (kept.length !== count) throw new Error(`the store kept ${kept.length}, not ${count}`);
 
@@ -184,6 +201,7 @@ export async function keptArticlesFixture(
     if (below)
       return {
         stored: Object.fromEntries(memory),
+        written: Object.fromEntries(written),
         kept,
         word,
         found,

@@ -13,6 +13,7 @@ import {
   KEEP_LIMIT_BYTES,
   type KeptArticle,
   listKept,
+  onKeptChange,
   removeKept,
   searchKept,
   searchKeptNow,
@@ -96,17 +97,21 @@ export default function OfflineReading({ navigation }: Props) {
     listKept().then(setAll, () => setAll([]));
   }, []);
 
+  // The query as it stands when a removal finishes, read without redrawing every row per keystroke.
+  const queryNow = useRef('');
+
   useFocusEffect(
     useCallback(() => {
       reload();
-      runSearch(query);
-      // The query is read as it stands when the screen comes back.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
+      runSearch(queryNow.current);
+      // An article whose text turns out missing leaves the list while it is shown.
+      return onKeptChange(() => {
+        reload();
+        runSearch(queryNow.current);
+      });
     }, [reload, runSearch]),
   );
 
-  // The query as it stands when a removal finishes, read without redrawing every row per keystroke.
-  const queryNow = useRef('');
   const onChange = (text: string) => {
     queryNow.current = text;
     setQuery(text);
