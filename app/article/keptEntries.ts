@@ -24,6 +24,8 @@ export interface KeptArticle {
   readAt: number;
   /** The user whose collection holds it; null for an article only read. */
   collectedBy: string | null;
+  /** The pack of the kept files its search text is in. */
+  pack: number;
 }
 
 /** An entry an earlier build stored with its text in the list. */
@@ -61,6 +63,7 @@ type StoredEntry = [
   savedAt: number,
   readAt: number,
   collectedBy: string | null,
+  pack: number,
 ];
 
 function storedEntry(e: KeptArticle): StoredEntry {
@@ -87,12 +90,13 @@ function storedEntry(e: KeptArticle): StoredEntry {
     e.savedAt,
     e.readAt,
     e.collectedBy,
+    e.pack,
   ];
 }
 
 function parseStored(r: unknown[]): KeptArticle | null {
   const [origin, articleUrl, articleType, articleId, articleTitle, articleDate, articlePic] = r;
-  const [url, pictures, size, savedAt, readAt, collectedBy] = r.slice(7);
+  const [url, pictures, size, savedAt, readAt, collectedBy, pack] = r.slice(7);
   const texts = [origin, articleUrl, articleType, articleId, articleTitle, articleDate, articlePic];
   if (!texts.every(isText) || !isText(url)) return null;
   const bean: ArticleBean = {
@@ -118,6 +122,7 @@ function parseStored(r: unknown[]): KeptArticle | null {
     savedAt: num(savedAt),
     readAt: num(readAt),
     collectedBy: isText(collectedBy) ? collectedBy : null,
+    pack: num(pack),
   };
 }
 
@@ -155,6 +160,7 @@ function parseEarlier(v: unknown): EarlierEntry | null {
     savedAt: num(r.savedAt),
     readAt: num(r.readAt),
     collectedBy: isText(r.collectedBy) ? r.collectedBy : null,
+    pack: 0,
   };
   return { entry, text: r.text };
 }

@@ -21,7 +21,7 @@ import {
 } from './keptStore';
 import { serviceOrigin } from './articleViewTypes';
 import { HEAD_KEY, pageKey } from './keptEntries';
-import { textAddress } from './keptTexts';
+import { packAddress } from './keptTexts';
 
 const ORIGIN = serviceOrigin();
 const bean = (id: string, title = `文章${id}`): ArticleBean => ({
@@ -237,6 +237,7 @@ describe('kept articles', () => {
       savedAt: clock,
       readAt: clock,
       collectedBy: null,
+      pack: 0,
     };
     // The page of the second is still kept; the earlier build had cut its text at 2000.
     const long = `${'前文'.repeat(1200)}末尾的专项附加扣除`;
@@ -258,7 +259,7 @@ describe('kept articles', () => {
     expect(list[1]!.collectedBy).toBe('u1');
     // Its size now counts its text file.
     expect(list[1]!.size).toBeGreaterThan(20 + long.length);
-    expect(mem.files.get(textAddress(urlOf('2')))).toContain('末尾的专项附加扣除');
+    expect(mem.files.get(packAddress(0))).toContain('末尾的专项附加扣除');
     expect((await searchKept('正文')).map((e) => e.key)).toEqual(['1:9']);
     expect((await searchKept('专项附加')).map((e) => e.key)).toEqual(['1:2']);
     // Written in the new form: a second start reads the same.
@@ -446,9 +447,12 @@ describe('texts and files kept in step', () => {
     await keep('1', page('增值税发票'));
     await keep('2', page('电子发票'));
     await keep('3', page('发票查验'));
-    mem.files.delete(textAddress(urlOf('1')));
-    const damaged = mem.files.get(textAddress(urlOf('2')))!;
-    mem.files.set(textAddress(urlOf('2')), damaged.replace('电子', '纸质'));
+    // In the file of texts: the first one's gone, the second's changed under its hash.
+    const rows = JSON.parse(mem.files.get(packAddress(0))!) as [string, number, string, string][];
+    const edited = rows
+      .filter(([key]) => key !== '1:1')
+      .map(([key, n, hash, text]) => [key, n, hash, text.replace('电子', '纸质')]);
+    mem.files.set(packAddress(0), JSON.stringify(edited));
     restart();
     // The list shows at once from what is stored.
     expect(await listKept()).toHaveLength(3);
@@ -462,6 +466,13 @@ describe('texts and files kept in step', () => {
     expect(mem.files.has(urlOf('2'))).toBe(false);
     restart();
     expect((await listKept()).map((e) => e.bean.articleId)).toEqual(['3']);
+
+    // A file of texts that cannot be read at all: none of its articles is kept.
+    mem.files.set(packAddress(0), '[["1:3", 7, "');
+    restart();
+    expect(await searchKept('发票')).toEqual([]);
+    await keptIndexReady();
+    expect(await listKept()).toEqual([]);
   });
 
   test('stopped between removing the files and writing the list, the next start repairs the store', async () => {
@@ -484,7 +495,8 @@ describe('texts and files kept in step', () => {
   test('the budget counts the texts in the files', async () => {
     await keep('1', page('增值税发票'));
     const [entry] = await listKept();
-    const text = mem.files.get(textAddress(urlOf('1')))!;
+    const text = '文章1 增值税发票';
+    expect(mem.files.get(packAddress(0))).toContain(text);
     expect(entry!.size).toBe(page('增值税发票').length + new TextEncoder().encode(text).length);
     expect(await keptBytes()).toBe(entry!.size);
   });

@@ -10,7 +10,7 @@ import { keptFiles } from './keptFiles';
 import type { KeptFiles } from './keptFilesTypes';
 import { keptPageHtml as pageWithPictures, pagePictures, plainText } from './keptPages';
 import { KeptSearch } from './keptSearch';
-import { readText, removeText, saveText } from './keptTexts';
+import { KeptTexts } from './keptTexts';
 
 // Articles kept for reading without a network: every collected one, and those read in the last
 // 30 days while they fit in the limit. The page, its pictures and its search text live in the
@@ -25,19 +25,24 @@ export { keyOfBean } from './keptEntries';
 /** The room kept for read (not collected) articles; shown to the user on the offline screen. */
 export const KEEP_LIMIT_BYTES = 30 * 1024 * 1024;
 export const RECENT_MS = 30 * 24 * 60 * 60 * 1000;
-/** Texts read from the files at a time, and the time one slice of indexing may take. */
-const READ_AT_ONCE = 32;
+/** The time one slice of indexing may take. */
 const SLICE_MS = 8;
 
 let files: KeptFiles = keptFiles;
 let now = (): number => Date.now();
 let entries: KeptArticle[] | null = null;
 const search = new KeptSearch();
+const texts = new KeptTexts(() => files);
 let queue: Promise<unknown> = Promise.resolve();
 /** The next idle moment of the page or app; where there is no idle callback, the next turn. */
 function nextSlice(run: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 500 });
   else setTimeout(run, 0);
+}
+
+/** Marks the store's start on the platform's performance timeline (the bench reads them). */
+function mark(name: 'kept-list-read' | 'kept-texts-read' | 'kept-index-built'): void {
+  globalThis.performance?.mark?.(name);
 }
 
 /** Raised whenever the store is configured again: texts read for an older start are dropped. */
@@ -55,6 +60,7 @@ export function configureKeptStore(options: { files?: KeptFiles; clock?: () => n
   if (options.clock) now = options.clock;
   entries = null;
   search.clear();
+  texts.clear();
   textsRead = null;
   textsReadDone = false;
   building = null;
@@ -72,10 +78,13 @@ function serial<T>(work: () => Promise<T>): Promise<T> {
       return await work();
     } finally {
       waiting--;
-      const list = unwritten;
-      if (list && waiting === 0) {
+      if (waiting === 0) {
+        // The texts first: stopped before the list is written, the next start finds an entry
+        // without its text and drops it, or a text without its entry, which stays unread.
+        await texts.flush();
+        const list = unwritten;
         unwritten = null;
-        await writeEntries(list);
+        if (list) await writeEntries(list);
       }
     }
   };
@@ -100,33 +109,39 @@ const textOf = (bean: ArticleBean, html: string): string =>
  * An earlier build's entry moves its text to the files: the whole text of its kept page where
  * the page is there (earlier builds cut it), else the text it stored.
  */
-async function moveEarlier({ entry, text }: EarlierEntry): Promise<KeptArticle | null> {
-  const html = await files.text(entry.url);
-  const whole = html === null ? text : textOf(entry.bean, html);
-  const bytes = await saveText(files, entry.url, whole);
-  if (bytes === null) return null;
-  search.add(entry.key, whole);
-  return { ...entry, size: entry.size + bytes };
+async function moveEarlier(earlier: EarlierEntry[]): Promise<KeptArticle[]> {
+  const moved: KeptArticle[] = [];
+  for (const { entry, text } of earlier) {
+    const html = await files.text(entry.url);
+    const whole = html === null ? text : textOf(entry.bean, html);
+    const pack = await texts.packFor(lastPack(moved), whole.length);
+    const bytes = await texts.save(pack, entry.key, whole);
+    search.add(entry.key, whole);
+    moved.push({ ...entry, size: entry.size + bytes, pack });
+  }
+  return moved;
 }
+
+/** The last pack in use; -1 when none is. */
+const lastPack = (list: KeptArticle[]): number => Math.max(-1, ...list.map((e) => e.pack));
 
 async function load(): Promise<KeptArticle[]> {
   if (entries) return entries;
   const stored = await readEntries();
   let list = stored.entries;
-  if (stored.earlier.length > 0) {
-    const moved = await Promise.all(stored.earlier.map(moveEarlier));
-    list = moved.filter((e): e is KeptArticle => e !== null);
-  }
+  if (stored.earlier.length > 0) list = await moveEarlier(stored.earlier);
   entries = list;
   // Read articles older than a month leave at the start.
   const before = list.length;
   await evict();
   if (stored.earlier.length > 0 || entries.length !== before) await persist();
+  mark('kept-list-read');
   const mine = epoch;
   // After the list has been drawn.
   textsRead = new Promise<void>((done) => {
     const settle = () => {
       if (mine === epoch) textsReadDone = true;
+      mark('kept-texts-read');
       done();
     };
     nextSlice(() => void readTexts(mine).then(settle, settle));
@@ -138,17 +153,17 @@ async function load(): Promise<KeptArticle[]> {
 async function readTexts(mine: number): Promise<void> {
   const list = [...(entries ?? [])].filter((e) => !search.has(e.key));
   const bad: KeptArticle[] = [];
-  for (let i = 0; i < list.length && mine === epoch; i += READ_AT_ONCE) {
-    const part = list.slice(i, i + READ_AT_ONCE);
-    const texts = await Promise.all(part.map((e) => readText(files, e.url)));
-    if (mine !== epoch) return;
-    part.forEach((e, k) => {
-      const text = texts[k];
-      // Kept again meanwhile (its new text is in) or removed: left as it is.
-      if (search.has(e.key) || !entries?.includes(e)) return;
-      if (text === null || text === undefined) bad.push(e);
-      else search.add(e.key, text);
-    });
+  const packs = [...new Set(list.map((e) => e.pack))];
+  const read = new Map(
+    await Promise.all(packs.map(async (pack) => [pack, await texts.pack(pack)] as const)),
+  );
+  if (mine !== epoch) return;
+  for (const e of list) {
+    // Kept again meanwhile (its new text is in) or removed: left as it is.
+    if (search.has(e.key) || !entries?.includes(e)) continue;
+    const text = read.get(e.pack)?.get(e.key);
+    if (text === undefined) bad.push(e);
+    else search.add(e.key, text);
   }
   scheduleIndex();
   if (bad.length === 0) return;
@@ -174,6 +189,7 @@ function scheduleIndex(): void {
         return;
       }
       if (mine === epoch) building = null;
+      mark('kept-index-built');
       done();
     };
     nextSlice(step);
@@ -199,7 +215,7 @@ async function persist(): Promise<void> {
 async function dropEntry(entry: KeptArticle): Promise<void> {
   entries = (entries ?? []).filter((e) => e.key !== entry.key);
   search.remove(entry.key);
-  await removeText(files, entry.url);
+  await texts.remove(entry.pack, entry.key);
   // A picture another kept article shows too stays.
   const stillUsed = new Set((entries ?? []).flatMap((e) => [e.url, ...e.pictures]));
   for (const url of [entry.url, ...entry.pictures])
@@ -255,10 +271,10 @@ export function keepArticle(
       kept.push(picture);
     }
     const text = textOf(bean, html);
-    const textBytes = await saveText(files, url, text);
-    if (textBytes === null) return false;
     const key = keyOfBean(bean);
     const before = list.find((e) => e.key === key);
+    const pack = before?.pack ?? (await texts.packFor(lastPack(list), text.length));
+    const textBytes = await texts.save(pack, key, text);
     const entry: KeptArticle = {
       key,
       bean,
@@ -268,6 +284,7 @@ export function keepArticle(
       savedAt: now(),
       readAt: now(),
       collectedBy: collectedBy === undefined ? (before?.collectedBy ?? null) : collectedBy,
+      pack,
     };
     entries = [entry, ...list.filter((e) => e.key !== key)];
     search.add(key, text);
@@ -284,7 +301,7 @@ export function openKept(bean: ArticleBean): Promise<KeptArticle | null> {
     const list = await load();
     const entry = list.find((e) => e.key === keyOfBean(bean));
     if (!entry) return null;
-    if ((await readText(files, entry.url)) === null) {
+    if ((await texts.read(entry.pack, entry.key)) === null) {
       await dropEntry(entry);
       await persist();
       changed();
@@ -331,6 +348,7 @@ export function clearKept(options: { keepCollected: boolean }): Promise<void> {
       entries = [];
       search.clear();
       await files.clear();
+      texts.clear();
     } else {
       for (const e of list.filter((x) => x.collectedBy === null)) await dropEntry(e);
     }
