@@ -4,9 +4,10 @@
 // first switch to each other tab, the first article opened, the long-task time of scrolling the
 // 300-row export rebate list, the site's transfer on first load against its uncompressed size,
 // and reading offline: the first news row of a repeat start (rows kept, the service worker in
-// control) against the floor's first visit, and a search over 500 kept articles (the time from
-// the typed word to its answer on screen, and the bytes of the store's index, against plain
-// limits). The pairs alternate (A B, B A, ...) so drift on a shared machine hits both alike;
+// control) against the floor's first visit, and, on 500 and on 5,000 kept articles, the list on
+// screen after the 离线阅读 tap, the typed word to its answer on screen (as the list shows, a
+// second later, and the worst of a query table once the index is built), the index build time
+// and the largest value in the local store, against plain limits. The pairs alternate (A B, B A, ...) so drift on a shared machine hits both alike;
 // every figure is a median. Both sides are timed at the same event: the awaited text is visible
 // in the viewport. Then the demo service's own throughput.
 //
@@ -14,7 +15,8 @@
 // BENCH_ONLY=scroll, visit or offline measures the scrolling, the first visit or reading offline
 // alone (for trying a cut);
 // BENCH_APP_DIST serves another build of the app (an earlier one, to compare);
-// BENCH_SKIP_SERVER=1 leaves out the service throughput.
+// BENCH_SKIP_SERVER=1 leaves out the service throughput; BENCH_KEPT=500 (or 5000) one count of
+// kept articles.
 import Database from 'better-sqlite3';
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
@@ -48,7 +50,6 @@ const SCROLL_STEP_MS = 250;
 // The bench's copy of the demo data: every export rebate name carries this, so one search
 // lists all 300 rows (the seeded names share no common text).
 const REBATE_MARK = '类';
-// BENCH_KEPT=500 (or 5000) measures one count of kept articles only.
 const KEPT_COUNTS = (process.env.BENCH_KEPT ?? '500,5000').split(',').map(Number);
 const APP_TABS = [
   { tab: '政策', shows: 'law' },
@@ -460,6 +461,12 @@ async function keptRun(
       newest,
       false,
     );
+    // How much of it is the store reading its list (the rest: the screen's chunk and drawing).
+    const listReadMs = await page.evaluate(
+      () =>
+        performance.getEntriesByName('kept-list-read')[0]!.startTime -
+        (window as unknown as { __bench: { pressedAt: number } }).__bench.pressedAt,
+    );
     const list = page.getByLabel('离线文章列表', { exact: true });
     const field = page.getByLabel('搜索离线文章', { exact: true });
     // A Chinese input method hands over the word at once.
@@ -510,7 +517,7 @@ async function keptRun(
     );
     const slowdown = (await busyMs(page)) / reference;
     process.stderr.write(
-      `${fixture.kept.length} kept: list ${listMs.toFixed(0)} ms, query while building ${buildingQueryMs.toFixed(0)}, a second later ${searchMs.toFixed(0)}, worst ${worstQueryMs.toFixed(0)} (${worstQuery}), index ${indexBuildMs.toFixed(0)} ms, largest value ${(largestBytes / 1024).toFixed(0)} KB\n`,
+      `${fixture.kept.length} kept: list ${listMs.toFixed(0)} ms (read ${listReadMs.toFixed(0)} ms after the tap), query while building ${buildingQueryMs.toFixed(0)}, a second later ${searchMs.toFixed(0)}, worst ${worstQueryMs.toFixed(0)} (${worstQuery}), index ${indexBuildMs.toFixed(0)} ms, largest value ${(largestBytes / 1024).toFixed(0)} KB\n`,
     );
     return {
       listMs,

@@ -25,8 +25,9 @@ export { keyOfBean } from './keptEntries';
 /** The room kept for read (not collected) articles; shown to the user on the offline screen. */
 export const KEEP_LIMIT_BYTES = 30 * 1024 * 1024;
 export const RECENT_MS = 30 * 24 * 60 * 60 * 1000;
-/** The time one slice of indexing may take. */
+/** The time one slice of indexing takes at least, and at most (a keystroke waits for it). */
 const SLICE_MS = 8;
+const MAX_SLICE_MS = 30;
 
 let files: KeptFiles = keptFiles;
 let now = (): number => Date.now();
@@ -34,10 +35,17 @@ let entries: KeptArticle[] | null = null;
 const search = new KeptSearch();
 const texts = new KeptTexts(() => files);
 let queue: Promise<unknown> = Promise.resolve();
-/** The next idle moment of the page or app; where there is no idle callback, the next turn. */
-function nextSlice(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 500 });
-  else setTimeout(run, 0);
+/**
+ * Runs `run` at the next idle moment of the page or app with the time it may take (what the
+ * idle moment has left, at most `MAX_SLICE_MS`); where there is no idle callback, the next turn.
+ */
+function nextSlice(run: (budgetMs: number) => void): void {
+  if (typeof requestIdleCallback === 'function')
+    requestIdleCallback(
+      (deadline) => run(Math.min(MAX_SLICE_MS, Math.max(SLICE_MS, deadline.timeRemaining()))),
+      { timeout: 500 },
+    );
+  else setTimeout(() => run(SLICE_MS), 0);
 }
 
 /** Marks the store's start on the platform's performance timeline (the bench reads them). */
@@ -183,8 +191,8 @@ function scheduleIndex(): void {
   if (building || search.ready) return;
   const mine = epoch;
   building = new Promise<void>((done) => {
-    const step = () => {
-      if (mine === epoch && !search.build(SLICE_MS)) {
+    const step = (budgetMs: number) => {
+      if (mine === epoch && !search.build(budgetMs)) {
         nextSlice(step);
         return;
       }

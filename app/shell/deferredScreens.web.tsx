@@ -135,7 +135,8 @@ const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: colors.pag
 export const AboutUs = deferred(() => import('../account/AboutUs'));
 export const LoginToRegister = deferred(() => import('../account/LoginToRegister'));
 export const MyCollection = deferred(() => import('../account/MyCollection'));
-export const OfflineReading = deferred(() => import('../account/OfflineReading'));
+const offline = deferredScreen(() => import('../account/OfflineReading'));
+export const OfflineReading = offline.Screen;
 export const PrivacyPolicy = deferred(() => import('../account/PrivacyPolicy'));
 export const Setting = deferred(() => import('../account/Setting'));
 export const FBImageView = deferred(() => import('../account/FBImageView'));
@@ -179,10 +180,11 @@ export const WebPage = article.Screen;
 
 /**
  * Once the first screen has shown its rows, fetches the chunks the user opens next, one at a
- * time in idle moments, so a tab or an article opens at once instead of after a fetch.
+ * time in idle moments, so a tab or an article opens at once instead of after a fetch; the
+ * kept articles' screen last, as it is the one opened with no network.
  */
 export function prefetchScreens(): void {
-  const queue = [policy, service, mine, article];
+  const queue = [policy, service, mine, article, offline];
   const step = () => {
     const screen = queue.shift();
     if (!screen) return;
