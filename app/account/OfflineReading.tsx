@@ -13,6 +13,7 @@ import {
   KEEP_LIMIT_BYTES,
   type KeptArticle,
   listKept,
+  listKeptNow,
   onKeptChange,
   removeKept,
   searchKept,
@@ -69,7 +70,8 @@ const keyOf = (entry: KeptArticle): string => entry.key;
 /** The articles kept on the phone: open them, search them, remove them, all without a network. */
 export default function OfflineReading({ navigation }: Props) {
   usePageView('OfflineReading', OFFLINE_READING);
-  const [all, setAll] = useState<KeptArticle[]>([]);
+  // Read ahead (when 我的 showed), the list is drawn with the screen's first frame.
+  const [all, setAll] = useState<KeptArticle[]>(() => listKeptNow() ?? []);
   const [found, setFound] = useState<KeptArticle[] | null>(null);
   const [query, setQuery] = useState('');
   const [askClear, setAskClear] = useState(false);

@@ -12,6 +12,7 @@ import {
   keptIndexReady,
   keptPageHtml,
   listKept,
+  listKeptNow,
   openKept,
   RECENT_MS,
   removeKept,
@@ -195,8 +196,10 @@ describe('kept articles', () => {
     await keep('2', page('发票查验'));
     configureKeptStore({ files: mem.api });
     expect(searchKeptNow('发票')).toBeNull();
+    expect(listKeptNow()).toBeNull();
     // The list is there before the texts are.
     expect(await listKept()).toHaveLength(2);
+    expect(listKeptNow()).toEqual(await listKept());
     expect(searchKeptNow('发票')).toBeNull();
     const queued = await searchKept('发票');
     expect(searchKeptNow('发票')).toEqual(queued);

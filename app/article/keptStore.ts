@@ -166,9 +166,10 @@ async function readTexts(mine: number): Promise<void> {
     await Promise.all(packs.map(async (pack) => [pack, await texts.pack(pack)] as const)),
   );
   if (mine !== epoch) return;
+  const current = new Set(entries);
   for (const e of list) {
     // Kept again meanwhile (its new text is in) or removed: left as it is.
-    if (search.has(e.key) || !entries?.includes(e)) continue;
+    if (search.has(e.key) || !current.has(e)) continue;
     const text = read.get(e.pack)?.get(e.key);
     if (text === undefined) bad.push(e);
     else search.add(e.key, text);
@@ -334,9 +335,17 @@ export function setKeptCollected(bean: ArticleBean, userId: string | null): Prom
   });
 }
 
+const byRecent = (list: KeptArticle[]): KeptArticle[] =>
+  [...list].sort((a, b) => b.readAt - a.readAt);
+
 /** The kept articles, the most recently read first. */
 export function listKept(): Promise<KeptArticle[]> {
-  return serial(async () => [...(await load())].sort((a, b) => b.readAt - a.readAt));
+  return serial(async () => byRecent(await load()));
+}
+
+/** The same list at once, or null while the store has not been read yet. */
+export function listKeptNow(): KeptArticle[] | null {
+  return entries ? byRecent(entries) : null;
 }
 
 export function removeKept(key: string): Promise<void> {

@@ -192,3 +192,8 @@ export function prefetchScreens(): void {
   };
   whenIdle(step);
 }
+
+/** 离线阅读's chunk, fetched as soon as 我的 shows. */
+export function prefetchOffline(): void {
+  void offline.prefetch();
+}
