@@ -40,6 +40,11 @@ class Alphabet {
   private readonly astral = new Map<number, number>();
   private count = 0;
 
+  /** True while every character has a number below `PAIR`: no two pairs share a number. */
+  get exactPairs(): boolean {
+    return this.count < PAIR;
+  }
+
   clear(): void {
     this.bmp.fill(0);
     this.astral.clear();
@@ -217,8 +222,13 @@ export class KeptSearch {
           .flat()
           .map((term) => this.postings.get(term as number) ?? [])
           .sort((a, b) => a.length - b.length);
-    const docs = this.indexed === 0 ? [] : lists.slice(1).reduce(intersect, lists[0]!);
-    if (!this.ready) for (const doc of this.docs.keys()) if (doc >= this.indexed) docs.push(doc);
-    return docs.filter(holds).map((doc) => this.docs.get(doc)!.key);
+    const indexed = this.indexed === 0 ? [] : lists.slice(1).reduce(intersect, lists[0]!);
+    // A piece of one or two characters is its own term: its postings are the answer as they are
+    // (less the removed documents); a longer one is checked against the texts.
+    const exact = this.alphabet.exactPairs && pieces.every((p) => [...p].length <= 2);
+    const found = indexed.filter(exact ? (doc) => this.docs.has(doc) : holds);
+    if (!this.ready)
+      for (const doc of this.docs.keys()) if (doc >= this.indexed && holds(doc)) found.push(doc);
+    return found.map((doc) => this.docs.get(doc)!.key);
   }
 }
