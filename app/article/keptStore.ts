@@ -145,6 +145,12 @@ async function load(): Promise<KeptArticle[]> {
   if (stored.earlier.length > 0 || entries.length !== before) await persist();
   mark('kept-list-read');
   const mine = epoch;
+  if (entries.length === 0) {
+    // Nothing to read: a search answers at once.
+    textsReadDone = true;
+    textsRead = Promise.resolve();
+    return entries;
+  }
   // After the list has been drawn.
   textsRead = new Promise<void>((done) => {
     const settle = () => {
