@@ -9,13 +9,7 @@ import { usePageView } from '../components/usePageView';
 import { EventBus } from '../service/EventBus';
 import { readSession } from '../service/UserSession';
 import TaxSmellPage from '../taxNews/TaxSmellPage';
-import {
-  MinePage,
-  PolicyPage,
-  prefetchOffline,
-  prefetchScreens,
-  ServicePage,
-} from './deferredScreens';
+import { MinePage, PolicyPage, prefetchScreens, ServicePage } from './deferredScreens';
 import { ifiPhoneX, scaleSize, setSpText } from '../ui/ScreenMetrics';
 import type { HomeTab, RootStackParamList } from './routeTypes';
 import UpdateOffer from './UpdateOffer';
@@ -105,11 +99,6 @@ export default function Home() {
     },
     [navigation],
   );
-
-  // 我的 shown: 离线阅读, the screen opened from it with no network, is fetched ahead at once.
-  useEffect(() => {
-    if (shown === '我的') prefetchOffline();
-  }, [shown]);
 
   useEffect(() => {
     const subscriptions = [

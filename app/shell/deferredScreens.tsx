@@ -38,5 +38,3 @@ export { default as TaxGuideList } from '../taxService/TaxGuideList';
 
 /** The web build fetches the next screens' chunks ahead; here they are already in the bundle. */
 export function prefetchScreens(): void {}
-
-export function prefetchOffline(): void {}

@@ -135,8 +135,7 @@ const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: colors.pag
 export const AboutUs = deferred(() => import('../account/AboutUs'));
 export const LoginToRegister = deferred(() => import('../account/LoginToRegister'));
 export const MyCollection = deferred(() => import('../account/MyCollection'));
-const offline = deferredScreen(() => import('../account/OfflineReading'));
-export const OfflineReading = offline.Screen;
+export const OfflineReading = deferred(() => import('../account/OfflineReading'));
 export const PrivacyPolicy = deferred(() => import('../account/PrivacyPolicy'));
 export const Setting = deferred(() => import('../account/Setting'));
 export const FBImageView = deferred(() => import('../account/FBImageView'));
@@ -180,20 +179,14 @@ export const WebPage = article.Screen;
 
 /**
  * Once the first screen has shown its rows, fetches the chunks the user opens next, one at a
- * time in idle moments, so a tab or an article opens at once instead of after a fetch; the
- * kept articles' screen last, as it is the one opened with no network.
+ * time in idle moments, so a tab or an article opens at once instead of after a fetch.
  */
 export function prefetchScreens(): void {
-  const queue = [policy, service, mine, article, offline];
+  const queue = [policy, service, mine, article];
   const step = () => {
     const screen = queue.shift();
     if (!screen) return;
     screen.prefetch().then(() => whenIdle(step));
   };
   whenIdle(step);
-}
-
-/** 离线阅读's chunk, fetched as soon as 我的 shows. */
-export function prefetchOffline(): void {
-  void offline.prefetch();
 }
