@@ -172,7 +172,7 @@ test('policy: a label filters the laws from page 1, and the interpretations have
   await clean(phone);
 });
 
-test('the service cards open the guide and the two searches', async () => {
+test('the service cards open the guide and the three searches', async () => {
   const { phone } = await openHome();
   const { page } = phone;
   await page.getByRole('tab', { name: '服务' }).click();
@@ -180,6 +180,7 @@ test('the service cards open the guide and the two searches', async () => {
     ['办税指南', '办税指南'],
     ['出口退税率', '出口退税率查询'],
     ['信用等级', '企业纳税信用等级查询'],
+    ['税务事务所', '税务事务所查询'],
   ];
   for (const [card, title] of cards) {
     await page.getByRole('button', { name: card, exact: true }).click();

@@ -213,6 +213,13 @@ const homePictures: Picture[] = [
      <path d="M19 19 l5 5 l5 -5 M24 24 v8 M19 27 h10" fill="none" stroke="#c8282d" stroke-width="2.5" stroke-linecap="round"/>`,
   ),
   icon(
+    'service/office.png',
+    40,
+    `<rect x="4" y="4" width="40" height="40" rx="12" fill="#fff4e5"/>
+     <path d="M14 35 v-17 l10 -6 l10 6 v17 z" fill="none" stroke="#b25e00" stroke-width="3" stroke-linejoin="round"/>
+     <path d="M20 35 v-7 h8 v7 M19 21 h2 M27 21 h2" fill="none" stroke="#b25e00" stroke-width="2.5" stroke-linecap="round"/>`,
+  ),
+  icon(
     'service/credit.png',
     40,
     `<rect x="4" y="4" width="40" height="40" rx="12" fill="#e9f6ee"/>

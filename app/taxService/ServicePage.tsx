@@ -17,7 +17,7 @@ interface Card {
   open: (navigation: StackNavigationProp<RootStackParamList>) => void;
 }
 
-// The first two share a row; the third stands in a row of its own.
+// Two to a row.
 const CARDS: Card[] = [
   {
     caption: '办税指南',
@@ -34,12 +34,18 @@ const CARDS: Card[] = [
     icon: require('../img/service/credit.png'),
     open: (n) => n.navigate('ServiceSearch', { tag: 'xydj' }),
   },
+  // The office query has a search of its own like the other two; its card completes the grid.
+  {
+    caption: '税务事务所',
+    icon: require('../img/service/office.png'),
+    open: (n) => n.navigate('ServiceSearch', { tag: 'swsws' }),
+  },
 ];
 
-function ServiceCard({ card, wide, onPress }: { card: Card; wide: boolean; onPress: () => void }) {
+function ServiceCard({ card, onPress }: { card: Card; onPress: () => void }) {
   return (
     <PressableRow
-      style={[styles.card, wide ? styles.wide : styles.half]}
+      style={[styles.card, styles.half]}
       onPress={onPress}
       accessibilityLabel={card.caption}
     >
@@ -50,7 +56,7 @@ function ServiceCard({ card, wide, onPress }: { card: Card; wide: boolean; onPre
   );
 }
 
-/** The "服务" tab: a fixed menu of the three services. */
+/** The "服务" tab: a fixed menu of the services. */
 export default function ServicePage() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   return (
@@ -64,13 +70,8 @@ export default function ServicePage() {
           accessibilityLabel="便捷办税"
         />
         <View style={styles.cards}>
-          {CARDS.map((card, i) => (
-            <ServiceCard
-              key={card.caption}
-              card={card}
-              wide={i === 2}
-              onPress={() => card.open(navigation)}
-            />
+          {CARDS.map((card) => (
+            <ServiceCard key={card.caption} card={card} onPress={() => card.open(navigation)} />
           ))}
         </View>
       </ScrollView>
@@ -107,7 +108,6 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   half: { width: halfWidth },
-  wide: { width: deviceWidth - GAP * 2 },
   icon: { width: scaleSize(72), height: scaleSize(72) },
   caption: {
     flex: 1,
