@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -17,6 +17,7 @@ import NavigationBar from '../ui/NavigationBar';
 import TextField from '../ui/TextField';
 import { colors } from '../ui/theme';
 import { usePageView } from '../components/usePageView';
+import { useSubmitting } from '../components/useSubmitting';
 import {
   _showToast,
   checkPassword2,
@@ -81,9 +82,7 @@ export default function LoginToRegister({ navigation, route }: Props) {
   const [verifyCode, setVerifyCode] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
-  const [isLoading, setIsLoading] = useState(false);
-  // A ref, not state: a second tap arrives before the re-render that would disable the button.
-  const submitting = useRef(false);
+  const { isLoading, run } = useSubmitting();
 
   // The password reset comes back here with the number it reset (new params each time).
   const [seenParams, setSeenParams] = useState(route.params);
@@ -102,21 +101,6 @@ export default function LoginToRegister({ navigation, route }: Props) {
   const forgetClick = () => {
     const name = trim(account);
     navigation.navigate('ForgetPassword', checkPhone(name) ? { mobile: name } : undefined);
-  };
-
-  // Settles with the work, so the pressed button stays busy as long as it runs.
-  const run = async (work: () => Promise<unknown>): Promise<unknown> => {
-    if (submitting.current) return;
-    submitting.current = true;
-    setIsLoading(true);
-    try {
-      return await work();
-    } catch {
-      _showToast(MessageTable.NETWORK_DATA_ERROR);
-    } finally {
-      submitting.current = false;
-      setIsLoading(false);
-    }
   };
 
   const loginClick = () => {
