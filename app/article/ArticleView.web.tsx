@@ -6,6 +6,7 @@ import { useAnswerEffect } from '../components/useWhileMounted';
 import { probe, type ProbeResult } from '../service/HttpClient';
 import { colors } from '../ui/theme';
 import { classifyAddress } from './articleLinks';
+import MissingArticle from './MissingArticle';
 import { type ArticleViewProps, originOf, withTextSize } from './articleViewTypes';
 
 /**
@@ -14,15 +15,15 @@ import { type ArticleViewProps, originOf, withTextSize } from './articleViewType
  */
 export const IFRAME_SANDBOX = 'allow-same-origin';
 
-type Phase = 'checking' | 'shown' | 'failed';
+type Phase = 'checking' | 'shown' | 'failed' | 'missing';
 
 /**
  * The article in an iframe. A frame that cannot load shows the browser's own error page, so the
  * page is also asked for its status, at the same time as the frame loads it: the frame stays out
  * of sight until the answer is good, and an unreachable page or an error status shows the app's
- * network-error view instead, with "刷新" to try again. The sandbox keeps top navigation and
- * pop-ups away from the page; a page that navigated off the service anyway is opened in the
- * browser and the article restored.
+ * network-error view instead, with "刷新" to try again (an article the service says is not there
+ * says so instead). The sandbox keeps top navigation and pop-ups away from the page; a page that
+ * navigated off the service anyway is opened in the browser and the article restored.
  */
 export default function ArticleView({
   uri,
@@ -33,6 +34,7 @@ export default function ArticleView({
   onServicePage,
   keptHtml,
   onSettled,
+  onMissing,
 }: ArticleViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const [loaded, setLoaded] = useState(false);
@@ -56,8 +58,10 @@ export default function ArticleView({
   useAnswerEffect(
     () => probe(src),
     (result: ProbeResult) => {
+      if (result === 'missing') onMissing?.();
       if (result !== 'ok') settle(false);
-      setPhase((now) => (now === 'failed' ? now : result === 'ok' ? 'shown' : 'failed'));
+      const next: Phase = result === 'ok' ? 'shown' : result === 'missing' ? result : 'failed';
+      setPhase((now) => (now === 'failed' ? now : next));
     },
     [src, attempt],
   );
@@ -116,6 +120,7 @@ export default function ArticleView({
     element.src = src;
   };
 
+  if (phase === 'missing') return <MissingArticle />;
   if (phase === 'failed') {
     return (
       <NetworkErrorView

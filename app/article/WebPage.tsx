@@ -112,13 +112,16 @@ export default function WebPage({ navigation, route }: Props) {
   // the page the user is waiting for; a page that neither loads nor fails is given 3 s.
   const [settled, setSettled] = useState(false);
   const onSettled = useCallback(() => setSettled(true), []);
+  // The service has no such article: nothing to keep, collect or share.
+  const [missing, setMissing] = useState(false);
+  const onMissing = useCallback(() => setMissing(true), []);
   useEffect(() => {
     if (settled || !ours) return;
     const timer = setTimeout(() => setSettled(true), KEEP_AFTER_MS);
     return () => clearTimeout(timer);
   }, [settled, ours]);
   useEffect(() => {
-    if (!ours || !settled) return;
+    if (!ours || !settled || missing) return;
     let live = true;
     // Kept under the page's own title, so the offline list never shows an address's.
     titled()
@@ -133,7 +136,7 @@ export default function WebPage({ navigation, route }: Props) {
     };
     // The article is the route's: it does not change while the page is open.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [address, ours, settled]);
+  }, [address, ours, settled, missing]);
 
   const percent = textSize === null ? null : articleTextPercent(textSize);
   useEffect(() => {
@@ -261,17 +264,24 @@ export default function WebPage({ navigation, route }: Props) {
             onServicePage={openServicePage}
             keptHtml={keptHtml}
             onSettled={onSettled}
+            onMissing={onMissing}
           />
         ) : null}
       </View>
       <View style={styles.toolbar}>
-        <ToolButton
-          icon={collected ? require('../img/web/collected.png') : require('../img/web/collect.png')}
-          label={collected ? '已收藏' : '收藏'}
-          selected={collected === true}
-          onPress={collectClick}
-        />
-        <ToolButton icon={require('../img/web/share.png')} label="分享" onPress={shareClick} />
+        {missing ? null : (
+          <>
+            <ToolButton
+              icon={
+                collected ? require('../img/web/collected.png') : require('../img/web/collect.png')
+              }
+              label={collected ? '已收藏' : '收藏'}
+              selected={collected === true}
+              onPress={collectClick}
+            />
+            <ToolButton icon={require('../img/web/share.png')} label="分享" onPress={shareClick} />
+          </>
+        )}
         <ToolButton
           icon={require('../img/web/font.png')}
           label={MessageTable.FONT_SIZE}
