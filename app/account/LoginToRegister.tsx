@@ -32,7 +32,7 @@ import type { LoginMode, RootStackParamList } from '../shell/routeTypes';
 import { MessageTable } from '../ui/MessageTable';
 import { scaleSize } from '../ui/ScreenMetrics';
 import Text from '../ui/Text';
-import { checkMobile } from './accountChecks';
+import { checkMobile, checkNewPassword, PASSWORD_LIMIT } from './accountChecks';
 import { login, register, thirdLogin } from './api';
 import { useSendCode } from './useSendCode';
 import { formStyles, PASSWORD_HINT } from './FormParts';
@@ -62,7 +62,7 @@ export function checkRegisterForm(
   if (code === '') return MessageTable.VERIFICATION_CODE_CANNOT_EMPTY;
   if (!checkVerificationCode(code)) return MessageTable.VERIFICATION_CODE_ILLEGAL;
   if (password === '') return MessageTable.PASSWORD_CANNOT_EMPTY;
-  if (!checkPassword2(password)) return MessageTable.PASSWORD_ILLEGAL;
+  if (!checkNewPassword(password)) return MessageTable.PASSWORD_ILLEGAL;
   if (confirm === '') return MessageTable.CONFIRM_PASSWORD_CANNOT_EMPTY;
   if (confirm !== password) return MessageTable.PASSWORD_DIFFERENT;
   return '';
@@ -235,7 +235,7 @@ export default function LoginToRegister({ navigation, route }: Props) {
                 onChangeText={setPassword}
                 placeholder={MessageTable.SET_PWD_INPUT}
                 secureTextEntry
-                maxLength={12}
+                countLimit={PASSWORD_LIMIT}
                 autoComplete="current-password"
                 onSubmitEditing={loginClick}
               />
@@ -304,7 +304,7 @@ export default function LoginToRegister({ navigation, route }: Props) {
                 placeholder={MessageTable.SET_PWD_INPUT}
                 hint={PASSWORD_HINT}
                 secureTextEntry
-                maxLength={12}
+                countLimit={PASSWORD_LIMIT}
                 autoComplete="new-password"
               />
               <TextField
@@ -313,7 +313,7 @@ export default function LoginToRegister({ navigation, route }: Props) {
                 onChangeText={setConfirmPassword}
                 placeholder={MessageTable.CONFIRM_PWD}
                 secureTextEntry
-                maxLength={12}
+                countLimit={PASSWORD_LIMIT}
                 autoComplete="new-password"
                 onSubmitEditing={registerClick}
               />
