@@ -82,6 +82,20 @@ test('the text counts against its limit as the user types', async () => {
   expect(screen.getByText(`3/${FEEDBACK_LIMIT}`)).toBeTruthy();
 });
 
+test('a text over the limit is kept whole, counted in red and refused with a message', async () => {
+  await open();
+  const long = '字'.repeat(5000);
+  fireEvent.press(screen.getByRole('radio', { name: M.OTHER }));
+  type(CONTENT, long);
+  // Nothing is cut: the field holds all of it and says how far over it is.
+  expect(screen.getByLabelText(CONTENT).props.value).toBe(long);
+  expect(screen.getByLabelText(CONTENT).props.maxLength).toBeUndefined();
+  expect(screen.getByText(`5000/${FEEDBACK_LIMIT}`)).toBeTruthy();
+  press(M.SUBMIT);
+  expect(await shown(`反馈内容不能超过${FEEDBACK_LIMIT}字`)).toBeTruthy();
+  expect(service.requests).toHaveLength(0);
+});
+
 test.each([
   ['no type', false, '意见', M.FEEDBACKTYPE_CANNOT_EMPTY],
   ['no content', true, '   ', M.FEEDBACK_CANNOT_EMPTY],

@@ -158,7 +158,7 @@ export default function Feedback({ navigation, route }: Props) {
           onChangeText={setContent}
           placeholder={MessageTable.ENTER_FEEDBACK}
           multiline
-          maxLength={FEEDBACK_LIMIT}
+          countLimit={FEEDBACK_LIMIT}
           countOf={textLength}
           style={styles.box}
           inputStyle={styles.contentInput}

@@ -14,7 +14,7 @@ import { showFailure } from '../components/failureToast';
 import { _showToast, trim } from '../service/CommonUtil';
 import { MessageTable } from '../ui/MessageTable';
 import type { RootStackParamList } from '../shell/routeTypes';
-import { checkResetForm } from './accountChecks';
+import { checkResetForm, PASSWORD_LIMIT } from './accountChecks';
 import { resetPassword } from './api';
 import { formStyles, PASSWORD_HINT } from './FormParts';
 import { useSendCode } from './useSendCode';
@@ -91,7 +91,7 @@ export default function ForgetPassword({ navigation, route }: Props) {
           placeholder={MessageTable.ENTER_NEW_PASSWORD}
           hint={PASSWORD_HINT}
           secureTextEntry
-          maxLength={12}
+          countLimit={PASSWORD_LIMIT}
           autoComplete="new-password"
         />
         <TextField
@@ -100,7 +100,7 @@ export default function ForgetPassword({ navigation, route }: Props) {
           onChangeText={setConfirmPassword}
           placeholder={MessageTable.CONFIRM_PASSWORD_PLEASE}
           secureTextEntry
-          maxLength={12}
+          countLimit={PASSWORD_LIMIT}
           autoComplete="new-password"
           onSubmitEditing={resetClick}
         />

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -16,6 +16,7 @@ import IconButton from '../ui/IconButton';
 import NavigationBar from '../ui/NavigationBar';
 import TextField from '../ui/TextField';
 import { colors } from '../ui/theme';
+import { useSubmitting } from '../components/useSubmitting';
 import {
   _showToast,
   checkPassword2,
@@ -30,7 +31,7 @@ import type { LoginMode, RootStackParamList } from '../shell/routeTypes';
 import { MessageTable } from '../ui/MessageTable';
 import { scaleSize } from '../ui/ScreenMetrics';
 import Text from '../ui/Text';
-import { checkMobile } from './accountChecks';
+import { checkMobile, checkNewPassword, PASSWORD_LIMIT } from './accountChecks';
 import { login, register, thirdLogin } from './api';
 import { useSendCode } from './useSendCode';
 import { formStyles, PASSWORD_HINT } from './FormParts';
@@ -60,7 +61,7 @@ export function checkRegisterForm(
   if (code === '') return MessageTable.VERIFICATION_CODE_CANNOT_EMPTY;
   if (!checkVerificationCode(code)) return MessageTable.VERIFICATION_CODE_ILLEGAL;
   if (password === '') return MessageTable.PASSWORD_CANNOT_EMPTY;
-  if (!checkPassword2(password)) return MessageTable.PASSWORD_ILLEGAL;
+  if (!checkNewPassword(password)) return MessageTable.PASSWORD_ILLEGAL;
   if (confirm === '') return MessageTable.CONFIRM_PASSWORD_CANNOT_EMPTY;
   if (confirm !== password) return MessageTable.PASSWORD_DIFFERENT;
   return '';
@@ -79,9 +80,7 @@ export default function LoginToRegister({ navigation, route }: Props) {
   const [verifyCode, setVerifyCode] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
-  const [isLoading, setIsLoading] = useState(false);
-  // A ref, not state: a second tap arrives before the re-render that would disable the button.
-  const submitting = useRef(false);
+  const { isLoading, run } = useSubmitting();
 
   // The password reset comes back here with the number it reset (new params each time).
   const [seenParams, setSeenParams] = useState(route.params);
@@ -100,21 +99,6 @@ export default function LoginToRegister({ navigation, route }: Props) {
   const forgetClick = () => {
     const name = trim(account);
     navigation.navigate('ForgetPassword', checkPhone(name) ? { mobile: name } : undefined);
-  };
-
-  // Settles with the work, so the pressed button stays busy as long as it runs.
-  const run = async (work: () => Promise<unknown>): Promise<unknown> => {
-    if (submitting.current) return;
-    submitting.current = true;
-    setIsLoading(true);
-    try {
-      return await work();
-    } catch {
-      _showToast(MessageTable.NETWORK_DATA_ERROR);
-    } finally {
-      submitting.current = false;
-      setIsLoading(false);
-    }
   };
 
   const loginClick = () => {
@@ -253,7 +237,7 @@ export default function LoginToRegister({ navigation, route }: Props) {
                 onChangeText={setPassword}
                 placeholder={MessageTable.SET_PWD_INPUT}
                 secureTextEntry
-                maxLength={12}
+                countLimit={PASSWORD_LIMIT}
                 autoComplete="current-password"
                 onSubmitEditing={loginClick}
               />
@@ -322,7 +306,7 @@ export default function LoginToRegister({ navigation, route }: Props) {
                 placeholder={MessageTable.SET_PWD_INPUT}
                 hint={PASSWORD_HINT}
                 secureTextEntry
-                maxLength={12}
+                countLimit={PASSWORD_LIMIT}
                 autoComplete="new-password"
               />
               <TextField
@@ -331,7 +315,7 @@ export default function LoginToRegister({ navigation, route }: Props) {
                 onChangeText={setConfirmPassword}
                 placeholder={MessageTable.CONFIRM_PWD}
                 secureTextEntry
-                maxLength={12}
+                countLimit={PASSWORD_LIMIT}
                 autoComplete="new-password"
                 onSubmitEditing={registerClick}
               />

@@ -13,7 +13,7 @@ import { _showToast } from '../service/CommonUtil';
 import { logout, readSession } from '../service/UserSession';
 import { MessageTable } from '../ui/MessageTable';
 import type { RootStackParamList } from '../shell/routeTypes';
-import { checkPasswordForm, OLD_PASSWORD_CANNOT_EMPTY } from './accountChecks';
+import { checkPasswordForm, OLD_PASSWORD_CANNOT_EMPTY, PASSWORD_LIMIT } from './accountChecks';
 import { modifyPassword } from './api';
 import { formStyles, PASSWORD_HINT } from './FormParts';
 
@@ -63,7 +63,7 @@ export default function ModifyPassword({ navigation }: Props) {
           onChangeText={setOldPassword}
           placeholder={OLD_PASSWORD_CANNOT_EMPTY}
           secureTextEntry
-          maxLength={12}
+          countLimit={PASSWORD_LIMIT}
           autoComplete="current-password"
         />
         <TextField
@@ -73,7 +73,7 @@ export default function ModifyPassword({ navigation }: Props) {
           placeholder={MessageTable.ENTER_NEW_PASSWORD}
           hint={PASSWORD_HINT}
           secureTextEntry
-          maxLength={12}
+          countLimit={PASSWORD_LIMIT}
           autoComplete="new-password"
         />
         <TextField
@@ -82,7 +82,7 @@ export default function ModifyPassword({ navigation }: Props) {
           onChangeText={setConfirmPassword}
           placeholder={MessageTable.CONFIRM_PASSWORD_PLEASE}
           secureTextEntry
-          maxLength={12}
+          countLimit={PASSWORD_LIMIT}
           autoComplete="new-password"
           onSubmitEditing={confirmClick}
         />

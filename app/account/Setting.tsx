@@ -127,6 +127,7 @@ export default function Setting({ navigation }: Props) {
         title={MessageTable.CLEAR_CASH}
         message="是否保留已收藏的离线文章？"
         buttons={[
+          { text: MessageTable.CANCEL, onPress: () => setAskKeepCollected(false) },
           { text: '全部清除', onPress: () => clearCache(false) },
           { text: '保留收藏', onPress: () => clearCache(true), primary: true },
         ]}

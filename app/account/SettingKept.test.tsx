@@ -69,3 +69,17 @@ test('with no collected article kept, clearing asks nothing and removes the read
   expect(screen.queryByText('是否保留已收藏的离线文章？')).toBeNull();
   expect(await listKept()).toEqual([]);
 });
+
+test('取消 in the clearing dialog keeps everything and clears nothing', async () => {
+  await keep('1', 2048, 'u1');
+  await keep('2', 1024, null);
+  const total = kb(await keptBytes());
+  open();
+  fireEvent.press(await screen.findByRole('button', { name: `${M.CLEAR_CASH}，${total}` }));
+  expect(await screen.findByText('是否保留已收藏的离线文章？')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: M.CANCEL }));
+  await waitFor(() => expect(screen.queryByText('是否保留已收藏的离线文章？')).toBeNull());
+  expect(screen.queryByText('缓存已清理')).toBeNull();
+  expect((await listKept()).map((e) => e.key).sort()).toEqual(['1:1', '1:2']);
+  expect(screen.getByRole('button', { name: `${M.CLEAR_CASH}，${total}` })).toBeTruthy();
+});

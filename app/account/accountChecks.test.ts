@@ -2,12 +2,14 @@ import { MessageTable as M } from '../ui/MessageTable';
 import {
   checkFeedbackForm,
   checkMailbox,
+  checkNewPassword,
   checkNickname,
   checkNumberForm,
   checkPasswordForm,
   checkResetForm,
   FEEDBACK_LIMIT,
   OLD_PASSWORD_CANNOT_EMPTY,
+  PASSWORD_LIMIT,
   SAME_PASSWORD,
   textLength,
 } from './accountChecks';
@@ -42,6 +44,29 @@ test.each([
   ['13900000002', '123456', ''],
 ])('new number %p with code %p → %p', (mobile, code, message) => {
   expect(checkNumberForm(mobile, code)).toBe(message);
+});
+
+// The hint's rule exactly: 6 to 12 characters, letters and digits, at least one of each; a longer
+// one is refused whole (the field does not cut it), so what is saved is what was typed.
+test.each([
+  ['abcdefgh', false],
+  ['12345678', false],
+  ['abc12', false],
+  ['abc123', true],
+  ['A1b2C3d4e5f6', true],
+  ['A1b2C3d4e5f6g', false],
+  ['Abcdefgh1234567', false],
+  ['abc 123', false],
+  ['密码abc123', false],
+])('new password %p acceptable: %p', (password, ok) => {
+  expect(checkNewPassword(password)).toBe(ok);
+  expect(checkResetForm('13800138000', '123456', password, password)).toBe(
+    ok ? '' : M.PASSWORD_ILLEGAL,
+  );
+});
+
+test('the limit is the one the hint gives', () => {
+  expect(PASSWORD_LIMIT).toBe(12);
 });
 
 test.each([

@@ -17,6 +17,17 @@ export const FEEDBACK_LIMIT = 500;
 export const CONTACT_LIMIT = 50;
 export const FEEDBACK_PICTURE_LIMIT = 4;
 
+/** The longest password the service takes; longer input is refused, never cut. */
+export const PASSWORD_LIMIT = 12;
+
+/**
+ * A new password as its hint asks: 6 to 12 letters and digits, with at least one of each. Logins
+ * take any 6 to 12 letters and digits, so passwords set before this rule still work.
+ */
+export function checkNewPassword(password: string): boolean {
+  return checkPassword2(password) && /[A-Za-z]/.test(password) && /\d/.test(password);
+}
+
 export const SAME_PASSWORD = '新密码不能与原密码相同，请重新输入！';
 export const OLD_PASSWORD_CANNOT_EMPTY = '请输入原密码';
 
@@ -39,7 +50,7 @@ function checkCode(code: string): string {
 
 function checkNewPasswords(password: string, confirm: string): string {
   if (password === '') return MessageTable.NEW_PASSWORD_CANNOT_EMPTY;
-  if (!checkPassword2(password)) return MessageTable.PASSWORD_ILLEGAL;
+  if (!checkNewPassword(password)) return MessageTable.PASSWORD_ILLEGAL;
   if (confirm === '') return MessageTable.CONFIRM_PASSWORD_CANNOT_EMPTY;
   if (confirm !== password) return MessageTable.PASSWORD_DIFFERENT;
   return '';

@@ -374,6 +374,8 @@ describe('ModifyPassword', () => {
   test.each([
     ['', 'abc123', 'abc123', OLD_PASSWORD_CANNOT_EMPTY],
     ['demo1234', 'abc', 'abc', M.PASSWORD_ILLEGAL],
+    ['demo1234', 'abcdefgh', 'abcdefgh', M.PASSWORD_ILLEGAL],
+    ['demo1234', 'Abcdefgh12345678', 'Abcdefgh12345678', M.PASSWORD_ILLEGAL],
     ['demo1234', 'abc123', 'abc124', M.PASSWORD_DIFFERENT],
     ['demo1234', 'demo1234', 'demo1234', SAME_PASSWORD],
   ])('%p → %p / %p is refused here', async (old, next, confirm, toast) => {
@@ -382,6 +384,8 @@ describe('ModifyPassword', () => {
     await fill(old, next, confirm);
     expect(await shown(toast)).toBeTruthy();
     expect(service.requests).toHaveLength(0);
+    // What was typed stays whole, longer than the limit or not: nothing is cut.
+    expect(screen.getByLabelText(M.NEW_PASSWORD).props.value).toBe(next);
   });
 
   test('sends digests only, then logs out, marker and all, and goes home', async () => {

@@ -4,6 +4,7 @@ import { WebView, type WebViewProps } from 'react-native-webview';
 
 import NetworkErrorView from '../components/NetworkErrorView';
 import { classifyAddress } from './articleLinks';
+import MissingArticle from './MissingArticle';
 import { type ArticleViewProps, serviceOrigin, withTextSize } from './articleViewTypes';
 
 /** The same page, whatever text size its address asks for. */
@@ -61,10 +62,11 @@ export function safeWebViewProps({
 
 /**
  * A page that cannot load (no network, or an error status) shows the app's network-error view
- * with "刷新", never the web view's own error page.
+ * with "刷新", never the web view's own error page; a page the service says is not there shows so.
  */
 export default function ArticleView(props: ArticleViewProps) {
   const [failed, setFailed] = useState(false);
+  const [missing, setMissing] = useState(false);
   const [attempt, setAttempt] = useState(0);
   // Told once per attempt whether the article came up.
   const settled = useRef(false);
@@ -77,6 +79,7 @@ export default function ArticleView(props: ArticleViewProps) {
     settle(false);
     setFailed(true);
   };
+  if (missing) return <MissingArticle />;
   // A kept copy stands in for a page that could not load.
   if (failed && !props.keptHtml) {
     return (
@@ -97,7 +100,12 @@ export default function ArticleView(props: ArticleViewProps) {
       onLoad={() => settle(true)}
       onError={fail}
       onHttpError={(event) => {
-        if (event.nativeEvent.statusCode >= 400) fail();
+        const status = event.nativeEvent.statusCode;
+        if (status === 404 || status === 410) {
+          props.onMissing?.();
+          settle(false);
+          setMissing(true);
+        } else if (status >= 400) fail();
       }}
       renderError={() => <View />}
     />

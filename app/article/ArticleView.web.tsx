@@ -8,10 +8,11 @@ import { colors } from '../ui/theme';
 import { classifyAddress } from './articleLinks';
 import { adoptFrameAhead, hasFrameAhead } from './frameAhead.web';
 import { type ArticleViewProps, IFRAME_SANDBOX, originOf, withTextSize } from './articleViewTypes';
+import MissingArticle from './MissingArticle';
 
 export { IFRAME_SANDBOX };
 
-type Phase = 'checking' | 'shown' | 'failed';
+type Phase = 'checking' | 'shown' | 'failed' | 'missing';
 
 const caught = new WeakSet<Document>();
 
@@ -39,7 +40,7 @@ function catchTaps(doc: Document, open: (url: string, kind: 'picture' | 'service
  * The article in an iframe, shown as it loads. A frame that cannot load shows the browser's own
  * error page, so the page is also asked for its status, at the same time as the frame loads it:
  * an unreachable page or an error status puts the app's network-error view in the frame's place,
- * with "刷新" to try again. The sandbox keeps top navigation and
+ * with "刷新" to try again (an article the service says is not there says so instead). The sandbox keeps top navigation and
  * pop-ups away from the page; a page that navigated off the service anyway is opened in the
  * browser and the article restored.
  */
@@ -52,6 +53,7 @@ export default function ArticleView({
   onServicePage,
   keptHtml,
   onSettled,
+  onMissing,
 }: ArticleViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const [loaded, setLoaded] = useState(false);
@@ -77,8 +79,10 @@ export default function ArticleView({
     (result: ProbeResult) => {
       // A good answer changes nothing on screen: the frame is shown already.
       if (result === 'ok') return;
+      // Told first, so the page keeps nothing of an article that is not there.
+      if (result === 'missing') onMissing?.();
       settle(false);
-      setPhase('failed');
+      setPhase(result === 'missing' ? 'missing' : 'failed');
     },
     [src, attempt],
   );
@@ -170,6 +174,7 @@ export default function ArticleView({
     [],
   );
 
+  if (phase === 'missing') return <MissingArticle />;
   if (phase === 'failed') {
     return (
       <NetworkErrorView

@@ -18,7 +18,11 @@ import { safeWebViewProps } from './ArticleView';
 // eslint-disable-next-line import/no-duplicates
 import ArticleViewWeb, { IFRAME_SANDBOX } from './ArticleView.web';
 import { FOREIGN_TITLE, NEUTRAL_TITLE } from './pageTitle';
+import { configureKeptStore, listKept } from './keptStore';
+import { ARTICLE_MISSING } from './MissingArticle';
 import WebPage from './WebPage';
+import { memoryKeptFiles } from '../testing/memoryKeptFiles';
+import { MessageTable as M } from '../ui/MessageTable';
 
 const PAGE = `${Endpoints.API_NIGIX_ADDRESS}/article/news/3.html`;
 /** The article the page opens in the share and text-size tests. */
@@ -372,5 +376,42 @@ describe('the text size of the article page', () => {
     await AsyncStorage.setItem('textSize', JSON.stringify('75'));
     renderInStack('WebPage', WebPage as never, { params: { bean } });
     await waitFor(() => expect(source()).toEqual(at(100)));
+  });
+});
+
+describe('an article the service does not have', () => {
+  let service: ScriptedService;
+  const mem = memoryKeptFiles();
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    configureKeptStore({ files: mem.api });
+    service = scriptedService();
+  });
+  afterEach(() => service.close());
+
+  test('says so, offers neither 收藏 nor 分享, and keeps no copy', async () => {
+    const bean = {
+      articleUrl: '/article/news/99999.html',
+      articleType: '9',
+      articleId: '99999',
+      articleTitle: '',
+      articleDate: '',
+      articlePic: '',
+    };
+    // Were the copy fetched, this is what it would get.
+    mem.served.set(`${Endpoints.API_NIGIX_ADDRESS}${bean.articleUrl}`, '<p>404</p>');
+    renderInStack('WebPage', WebPage as never, { params: { bean } });
+    await act(async () => undefined);
+    const view = screen.UNSAFE_getByProps({ javaScriptEnabled: false });
+    fireEvent(view, 'httpError', { nativeEvent: { statusCode: 404 } });
+    expect(await screen.findByText(ARTICLE_MISSING)).toBeTruthy();
+    for (const name of ['收藏', '已收藏', '分享']) {
+      expect(screen.queryByRole('button', { name })).toBeNull();
+    }
+    expect(screen.getByRole('button', { name: M.FONT_SIZE })).toBeTruthy();
+    // The copy for offline reading is not fetched for a page that is not there.
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 3200)));
+    expect(await listKept()).toEqual([]);
+    expect(mem.files.size).toBe(0);
   });
 });

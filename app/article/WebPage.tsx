@@ -118,6 +118,12 @@ export default function WebPage({ navigation, route }: Props) {
   // draws nothing here: only the dialogs, mounted then, are drawn.
   const whileMounted = useWhileMounted();
   const [settled] = useState(signal);
+  // The service has no such article: nothing to keep, collect or share.
+  const [missing, setMissing] = useState(false);
+  const onMissing = useCallback(() => {
+    settled.fire();
+    setMissing(true);
+  }, [settled]);
   const onSettled = useCallback(() => {
     if (settled.done || !ours) return;
     settled.fire();
@@ -262,17 +268,24 @@ export default function WebPage({ navigation, route }: Props) {
             onServicePage={openServicePage}
             keptHtml={keptHtml}
             onSettled={onSettled}
+            onMissing={onMissing}
           />
         ) : null}
       </View>
       <View style={styles.toolbar}>
-        <ToolButton
-          icon={collected ? require('../img/web/collected.png') : require('../img/web/collect.png')}
-          label={collected ? '已收藏' : '收藏'}
-          selected={collected === true}
-          onPress={collectClick}
-        />
-        <ToolButton icon={require('../img/web/share.png')} label="分享" onPress={shareClick} />
+        {missing ? null : (
+          <>
+            <ToolButton
+              icon={
+                collected ? require('../img/web/collected.png') : require('../img/web/collect.png')
+              }
+              label={collected ? '已收藏' : '收藏'}
+              selected={collected === true}
+              onPress={collectClick}
+            />
+            <ToolButton icon={require('../img/web/share.png')} label="分享" onPress={shareClick} />
+          </>
+        )}
         <ToolButton
           icon={require('../img/web/font.png')}
           label={MessageTable.FONT_SIZE}

@@ -7,6 +7,7 @@ import { setTransport } from '../service/HttpClient';
 import ArticleView from './ArticleView';
 // eslint-disable-next-line import/no-duplicates
 import ArticleViewWeb from './ArticleView.web';
+import { ARTICLE_MISSING } from './MissingArticle';
 
 const PAGE = `${Endpoints.API_NIGIX_ADDRESS}/article/news/3.html`;
 const props = { uri: PAGE, textPercent: 100, title: '文章', onExternalLink: () => undefined };
@@ -24,7 +25,7 @@ const settle = () => act(async () => undefined);
 describe('the browser twin asks for the page while showing it', () => {
   test.each([
     ['an unreachable page', drop],
-    ['an error status', status(404)],
+    ['an error status', status(403)],
     ['a server fault', status(500)],
   ])('%s shows the network-error view, not a frame', async (_name, answer) => {
     setTransport(answer);
@@ -33,6 +34,23 @@ describe('the browser twin asks for the page while showing it', () => {
     expect(frame()).toBeNull();
     expect(screen.getByText('网络已走丢，努力寻找中')).toBeTruthy();
   });
+
+  test.each([404, 410])(
+    'a page the service does not have (%p) says so, with nothing to try again',
+    async (code) => {
+      setTransport(status(code));
+      const missing = jest.fn();
+      const settled = jest.fn();
+      render(<ArticleViewWeb {...props} onMissing={missing} onSettled={settled} />);
+      await settle();
+      expect(frame()).toBeNull();
+      expect(screen.getByText(ARTICLE_MISSING)).toBeTruthy();
+      expect(screen.queryByText('网络已走丢，努力寻找中')).toBeNull();
+      expect(screen.queryByRole('button', { name: '刷新' })).toBeNull();
+      expect(missing).toHaveBeenCalledTimes(1);
+      expect(settled.mock.calls).toEqual([[false]]);
+    },
+  );
 
   test.each([
     ['a good answer keeps it', 200, true],
@@ -91,6 +109,16 @@ describe('the phone twin', () => {
     expect(webView()).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: '刷新' }));
     expect(webView()).not.toBeNull();
+  });
+
+  test('a page the service does not have says so, with nothing to try again', () => {
+    const missing = jest.fn();
+    render(<ArticleView {...props} onMissing={missing} />);
+    fireEvent(webView()!, 'httpError', { nativeEvent: { statusCode: 404 } });
+    expect(webView()).toBeNull();
+    expect(screen.getByText(ARTICLE_MISSING)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '刷新' })).toBeNull();
+    expect(missing).toHaveBeenCalledTimes(1);
   });
 
   test('a status below 400 keeps the page', () => {

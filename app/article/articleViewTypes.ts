@@ -19,6 +19,8 @@ export interface ArticleViewProps {
    * the address itself from what was kept).
    */
   keptHtml?: string | null;
+  /** The service answered that the article is not there (it shows its own text for that). */
+  onMissing?: () => void;
   /** Once per load of the article: whether it came up (false: it could not be loaded). */
   onSettled?: (shown: boolean) => void;
 }

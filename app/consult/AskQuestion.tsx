@@ -3,13 +3,13 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import LoadingView from '../components/LoadingView';
-import Button from '../ui/Button';
+import Button, { KEEP_BUSY } from '../ui/Button';
 import { PressableRow } from '../ui/ListRow';
 import NavigationBar from '../ui/NavigationBar';
 import Text from '../ui/Text';
 import TextField from '../ui/TextField';
 import { showFailure } from '../components/failureToast';
-import { useWhileMounted } from '../components/useWhileMounted';
+import { useSubmitting } from '../components/useSubmitting';
 import { _showToast } from '../service/CommonUtil';
 import { useSession } from '../service/useSession';
 import type { RootStackParamList } from '../shell/routeTypes';
@@ -28,7 +28,6 @@ type Props = StackScreenProps<RootStackParamList, 'AskQuestion'>;
  * list as route params merged into this screen's own, so what the user typed stays as it was.
  */
 export default function AskQuestion({ navigation, route }: Props) {
-  const whileMounted = useWhileMounted();
   const { session } = useSession();
   const [content, setContent] = useState('');
   // Until the user types there, the contact fields show what the account has (null: untouched).
@@ -37,9 +36,7 @@ export default function AskQuestion({ navigation, route }: Props) {
   const account = session?.isLogin ? session : null;
   const phone = phoneInput ?? account?.phone ?? '';
   const email = emailInput ?? account?.email ?? '';
-  const [isLoading, setIsLoading] = useState(false);
-  // Set at once on the first tap, before React renders the overlay: a second tap sends nothing.
-  const sending = useRef(false);
+  const { isLoading, run } = useSubmitting();
 
   const area = route.params?.area ?? null;
   // A bureau of another area (the area was changed afterwards) is no choice any more.
@@ -65,34 +62,29 @@ export default function AskQuestion({ navigation, route }: Props) {
   };
 
   const submit = () => {
-    if (sending.current) return;
     const problem = draftProblem({ content, phone, email, bureau });
     if (problem !== null || !bureau) {
       _showToast(problem ?? MessageTable.SELECT_TAX_BUREAU_PLEASE);
       return;
     }
-    sending.current = true;
-    setIsLoading(true);
-    whileMounted(
-      addConsultation({
+    return run(async () => {
+      const answer = await addConsultation({
         content: content.trim(),
         phone: phone.trim(),
         email: email.trim(),
         bureauId: bureau.bureau_id,
-      }),
-      (answer) => {
-        sending.current = false;
-        setIsLoading(false);
-        if (answer.kind === 'ok') {
-          _showToast(answer.value || MessageTable.SUBMIT_SUCC);
-          // Back to the list, which loads again with the new question on top.
-          navigation.popTo('MyConsultation', { asked: Date.now() }, { merge: true });
-          return;
-        }
+      });
+      if (answer.kind !== 'ok') {
         // Everything typed stays for another try (after logging in again, if need be).
         showFailure(answer);
-      },
-    );
+        return;
+      }
+      _showToast(answer.value || MessageTable.SUBMIT_SUCC);
+      // Back to the list, which loads again with the new question on top; the form stays busy
+      // while it slides away, so a tap then sends nothing again.
+      navigation.popTo('MyConsultation', { asked: Date.now() }, { merge: true });
+      return KEEP_BUSY;
+    });
   };
 
   return (
@@ -164,12 +156,7 @@ export default function AskQuestion({ navigation, route }: Props) {
             />
           </View>
 
-          <Button
-            label={MessageTable.SUBMIT}
-            onPress={submit}
-            busy={isLoading}
-            style={styles.submit}
-          />
+          <Button label={MessageTable.SUBMIT} onPress={submit} style={styles.submit} />
           <Text size="footnote" tone="textMuted" style={styles.note}>
             {MessageTable.CONSULT_INFO}
           </Text>

@@ -134,7 +134,8 @@ export const HttpClient = {
 };
 
 /** What a probe of an address found: the page, an HTTP error status, or no answer at all. */
-export type ProbeResult = 'ok' | 'httpError' | 'unreachable';
+/** 'missing': the service is there but the page is not (404 or 410). */
+export type ProbeResult = 'ok' | 'missing' | 'httpError' | 'unreachable';
 
 export const PROBE_TIMEOUT_MS = 8000;
 
@@ -168,7 +169,13 @@ export function probe(address: string, timeoutMs = PROBE_TIMEOUT_MS): Promise<Pr
     }
     started.then(
       (response) => {
-        finish(response.ok ? 'ok' : 'httpError');
+        finish(
+          response.ok
+            ? 'ok'
+            : response.status === 404 || response.status === 410
+              ? 'missing'
+              : 'httpError',
+        );
         // Only the status matters: the body is not read.
         response.body?.cancel().catch(() => undefined);
       },

@@ -1,11 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import Feedback, { CONTENT } from '../account/Feedback';
+import ForgetPassword from '../account/ForgetPassword';
+import LoginToRegister from '../account/LoginToRegister';
 import ModifyMailbox from '../account/ModifyMailbox';
 import { SAVE } from '../account/FormParts';
 import ModifyNickname from '../account/ModifyNickname';
 import ModifyNumber from '../account/ModifyNumber';
 import ModifyPassword, { OLD_PASSWORD } from '../account/ModifyPassword';
+import AskQuestion from '../consult/AskQuestion';
+import { PUDONG, SHANGHAI } from '../consult/fixtures';
 import PolicySearchPage from '../policy/PolicySearchPage';
 import SearchPage from '../taxNews/SearchPage';
 import { renderInStack } from '../testing/renderInStack';
@@ -93,6 +98,47 @@ const CASES: Record<string, Case> = {
       type(M.NEW_PASSWORD, 'newpass1');
       type(M.CONFIRM_PASSWORD, 'newpass1');
       press(M.CONFIRM);
+    },
+  },
+  'the registration': {
+    component: LoginToRegister,
+    params: { mode: 'register' },
+    path: 'user_regist',
+    act: () => {
+      type(M.NUMBER, '13900000001');
+      type(M.VERIFICATION_CODE, '123456');
+      type(M.SET_THE_PASSWORD, 'abc123');
+      type(M.CONFIRM_PASSWORD, 'abc123');
+      press(M.REGISTERED);
+    },
+  },
+  'the password reset': {
+    component: ForgetPassword,
+    path: 'user_modify_password',
+    act: () => {
+      type(M.NUMBER, '13800138000');
+      type(M.VERIFICATION_CODE, '654321');
+      type(M.NEW_PASSWORD, 'reset123');
+      type(M.CONFIRM_PASSWORD, 'reset123');
+      press(M.RESET_PASSWORD);
+    },
+  },
+  'the feedback': {
+    component: Feedback,
+    path: 'fb_add',
+    act: () => {
+      fireEvent.press(screen.getByRole('radio', { name: M.OTHER }));
+      type(CONTENT, '文章字体太小');
+      press(M.SUBMIT);
+    },
+  },
+  'a question': {
+    component: AskQuestion,
+    params: { area: SHANGHAI, bureau: PUDONG },
+    path: 'insertadvisory',
+    act: () => {
+      type(M.YOUR_QUESTION, '跨省迁移的企业，留抵税额可以继续抵扣吗？');
+      press(M.SUBMIT);
     },
   },
 };
