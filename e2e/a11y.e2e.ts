@@ -223,6 +223,29 @@ async function lostTexts(page: Page): Promise<string[]> {
 }
 
 /**
+ * Sideways scrolling the user did not ask for: the page wider than the window, or a box that
+ * clips its content scrolled sideways (a focused field brought into view shifts the whole screen
+ * and cuts its left edge without any scroll bar).
+ */
+async function shifted(page: Page): Promise<string[]> {
+  await page.waitForTimeout(400);
+  return page.evaluate(() => {
+    const out: string[] = [];
+    if (document.documentElement.scrollWidth > window.innerWidth + 1) {
+      out.push(`the page is ${document.documentElement.scrollWidth} px wide`);
+    }
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
+      if (el.scrollLeft === 0) continue;
+      // A strip made to scroll sideways (the law categories) may.
+      if (/auto|scroll/.test(getComputedStyle(el).overflowX)) continue;
+      const name = el.getAttribute('aria-label') ?? (el.textContent ?? '').slice(0, 16);
+      out.push(`a clipping box is scrolled ${el.scrollLeft} px sideways ("${name}")`);
+    }
+    return out;
+  });
+}
+
+/**
  * The title bar at the current zoom: the whole title shown (not shortened, wrapping when it needs
  * to) and each side's controls whole inside the bar and the window.
  */
@@ -261,6 +284,28 @@ async function barProblems(page: Page, title: string): Promise<string[]> {
   });
 }
 
+/** Opens the search on the current tab, looks at it, searches for `word`, looks again, back. */
+async function searchAndLook(
+  page: Page,
+  field: string,
+  word: string,
+  look: (screen: string) => Promise<void>,
+  screen: string,
+): Promise<void> {
+  await page.getByRole('button', { name: '搜索', exact: true }).first().click();
+  const input = page.getByRole('searchbox', { name: field });
+  await input.waitFor();
+  await look(screen);
+  await input.fill(word);
+  await page.keyboard.press('Enter');
+  await page
+    .getByRole('button', { name: new RegExp(word) })
+    .first()
+    .waitFor();
+  await look(`${screen}结果`);
+  await button(page, '返回').click();
+}
+
 test('at 200 % zoom the main screens lose no text and need no sideways scrolling', async () => {
   // A 750-wide window zoomed to 200 %: the page sees a 375 × 667 window at twice the pixels, as
   // a browser's zoom gives it (its outer width stays the window's).
@@ -292,10 +337,7 @@ test('at 200 % zoom the main screens lose no text and need no sideways scrolling
     page.on('pageerror', (error) => problems.push(error.message));
     const report: string[] = [];
     const look = async (screen: string) => {
-      const sideways = await page.evaluate(
-        () => document.documentElement.scrollWidth > window.innerWidth + 1,
-      );
-      if (sideways) report.push(`${screen}: the page scrolls sideways`);
+      for (const shift of await shifted(page)) report.push(`${screen}: ${shift}`);
       for (const lost of await lostTexts(page)) report.push(`${screen}: ${lost}`);
     };
 
@@ -337,6 +379,12 @@ test('at 200 % zoom the main screens lose no text and need no sideways scrolling
     await page.getByRole('tab', { name: '政策解读' }).click();
     await page.getByLabel('政策解读列表', { exact: true }).getByRole('button').first().waitFor();
     await look('政策：政策解读');
+
+    // Both searches, their fields focused as they open, and a search's results.
+    await searchAndLook(page, '搜索法规、解读', '增值税', look, '政策搜索');
+    await page.getByRole('tab', { name: '税闻' }).click();
+    await searchAndLook(page, '搜索税闻', '增值税', look, '税闻搜索');
+    await page.getByRole('tab', { name: '政策' }).click();
 
     await page.getByRole('tab', { name: '服务' }).click();
     await button(page, '信用等级').waitFor();

@@ -101,6 +101,9 @@ const styles = StyleSheet.create({
   fieldIcon: { width: 16, height: 16 },
   input: {
     flex: 1,
+    // An input's own width (its size in characters) would otherwise hold the bar wider than the
+    // window at large text, and focusing it would scroll the screen sideways to show it.
+    minWidth: 0,
     height: '100%',
     marginLeft: scaleSize(10),
     fontSize: typeScale.body.fontSize,
