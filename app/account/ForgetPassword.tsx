@@ -7,6 +7,7 @@ import LoadingView from '../components/LoadingView';
 import Button, { KEEP_BUSY } from '../ui/Button';
 import NavigationBar from '../ui/NavigationBar';
 import TextField from '../ui/TextField';
+import { useFieldErrors } from '../ui/useFieldErrors';
 import { returnToOpener } from '../components/returnToOpener';
 import { colors } from '../ui/theme';
 import { usePageView } from '../components/usePageView';
@@ -15,7 +16,7 @@ import { showFailure } from '../components/failureToast';
 import { _showToast, trim } from '../service/CommonUtil';
 import { MessageTable } from '../ui/MessageTable';
 import type { RootStackParamList } from '../shell/routeTypes';
-import { checkResetForm } from './accountChecks';
+import { accountFieldOf, checkResetForm } from './accountChecks';
 import { resetPassword } from './api';
 import { formStyles, PASSWORD_HINT } from './FormParts';
 import { useSendCode } from './useSendCode';
@@ -37,6 +38,7 @@ export default function ForgetPassword({ navigation, route }: Props) {
   const [newPassword, setNewPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
   const { isLoading, run } = useSubmitting();
+  const errors = useFieldErrors(accountFieldOf);
 
   const requestCode = useSendCode('2', RESET_REFUSALS);
   const sendCode = () => requestCode(mobile);
@@ -46,7 +48,7 @@ export default function ForgetPassword({ navigation, route }: Props) {
     const code = trim(verifyCode);
     const problem = checkResetForm(number, code, newPassword, confirmPassword);
     if (problem !== '') {
-      _showToast(problem);
+      if (!errors.report(problem)) _showToast(problem);
       return;
     }
     return run(async () => {
@@ -68,7 +70,7 @@ export default function ForgetPassword({ navigation, route }: Props) {
         <TextField
           label={MessageTable.NUMBER}
           value={mobile}
-          onChangeText={setMobile}
+          {...errors.field('mobile', setMobile)}
           placeholder={MessageTable.ENTER_NUMBER}
           keyboardType="phone-pad"
           maxLength={11}
@@ -78,7 +80,7 @@ export default function ForgetPassword({ navigation, route }: Props) {
         <TextField
           label={MessageTable.VERIFICATION_CODE}
           value={verifyCode}
-          onChangeText={setVerifyCode}
+          {...errors.field('code', setVerifyCode)}
           placeholder={MessageTable.ENTER_VERIFICATION_CODE}
           keyboardType="number-pad"
           maxLength={6}
@@ -89,7 +91,7 @@ export default function ForgetPassword({ navigation, route }: Props) {
         <TextField
           label={MessageTable.NEW_PASSWORD}
           value={newPassword}
-          onChangeText={setNewPassword}
+          {...errors.field('password', setNewPassword)}
           placeholder={MessageTable.ENTER_NEW_PASSWORD}
           hint={PASSWORD_HINT}
           secureTextEntry
@@ -99,7 +101,7 @@ export default function ForgetPassword({ navigation, route }: Props) {
         <TextField
           label={MessageTable.CONFIRM_PASSWORD}
           value={confirmPassword}
-          onChangeText={setConfirmPassword}
+          {...errors.field('confirm', setConfirmPassword)}
           placeholder={MessageTable.CONFIRM_PASSWORD_PLEASE}
           secureTextEntry
           maxLength={12}

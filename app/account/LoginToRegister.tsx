@@ -15,6 +15,7 @@ import Button, { KEEP_BUSY } from '../ui/Button';
 import IconButton from '../ui/IconButton';
 import NavigationBar from '../ui/NavigationBar';
 import TextField from '../ui/TextField';
+import { useFieldErrors } from '../ui/useFieldErrors';
 import { colors } from '../ui/theme';
 import { usePageView } from '../components/usePageView';
 import {
@@ -31,7 +32,7 @@ import type { LoginMode, RootStackParamList } from '../shell/routeTypes';
 import { MessageTable } from '../ui/MessageTable';
 import { scaleSize } from '../ui/ScreenMetrics';
 import Text from '../ui/Text';
-import { checkMobile } from './accountChecks';
+import { accountFieldOf, checkMobile } from './accountChecks';
 import { login, register, thirdLogin } from './api';
 import { useSendCode } from './useSendCode';
 import { formStyles, PASSWORD_HINT } from './FormParts';
@@ -82,6 +83,9 @@ export default function LoginToRegister({ navigation, route }: Props) {
   const [newPassword, setNewPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
   const [isLoading, setIsLoading] = useState(false);
+  // Each form its own: a problem of the login form is not shown on the registration form.
+  const loginErrors = useFieldErrors(accountFieldOf);
+  const registerErrors = useFieldErrors(accountFieldOf);
   // A ref, not state: a second tap arrives before the re-render that would disable the button.
   const submitting = useRef(false);
 
@@ -123,7 +127,7 @@ export default function LoginToRegister({ navigation, route }: Props) {
     const name = trim(account);
     const problem = checkLoginForm(name, password);
     if (problem !== '') {
-      _showToast(problem);
+      if (!loginErrors.report(problem)) _showToast(problem);
       return;
     }
     return run(async () => {
@@ -150,7 +154,7 @@ export default function LoginToRegister({ navigation, route }: Props) {
     const code = trim(verifyCode);
     const problem = checkRegisterForm(number, code, newPassword, confirmPassword);
     if (problem !== '') {
-      _showToast(problem);
+      if (!registerErrors.report(problem)) _showToast(problem);
       return;
     }
     return run(async () => {
@@ -238,7 +242,7 @@ export default function LoginToRegister({ navigation, route }: Props) {
               <TextField
                 label={MessageTable.LOGIN_NAME}
                 value={account}
-                onChangeText={setAccount}
+                {...loginErrors.field('mobile', setAccount)}
                 placeholder={MessageTable.REGISTER_INPUT_PHONE}
                 keyboardType="phone-pad"
                 maxLength={11}
@@ -248,7 +252,7 @@ export default function LoginToRegister({ navigation, route }: Props) {
               <TextField
                 label={MessageTable.LOGIN_PWD}
                 value={password}
-                onChangeText={setPassword}
+                {...loginErrors.field('password', setPassword)}
                 placeholder={MessageTable.SET_PWD_INPUT}
                 secureTextEntry
                 maxLength={12}
@@ -295,7 +299,7 @@ export default function LoginToRegister({ navigation, route }: Props) {
               <TextField
                 label={MessageTable.NUMBER}
                 value={mobile}
-                onChangeText={setMobile}
+                {...registerErrors.field('mobile', setMobile)}
                 placeholder={MessageTable.ENTER_NUMBER}
                 keyboardType="phone-pad"
                 maxLength={11}
@@ -305,7 +309,7 @@ export default function LoginToRegister({ navigation, route }: Props) {
               <TextField
                 label={MessageTable.VERIFICATION_CODE}
                 value={verifyCode}
-                onChangeText={setVerifyCode}
+                {...registerErrors.field('code', setVerifyCode)}
                 placeholder={MessageTable.ENTER_VERIFICATION_CODE}
                 keyboardType="number-pad"
                 maxLength={6}
@@ -316,7 +320,7 @@ export default function LoginToRegister({ navigation, route }: Props) {
               <TextField
                 label={MessageTable.SET_THE_PASSWORD}
                 value={newPassword}
-                onChangeText={setNewPassword}
+                {...registerErrors.field('password', setNewPassword)}
                 placeholder={MessageTable.SET_PWD_INPUT}
                 hint={PASSWORD_HINT}
                 secureTextEntry
@@ -326,7 +330,7 @@ export default function LoginToRegister({ navigation, route }: Props) {
               <TextField
                 label={MessageTable.CONFIRM_PASSWORD}
                 value={confirmPassword}
-                onChangeText={setConfirmPassword}
+                {...registerErrors.field('confirm', setConfirmPassword)}
                 placeholder={MessageTable.CONFIRM_PWD}
                 secureTextEntry
                 maxLength={12}

@@ -6,6 +6,7 @@ import LoadingView from '../components/LoadingView';
 import Button, { KEEP_BUSY } from '../ui/Button';
 import NavigationBar from '../ui/NavigationBar';
 import TextField from '../ui/TextField';
+import { useFieldErrors } from '../ui/useFieldErrors';
 import { colors } from '../ui/theme';
 import { usePageView } from '../components/usePageView';
 import { useSubmitting } from '../components/useSubmitting';
@@ -14,7 +15,7 @@ import { _showToast, trim } from '../service/CommonUtil';
 import { saveEmail } from '../service/sessionUpdates';
 import { MessageTable } from '../ui/MessageTable';
 import type { RootStackParamList } from '../shell/routeTypes';
-import { checkMailbox } from './accountChecks';
+import { accountFieldOf, checkMailbox } from './accountChecks';
 import { modifyMailbox } from './api';
 import { formStyles, SAVE } from './FormParts';
 
@@ -26,12 +27,13 @@ export default function ModifyMailbox({ navigation, route }: Props) {
   usePageView('ModifyMailbox', MessageTable.MODIFY_MAILBOX);
   const [mailbox, setMailbox] = useState(route.params?.email ?? '');
   const { isLoading, run } = useSubmitting();
+  const errors = useFieldErrors(accountFieldOf);
 
   const saveClick = () => {
     const email = trim(mailbox);
     const problem = checkMailbox(email);
     if (problem !== '') {
-      _showToast(problem);
+      if (!errors.report(problem)) _showToast(problem);
       return;
     }
     return run(async () => {
@@ -54,7 +56,7 @@ export default function ModifyMailbox({ navigation, route }: Props) {
         <TextField
           label={MessageTable.MAILBOX_NUM}
           value={mailbox}
-          onChangeText={setMailbox}
+          {...errors.field('mailbox', setMailbox)}
           placeholder={MessageTable.ENTER_MAILBOX}
           keyboardType="email-address"
           maxLength={MAILBOX_LIMIT}

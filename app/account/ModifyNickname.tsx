@@ -6,6 +6,7 @@ import LoadingView from '../components/LoadingView';
 import Button, { KEEP_BUSY } from '../ui/Button';
 import NavigationBar from '../ui/NavigationBar';
 import TextField from '../ui/TextField';
+import { useFieldErrors } from '../ui/useFieldErrors';
 import { colors } from '../ui/theme';
 import { usePageView } from '../components/usePageView';
 import { useSubmitting } from '../components/useSubmitting';
@@ -14,7 +15,7 @@ import { _showToast, filterEmoji, trim } from '../service/CommonUtil';
 import { saveNickName } from '../service/sessionUpdates';
 import { MessageTable } from '../ui/MessageTable';
 import type { RootStackParamList } from '../shell/routeTypes';
-import { checkNickname, NICKNAME_LIMIT, textLength } from './accountChecks';
+import { accountFieldOf, checkNickname, NICKNAME_LIMIT, textLength } from './accountChecks';
 import { modifyNickname } from './api';
 import { formStyles, SAVE } from './FormParts';
 
@@ -26,6 +27,7 @@ export default function ModifyNickname({ navigation, route }: Props) {
   usePageView('ModifyNickname', MessageTable.MODIFY_NICKNAME);
   const [nickname, setNickname] = useState(route.params?.nick_name ?? '');
   const { isLoading, run } = useSubmitting();
+  const errors = useFieldErrors(accountFieldOf);
 
   // Emoji never reach the field: the service would refuse them and other clients show boxes.
   const onChangeText = (text: string) => setNickname(filterEmoji(text));
@@ -34,7 +36,7 @@ export default function ModifyNickname({ navigation, route }: Props) {
     const name = trim(nickname);
     const problem = checkNickname(name);
     if (problem !== '') {
-      _showToast(problem);
+      if (!errors.report(problem)) _showToast(problem);
       return;
     }
     return run(async () => {
@@ -57,7 +59,7 @@ export default function ModifyNickname({ navigation, route }: Props) {
         <TextField
           label={MessageTable.NICKNAME}
           value={nickname}
-          onChangeText={onChangeText}
+          {...errors.field('nickname', onChangeText)}
           placeholder={MessageTable.ENTER_NICKNAME}
           maxLength={NICKNAME_LIMIT}
           autoComplete="nickname"

@@ -6,6 +6,7 @@ import LoadingView from '../components/LoadingView';
 import Button, { KEEP_BUSY } from '../ui/Button';
 import NavigationBar from '../ui/NavigationBar';
 import TextField from '../ui/TextField';
+import { useFieldErrors } from '../ui/useFieldErrors';
 import { colors } from '../ui/theme';
 import { usePageView } from '../components/usePageView';
 import { useSubmitting } from '../components/useSubmitting';
@@ -14,7 +15,7 @@ import { _showToast } from '../service/CommonUtil';
 import { logout, readSession } from '../service/UserSession';
 import { MessageTable } from '../ui/MessageTable';
 import type { RootStackParamList } from '../shell/routeTypes';
-import { checkPasswordForm, OLD_PASSWORD_CANNOT_EMPTY } from './accountChecks';
+import { accountFieldOf, checkPasswordForm, OLD_PASSWORD_CANNOT_EMPTY } from './accountChecks';
 import { modifyPassword } from './api';
 import { formStyles, PASSWORD_HINT } from './FormParts';
 
@@ -29,12 +30,13 @@ export default function ModifyPassword({ navigation }: Props) {
   const [newPassword, setNewPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
   const { isLoading, run } = useSubmitting();
+  const errors = useFieldErrors(accountFieldOf);
 
   // Passwords are not trimmed: a space is a wrong character the check reports, not one to drop.
   const confirmClick = () => {
     const problem = checkPasswordForm(oldPassword, newPassword, confirmPassword);
     if (problem !== '') {
-      _showToast(problem);
+      if (!errors.report(problem)) _showToast(problem);
       return;
     }
     return run(async () => {
@@ -62,7 +64,7 @@ export default function ModifyPassword({ navigation }: Props) {
         <TextField
           label={OLD_PASSWORD}
           value={oldPassword}
-          onChangeText={setOldPassword}
+          {...errors.field('oldPassword', setOldPassword)}
           placeholder={OLD_PASSWORD_CANNOT_EMPTY}
           secureTextEntry
           maxLength={12}
@@ -71,7 +73,7 @@ export default function ModifyPassword({ navigation }: Props) {
         <TextField
           label={MessageTable.NEW_PASSWORD}
           value={newPassword}
-          onChangeText={setNewPassword}
+          {...errors.field('password', setNewPassword)}
           placeholder={MessageTable.ENTER_NEW_PASSWORD}
           hint={PASSWORD_HINT}
           secureTextEntry
@@ -81,7 +83,7 @@ export default function ModifyPassword({ navigation }: Props) {
         <TextField
           label={MessageTable.CONFIRM_PASSWORD}
           value={confirmPassword}
-          onChangeText={setConfirmPassword}
+          {...errors.field('confirm', setConfirmPassword)}
           placeholder={MessageTable.CONFIRM_PASSWORD_PLEASE}
           secureTextEntry
           maxLength={12}
