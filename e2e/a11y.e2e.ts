@@ -506,3 +506,113 @@ test('Home and the login form work by the keyboard alone, every stop named and o
   await button(page, '我的收藏').waitFor();
   assert.deepEqual(unexpected(phone.problems), []);
 });
+
+/** What the focused element is: its name (label, or a field's label) and its ARIA wiring. */
+async function focusedNow(page: Page) {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return null;
+    const described = (el.getAttribute('aria-describedby') ?? '')
+      .split(' ')
+      .filter(Boolean)
+      .map((id) => document.getElementById(id)?.textContent ?? `#${id} missing`);
+    return {
+      name: el.getAttribute('aria-label') ?? el.textContent ?? '',
+      invalid: el.getAttribute('aria-invalid'),
+      described,
+    };
+  });
+}
+
+/** Waits (a few seconds at most) for the keyboard to be on the control named `name`. */
+async function focusOn(page: Page, name: string): Promise<void> {
+  try {
+    await page.waitForFunction(
+      (wanted) => document.activeElement?.getAttribute('aria-label') === wanted,
+      name,
+      { timeout: 5000 },
+    );
+  } catch {
+    assert.fail(`the focus is not on "${name}" but on ${JSON.stringify(await focusedNow(page))}`);
+  }
+}
+
+/** Waits until the screen reader's live region says `text` (it is emptied a moment later). */
+async function announced(page: Page, text: RegExp): Promise<string> {
+  const handle = await page.waitForFunction(
+    (source) => {
+      const said = document.querySelector('[data-announcer]')?.textContent ?? '';
+      return new RegExp(source).test(said) ? said : null;
+    },
+    text.source,
+    { timeout: 10_000, polling: 50 },
+  );
+  return (await handle.jsonValue()) as string;
+}
+
+test('the keyboard is never dropped: search, a form in error, the code button, going back', async () => {
+  const phone = await rig.phone();
+  const { page } = phone;
+  await openGuided(phone, rig.url);
+  await page.getByLabel('税闻列表', { exact: true }).getByRole('button').first().waitFor();
+
+  // Into the search from its icon; the field has the keyboard.
+  await button(page, '搜索').focus();
+  await page.keyboard.press('Enter');
+  const field = page.getByRole('searchbox', { name: '搜索税闻' });
+  await field.waitFor();
+  await focusOn(page, '搜索税闻');
+  // Enter searches, the focus stays in the field and the result count is said.
+  await page.keyboard.type('增值税');
+  await page.keyboard.press('Enter');
+  assert.match(await announced(page, /找到\d+条结果/), /^找到\d+条结果/);
+  await focusOn(page, '搜索税闻');
+  // A search that finds nothing says so.
+  await field.fill('不存在的词语组合');
+  await page.keyboard.press('Enter');
+  await announced(page, /没有相应的数据/);
+  await focusOn(page, '搜索税闻');
+  // Clearing the text from its button: the button goes, the field takes the keyboard.
+  await button(page, '清除搜索内容').focus();
+  await page.keyboard.press('Enter');
+  assert.equal(await field.inputValue(), '');
+  await focusOn(page, '搜索税闻');
+  // Back to Home: the keyboard is on the search icon that opened the search.
+  await button(page, '返回').focus();
+  await page.keyboard.press('Enter');
+  await page.getByLabel('税闻列表', { exact: true }).waitFor();
+  await focusOn(page, '搜索');
+
+  // To the registration form and back: the keyboard returns to 点击登录.
+  await page.getByRole('tab', { name: '我的' }).click();
+  await button(page, '点击登录').focus();
+  await page.keyboard.press('Enter');
+  await heading(page, '登录');
+  await page.getByRole('tab', { name: '注册' }).click();
+  await page.getByLabel('手机号', { exact: true }).waitFor();
+  // Sent empty: the number field is marked, described by the problem and has the keyboard.
+  await button(page, '注册').focus();
+  await page.keyboard.press('Enter');
+  await page.waitForFunction(() => document.activeElement?.getAttribute('aria-invalid') === 'true');
+  assert.deepEqual(await focusedNow(page), {
+    name: '手机号',
+    invalid: 'true',
+    described: ['请输入手机号'],
+  });
+  // Still there once a toast would have gone; typing in the field takes it away.
+  await page.waitForTimeout(2500);
+  assert.equal(await page.getByText('请输入手机号', { exact: true }).count(), 1);
+  await page.keyboard.type('13900000009');
+  assert.equal(await page.getByText('请输入手机号', { exact: true }).count(), 0);
+  assert.equal((await focusedNow(page))?.invalid, null);
+  // The code button starts its count under the keyboard, keeps it and says so.
+  await button(page, '获取验证码').focus();
+  await page.keyboard.press('Enter');
+  await announced(page, /60秒后可重新获取验证码/);
+  assert.match((await focusedNow(page))?.name ?? '', /^\d+s后重新获取$/);
+  await button(page, '返回').focus();
+  await page.keyboard.press('Enter');
+  await button(page, '点击登录').waitFor();
+  await focusOn(page, '点击登录');
+  assert.deepEqual(unexpected(phone.problems), []);
+});
