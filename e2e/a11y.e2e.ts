@@ -616,3 +616,51 @@ test('the keyboard is never dropped: search, a form in error, the code button, g
   await focusOn(page, '点击登录');
   assert.deepEqual(unexpected(phone.problems), []);
 });
+
+test('the category panel on 政策 is a layer of its own for the keyboard', async () => {
+  const phone = await rig.phone();
+  const { page } = phone;
+  await openGuided(phone, rig.url);
+  await page.getByRole('tab', { name: '政策' }).click();
+  const list = page.getByLabel('税收法规列表', { exact: true });
+  await list.getByRole('button').first().waitFor();
+  await button(page, '全部分类').focus();
+  await page.keyboard.press('Enter');
+  const panel = page.getByLabel('法规分类', { exact: true });
+  await panel.waitFor();
+  // The focus is on the category shown, inside the panel.
+  await page.waitForFunction(() => document.activeElement?.closest('[aria-label="法规分类"]'));
+  const chips = await panel.getByRole('button').allTextContents();
+  assert.ok(chips.length > 3, `${chips.length} categories`);
+  // Tabbing walks the categories, never the covered rows, then comes round to the strip.
+  const walked: string[] = [];
+  for (let i = 0; i < chips.length + 2; i++) {
+    await page.keyboard.press('Tab');
+    walked.push(
+      await page.evaluate(() => {
+        const el = document.activeElement;
+        if (!el || el === document.body) return 'body';
+        if (el.closest('[aria-label="税收法规列表"]')) return 'covered row';
+        return el.closest('[aria-label="法规分类"]') ? 'chip' : 'outside';
+      }),
+    );
+  }
+  assert.ok(!walked.includes('covered row'), walked.join(' '));
+  assert.ok(!walked.includes('body'), walked.join(' '));
+  assert.ok(walked.filter((w) => w === 'chip').length >= chips.length - 1, walked.join(' '));
+  assert.equal(await list.evaluate((el) => el.closest('[inert]') !== null), true);
+  // A category chosen with Enter closes the panel; the keyboard is back on the button.
+  await panel.getByRole('button').nth(1).focus();
+  await page.keyboard.press('Enter');
+  await panel.waitFor({ state: 'detached' });
+  await focusOn(page, '全部分类');
+  assert.equal(await list.evaluate((el) => el.closest('[inert]') !== null), false);
+  // Closed by its own button, the focus stays there.
+  await page.keyboard.press('Enter');
+  await panel.waitFor();
+  await button(page, '收起分类').focus();
+  await page.keyboard.press('Enter');
+  await panel.waitFor({ state: 'detached' });
+  await focusOn(page, '全部分类');
+  assert.deepEqual(unexpected(phone.problems), []);
+});
