@@ -664,3 +664,64 @@ test('the category panel on 政策 is a layer of its own for the keyboard', asyn
   await focusOn(page, '全部分类');
   assert.deepEqual(unexpected(phone.problems), []);
 });
+
+test('the picture browser by the keyboard: its heading first, arrows and 上一张/下一张 page it', async () => {
+  const phone = await rig.phone();
+  const { page } = phone;
+  await openGuided(phone, rig.url);
+  await page.getByLabel('税闻列表', { exact: true }).getByRole('button').first().click();
+  await page.getByRole('button', { name: '收藏' }).last().waitFor();
+  await page.frameLocator('iframe').first().locator('a.pic').first().click();
+  const position = page.getByText(/^1\/\d+$/);
+  await position.waitFor();
+  const count = Number((await position.textContent())!.split('/')[1]);
+  assert.ok(count > 1, `${count} pictures`);
+  // The keyboard and the reader start at the browser's heading, not on the hidden article.
+  await page.waitForFunction(
+    () => document.activeElement?.getAttribute('role') === 'heading',
+    undefined,
+    { timeout: 5000 },
+  );
+  assert.equal(
+    await page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
+    `图片浏览 1/${count}`,
+  );
+  await page.keyboard.press('ArrowRight');
+  await page.getByText(`2/${count}`, { exact: true }).waitFor();
+  await page.keyboard.press('ArrowLeft');
+  await page.getByText(`1/${count}`, { exact: true }).waitFor();
+  // Every stop is named; the pictures are a slider of their own; the buttons page.
+  const stops = await tabStops(page, 12);
+  const names = stops.map((s) => s.name);
+  for (const wanted of ['上一张', '下一张', '保存图片', '关闭']) {
+    assert.ok(names.includes(wanted), `${wanted} in ${names.join(' | ')}`);
+  }
+  // The pictures are a slider with a tab stop of its own (before the bar in the page's order).
+  const slider = page.getByRole('slider', { name: `图片 1/${count}` });
+  assert.equal(await slider.getAttribute('tabindex'), '0');
+  await slider.focus();
+  await page.keyboard.press('ArrowRight');
+  await page.getByText(`2/${count}`, { exact: true }).waitFor();
+  await page.keyboard.press('ArrowLeft');
+  for (const stop of stops) assert.ok(stop.onScreen, `"${stop.name}" is on screen when focused`);
+  await button(page, '下一张').focus();
+  await page.keyboard.press('Enter');
+  await page.getByText(`2/${count}`, { exact: true }).waitFor();
+  await button(page, '上一张').focus();
+  await page.keyboard.press('Enter');
+  await page.getByText(`1/${count}`, { exact: true }).waitFor();
+  // At the first picture 上一张 keeps the focus and does nothing.
+  await page.keyboard.press('Enter');
+  await page.waitForTimeout(300);
+  await page.getByText(`1/${count}`, { exact: true }).waitFor();
+  await focusOn(page, '上一张');
+  assert.deepEqual(await axeFindings(page), []);
+  // Closed, the keyboard is back in the article it came from.
+  await button(page, '关闭').focus();
+  await page.keyboard.press('Enter');
+  await page.getByRole('button', { name: '收藏' }).last().waitFor();
+  await page.waitForFunction(() => document.activeElement?.tagName === 'IFRAME', undefined, {
+    timeout: 5000,
+  });
+  assert.deepEqual(unexpected(phone.problems), []);
+});

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -23,6 +23,8 @@ import { savePicture } from './savePicture';
 import { SAVE_TOASTS } from './savePictureTypes';
 import { doubleTapZoom, NO_ZOOM, pageAfterSwipe, panZoom, pinchZoom, type Zoom } from './zoom';
 import IconButton from '../ui/IconButton';
+import { useArrowKeys } from '../components/useArrowKeys';
+import { focusTitle, rememberOpener } from '../ui/focusTitle';
 import { colors } from '../ui/theme';
 import { typeScale } from '../ui/typography';
 
@@ -224,6 +226,16 @@ export default function PictureBrowsePage({ navigation, route }: Props) {
   );
   const gesture = useMemo(() => stage.gesture(), [stage]);
   useMountPageView('PictureBrowsePage', '图片浏览');
+  // The reader and the keyboard start at the browser's heading, and go back to the article after.
+  const heading = useRef<Text>(null);
+  useEffect(() => {
+    const restore = rememberOpener();
+    focusTitle(heading.current);
+    return restore;
+  }, []);
+  const previous = () => stage.goTo(stage.index - 1);
+  const next = () => stage.goTo(stage.index + 1);
+  useArrowKeys(previous, next);
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
@@ -261,6 +273,8 @@ export default function PictureBrowsePage({ navigation, route }: Props) {
           <View
             style={styles.stage}
             accessible
+            // A tab stop of its own: the arrow keys page it like any slider.
+            focusable
             accessibilityRole="adjustable"
             accessibilityLabel={`图片 ${position}`}
             aria-valuemin={1}
@@ -275,8 +289,8 @@ export default function PictureBrowsePage({ navigation, route }: Props) {
             ]}
             onAccessibilityAction={(e) => {
               const name = e.nativeEvent.actionName;
-              if (name === 'increment') stage.goTo(index + 1);
-              else if (name === 'decrement') stage.goTo(index - 1);
+              if (name === 'increment') next();
+              else if (name === 'decrement') previous();
               else if (name === 'activate') close();
             }}
           >
@@ -311,7 +325,13 @@ export default function PictureBrowsePage({ navigation, route }: Props) {
         style={[styles.topBar, { paddingTop: top, height: top + scaleSize(88) }]}
         pointerEvents="box-none"
       >
-        <Text style={styles.position} accessibilityLiveRegion="polite">
+        <Text
+          ref={heading}
+          style={styles.position}
+          accessibilityRole="header"
+          accessibilityLabel={`图片浏览 ${position}`}
+          accessibilityLiveRegion="polite"
+        >
           {position}
         </Text>
         <IconButton
@@ -322,6 +342,13 @@ export default function PictureBrowsePage({ navigation, route }: Props) {
           iconStyle={styles.closeIcon}
         />
       </View>
+      {count > 1 ? (
+        <View style={styles.paging}>
+          {/* A tap each, for whoever cannot swipe; at an end the button stays, unavailable. */}
+          <PageButton label="上一张" onPress={previous} unavailable={index === 0} />
+          <PageButton label="下一张" onPress={next} unavailable={index === count - 1} />
+        </View>
+      ) : null}
       {count > 0 ? (
         <Pressable
           style={({ pressed }) => [styles.save, pressed && styles.savePressed]}
@@ -341,6 +368,31 @@ export default function PictureBrowsePage({ navigation, route }: Props) {
         </Pressable>
       ) : null}
     </View>
+  );
+}
+
+/** 上一张 or 下一张: kept focusable at the end it cannot pass, so the keyboard is not dropped. */
+function PageButton({
+  label,
+  onPress,
+  unavailable,
+}: {
+  label: string;
+  onPress: () => void;
+  unavailable: boolean;
+}) {
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.glass, pressed && styles.savePressed]}
+      onPress={unavailable ? undefined : onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-disabled={unavailable}
+    >
+      <Text style={[styles.saveText, styles.pageText, unavailable && styles.unavailable]}>
+        {label}
+      </Text>
+    </Pressable>
   );
 }
 
@@ -377,6 +429,26 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   closeIcon: { width: 22, height: 22 },
+  paging: {
+    position: 'absolute',
+    left: scaleSize(30),
+    bottom: scaleSize(50),
+    flexDirection: 'row',
+    gap: scaleSize(20),
+  },
+  glass: {
+    minWidth: 44,
+    minHeight: 44,
+    paddingHorizontal: scaleSize(24),
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.glass,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.onPictureFaint,
+  },
+  pageText: { marginLeft: 0 },
+  unavailable: { color: colors.onPictureMuted },
   save: {
     position: 'absolute',
     right: scaleSize(30),
