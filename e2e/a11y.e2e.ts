@@ -389,6 +389,17 @@ test('at 200 % zoom the main screens lose no text and need no sideways scrolling
     await page.getByRole('tab', { name: '服务' }).click();
     await button(page, '信用等级').waitFor();
     await look('服务');
+    // The guide's rows, at both levels.
+    await button(page, '办税指南').click();
+    await heading(page, '办税指南');
+    const firstType = page.getByLabel('办税指南分类', { exact: true }).getByRole('button').first();
+    await firstType.waitFor();
+    await look('办税指南');
+    await firstType.click();
+    await page.waitForTimeout(800);
+    await look('办税指南事项');
+    await button(page, '返回').click();
+    await button(page, '返回').click();
     await button(page, '信用等级').click();
     await button(page, '北京').waitFor();
     await look('信用等级');
@@ -411,6 +422,26 @@ test('at 200 % zoom the main screens lose no text and need no sideways scrolling
     await button(page, '点击登录').click();
     await page.getByLabel('账号', { exact: true }).waitFor();
     await look('登录');
+    // The registration form: the code field's placeholder beside its button.
+    await page.getByRole('tab', { name: '注册' }).click();
+    await page.getByLabel('验证码', { exact: true }).waitFor();
+    await look('注册');
+    await page.getByRole('tab', { name: '登录' }).click();
+    await page.getByLabel('账号', { exact: true }).fill('13800138000');
+    await page.getByLabel('密码', { exact: true }).fill('demo1234');
+    await button(page, '登录').click();
+    // The pickers of a question: the city index and the offices of a city.
+    await button(page, '我的咨询').click();
+    await heading(page, '我的咨询');
+    await button(page, '我要提问').click();
+    await heading(page, '我要提问');
+    await look('我要提问');
+    await button(page, '所在地区：请选择所属城市').click();
+    await heading(page, '选择城市');
+    await look('选择城市');
+    await button(page, '上海').click();
+    await heading(page, '选择税务局');
+    await look('选择税务局');
 
     assert.deepEqual(report, [], report.join('\n'));
     assert.deepEqual(problems, []);
@@ -724,4 +755,53 @@ test('the picture browser by the keyboard: its heading first, arrows and 上一�
     timeout: 5000,
   });
   assert.deepEqual(unexpected(phone.problems), []);
+});
+
+test('at 320 px wide the searches and the pickers need no sideways scrolling and lose no text', async () => {
+  const context = await rig.browser.newContext({
+    viewport: { width: 320, height: 568 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+  });
+  try {
+    const page = await context.newPage();
+    const problems: string[] = [];
+    page.on('pageerror', (error) => problems.push(error.message));
+    const report: string[] = [];
+    const look = async (screen: string) => {
+      for (const shift of await shifted(page)) report.push(`${screen}: ${shift}`);
+      for (const lost of await lostTexts(page)) report.push(`${screen}: ${lost}`);
+    };
+    await page.goto(rig.url + '/');
+    await page.evaluate(() => localStorage.setItem('guideFlag', JSON.stringify('1')));
+    await page.goto(rig.url + '/');
+    await page.getByLabel('税闻列表', { exact: true }).getByRole('button').first().waitFor();
+    await look('税闻');
+    await searchAndLook(page, '搜索税闻', '增值税', look, '税闻搜索');
+    await page.getByRole('tab', { name: '政策' }).click();
+    await page.getByLabel('税收法规列表', { exact: true }).getByRole('button').first().waitFor();
+    await look('政策');
+    await searchAndLook(page, '搜索法规、解读', '增值税', look, '政策搜索');
+    await page.getByRole('tab', { name: '我的' }).click();
+    await button(page, '点击登录').click();
+    await page.getByLabel('账号', { exact: true }).fill('13800138000');
+    await page.getByLabel('密码', { exact: true }).fill('demo1234');
+    await button(page, '登录').click();
+    await button(page, '我的咨询').click();
+    await button(page, '我要提问').click();
+    await heading(page, '我要提问');
+    await look('我要提问');
+    await button(page, '所在地区：请选择所属城市').click();
+    await heading(page, '选择城市');
+    await look('选择城市');
+    await button(page, '上海').click();
+    await heading(page, '选择税务局');
+    await look('选择税务局');
+    assert.deepEqual(report, [], report.join('\n'));
+    assert.deepEqual(problems, []);
+  } finally {
+    await context.close();
+  }
 });
