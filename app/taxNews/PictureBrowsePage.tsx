@@ -342,31 +342,34 @@ export default function PictureBrowsePage({ navigation, route }: Props) {
           iconStyle={styles.closeIcon}
         />
       </View>
-      {count > 1 ? (
-        <View style={styles.paging}>
-          {/* A tap each, for whoever cannot swipe; at an end the button stays, unavailable. */}
-          <PageButton label="上一张" onPress={previous} unavailable={index === 0} />
-          <PageButton label="下一张" onPress={next} unavailable={index === count - 1} />
-        </View>
-      ) : null}
-      {count > 0 ? (
-        <Pressable
-          style={({ pressed }) => [styles.save, pressed && styles.savePressed]}
-          onPress={saveClick}
-          disabled={saving}
-          accessibilityRole="button"
-          accessibilityLabel="保存图片"
-          aria-busy={saving}
-          aria-disabled={saving}
-        >
-          {saving ? (
-            <ActivityIndicator color={colors.onPrimary} size="small" />
-          ) : (
-            <Image source={require('../img/common/save.png')} style={styles.saveIcon} />
-          )}
-          <Text style={styles.saveText}>保存</Text>
-        </Pressable>
-      ) : null}
+      {/* One row that wraps at a large text size, so the buttons never overlap. */}
+      <View style={styles.bottomBar} pointerEvents="box-none">
+        {count > 1 ? (
+          <View style={styles.paging}>
+            {/* A tap each, for whoever cannot swipe; at an end the button stays, unavailable. */}
+            <PageButton label="上一张" onPress={previous} unavailable={index === 0} />
+            <PageButton label="下一张" onPress={next} unavailable={index === count - 1} />
+          </View>
+        ) : null}
+        {count > 0 ? (
+          <Pressable
+            style={({ pressed }) => [styles.save, pressed && styles.savePressed]}
+            onPress={saveClick}
+            disabled={saving}
+            accessibilityRole="button"
+            accessibilityLabel="保存图片"
+            aria-busy={saving}
+            aria-disabled={saving}
+          >
+            {saving ? (
+              <ActivityIndicator color={colors.onPrimary} size="small" />
+            ) : (
+              <Image source={require('../img/common/save.png')} style={styles.saveIcon} />
+            )}
+            <Text style={styles.saveText}>保存</Text>
+          </Pressable>
+        ) : null}
+      </View>
     </View>
   );
 }
@@ -429,13 +432,18 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   closeIcon: { width: 22, height: 22 },
-  paging: {
+  bottomBar: {
     position: 'absolute',
     left: scaleSize(30),
+    right: scaleSize(30),
     bottom: scaleSize(50),
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'flex-end',
     gap: scaleSize(20),
   },
+  paging: { flexDirection: 'row', gap: scaleSize(20) },
   glass: {
     minWidth: 44,
     minHeight: 44,
@@ -450,9 +458,7 @@ const styles = StyleSheet.create({
   pageText: { marginLeft: 0 },
   unavailable: { color: colors.onPictureMuted },
   save: {
-    position: 'absolute',
-    right: scaleSize(30),
-    bottom: scaleSize(50),
+    marginLeft: 'auto',
     minWidth: 44,
     minHeight: 44,
     paddingHorizontal: scaleSize(24),
