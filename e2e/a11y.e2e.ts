@@ -306,7 +306,7 @@ async function searchAndLook(
   await button(page, '返回').click();
 }
 
-test('at 200 % zoom the main screens lose no text and need no sideways scrolling', async () => {
+test('at 200 % zoom the main screens lose no text, need no sideways scrolling and pass axe', async () => {
   // A 750-wide window zoomed to 200 %: the page sees a 375 × 667 window at twice the pixels, as
   // a browser's zoom gives it (its outer width stays the window's).
   const browser = await chromium.launch({
@@ -339,6 +339,9 @@ test('at 200 % zoom the main screens lose no text and need no sideways scrolling
     const look = async (screen: string) => {
       for (const shift of await shifted(page)) report.push(`${screen}: ${shift}`);
       for (const lost of await lostTexts(page)) report.push(`${screen}: ${lost}`);
+      // The rules hold at this size too (targets, contrast and names of what grew).
+      for (const f of await axeFindings(page))
+        report.push(`${screen}: ${f.id} ${f.nodes.join('; ')}`);
     };
 
     await page.goto(rig.url + '/');
@@ -757,7 +760,7 @@ test('the picture browser by the keyboard: its heading first, arrows and 上一�
   assert.deepEqual(unexpected(phone.problems), []);
 });
 
-test('at 320 px wide the searches and the pickers need no sideways scrolling and lose no text', async () => {
+test('at 320 px wide the searches and the pickers need no sideways scrolling, lose no text and pass axe', async () => {
   const context = await rig.browser.newContext({
     viewport: { width: 320, height: 568 },
     isMobile: true,
@@ -773,6 +776,8 @@ test('at 320 px wide the searches and the pickers need no sideways scrolling and
     const look = async (screen: string) => {
       for (const shift of await shifted(page)) report.push(`${screen}: ${shift}`);
       for (const lost of await lostTexts(page)) report.push(`${screen}: ${lost}`);
+      for (const f of await axeFindings(page))
+        report.push(`${screen}: ${f.id} ${f.nodes.join('; ')}`);
     };
     await page.goto(rig.url + '/');
     await page.evaluate(() => localStorage.setItem('guideFlag', JSON.stringify('1')));
