@@ -80,7 +80,10 @@ describe('SearchPage', () => {
       await open();
       await searchFor('发票');
       await waitFor(() => expect(announce).toHaveBeenCalledWith(said));
-      expect(announce).toHaveBeenCalledTimes(1);
+      // Said once (a slow machine may also say a toast left from the opening).
+      expect(announce.mock.calls.filter(([text]) => /找到|没有相应的数据/.test(text))).toEqual([
+        [said],
+      ]);
     } finally {
       announce.mockRestore();
     }
