@@ -18,6 +18,8 @@ const config: ExpoConfig = {
   web: {
     bundler: 'metro',
     output: 'single',
+    // The page's language: Chinese text takes its mainland forms and screen readers speak it.
+    lang: 'zh-CN',
     name: 'quorbelix',
     shortName: 'quorbelix',
     favicon: './app/img/common/icon.png',

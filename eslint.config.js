@@ -1,3 +1,5 @@
+const { readdirSync } = require('node:fs');
+const { join } = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
@@ -7,7 +9,14 @@ const WEB_GLOBALS = ['window', 'document', 'localStorage', 'sessionStorage', 'lo
   (name) => ({ name, message: 'Browser only: put it in a .web.ts(x) twin.' }),
 );
 
-const FEATURES = ['taxNews', 'policy', 'taxService', 'account', 'consult'];
+// Every folder of app/ is a feature but the floors and rooms the features stand on, the
+// pictures and the tests' helpers: a new folder is held to the arrows from its first file.
+const NOT_FEATURES = ['ui', 'service', 'components', 'article', 'shell', 'img', 'testing'];
+const FEATURES = readdirSync(join(require.resolve('./package.json'), '..', 'app'), {
+  withFileTypes: true,
+})
+  .filter((entry) => entry.isDirectory() && !NOT_FEATURES.includes(entry.name))
+  .map((entry) => entry.name);
 
 /** Who may not import whom, for import/no-restricted-paths (paths from the project root). */
 function importZones() {

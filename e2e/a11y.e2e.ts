@@ -5,10 +5,9 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, test } from 'node:test';
 
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { findChromium } from '../scripts/chromiumPath';
-import { openGuided, PHONE, startRig, unexpected, type Phone, type Rig } from './harness';
+import { openGuided, startRig, unexpected, type Phone, type Rig, zoomedPage } from './harness';
 
 let rig: Rig;
 before(async () => {
@@ -307,32 +306,8 @@ async function searchAndLook(
 }
 
 test('at 200 % zoom the main screens lose no text, need no sideways scrolling and pass axe', async () => {
-  // A 750-wide window zoomed to 200 %: the page sees a 375 × 667 window at twice the pixels, as
-  // a browser's zoom gives it (its outer width stays the window's).
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      `--window-size=${PHONE.width * 2},${PHONE.height * 2}`,
-    ],
-  });
+  const { browser, page } = await zoomedPage();
   try {
-    const context = await browser.newContext({ viewport: null, locale: 'zh-CN' });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    // The window itself at twice the phone's size (a loaded machine may start it smaller).
-    const { windowId } = (await cdp.send('Browser.getWindowForTarget')) as { windowId: number };
-    await cdp.send('Browser.setWindowBounds', {
-      windowId,
-      bounds: { width: PHONE.width * 2, height: PHONE.height * 2 },
-    });
-    await cdp.send('Emulation.setDeviceMetricsOverride', {
-      width: PHONE.width,
-      height: PHONE.height,
-      deviceScaleFactor: 2,
-      mobile: false,
-    });
     const problems: string[] = [];
     page.on('pageerror', (error) => problems.push(error.message));
     const report: string[] = [];

@@ -182,3 +182,34 @@ export async function newsListLabels(page: Page): Promise<{ rows: string[]; bann
 export function titleOfRow(name: string): string {
   return name.replace(/，\d{4}-\d{2}-\d{2}$/, '');
 }
+
+/**
+ * A 750-wide window zoomed to 200 %: the page sees a 375 x 667 window at twice the pixels, as a
+ * browser's zoom gives it (its outer width stays the window's). Its own browser: close it.
+ */
+export async function zoomedPage(): Promise<{ browser: Browser; page: Page }> {
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      `--window-size=${PHONE.width * 2},${PHONE.height * 2}`,
+    ],
+  });
+  const context = await browser.newContext({ viewport: null, locale: 'zh-CN' });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  // The window itself at twice the phone's size (a loaded machine may start it smaller).
+  const { windowId } = (await cdp.send('Browser.getWindowForTarget')) as { windowId: number };
+  await cdp.send('Browser.setWindowBounds', {
+    windowId,
+    bounds: { width: PHONE.width * 2, height: PHONE.height * 2 },
+  });
+  await cdp.send('Emulation.setDeviceMetricsOverride', {
+    width: PHONE.width,
+    height: PHONE.height,
+    deviceScaleFactor: 2,
+    mobile: false,
+  });
+  return { browser, page };
+}

@@ -50,8 +50,14 @@ test('an article is kept without its cut-off and its damaged pictures', async ()
   await page.locator('iframe').waitFor();
   const page1 = `${rig.url}/Drevanko/article/news/1.html`;
   // The keep is over once its entry is written, after every picture was checked.
+  // (The list is stored in pages under the head record's name.)
   await page.waitForFunction(
-    () => (localStorage.getItem('keptArticles') ?? '').includes('/article/news/1.html'),
+    () =>
+      Object.keys(localStorage).some(
+        (key) =>
+          key.startsWith('keptArticles/') &&
+          (localStorage.getItem(key) ?? '').includes('/article/news/1.html'),
+      ),
     undefined,
     { timeout: 15_000 },
   );

@@ -192,7 +192,7 @@ test('offline, a first article of the session shows the network-error view with 
   await clean(phone, [OFFLINE]);
 });
 
-test('offline, a second article shows the app’s network-error view, and 刷新 loads it back online', async () => {
+test('offline, a second article shows the app’s network-error view, and loads by itself back online', async () => {
   const phone = await rig.phone();
   const { page, context } = phone;
   const laws = await openPolicy(phone);
@@ -206,8 +206,8 @@ test('offline, a second article shows the app’s network-error view, and 刷新
   await page.getByText('网络已走丢，努力寻找中', { exact: true }).waitFor();
   assert.equal(await page.locator('iframe').count(), 0, 'no frame shows the browser’s error page');
 
+  // No tap on 刷新: the return of the network reloads the article.
   await context.setOffline(false);
-  await page.getByRole('button', { name: '刷新', exact: true }).click();
   await page.locator('iframe').waitFor();
   await page.waitForFunction(
     () => document.querySelector('iframe')?.contentDocument?.querySelector('article') != null,

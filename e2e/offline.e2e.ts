@@ -59,10 +59,19 @@ async function articleShown(): Promise<{ text: string; pictures: number; drawn: 
   });
 }
 
+/** The kept articles the local store lists: its head names the pages of the list. */
 async function keptCount(): Promise<number> {
   return page.evaluate(() => {
-    const text = localStorage.getItem('keptArticles');
-    return text ? (JSON.parse(text) as unknown[]).length : 0;
+    const head = JSON.parse(localStorage.getItem('keptArticles') ?? 'null') as {
+      generation: number;
+      pages: number;
+    } | null;
+    let count = 0;
+    for (let i = 0; head && i < head.pages; i++)
+      count += (
+        JSON.parse(localStorage.getItem(`keptArticles/${head.generation}/${i}`) ?? '[]') as []
+      ).length;
+    return count;
   });
 }
 
@@ -92,14 +101,19 @@ test('read and collect, then open, read and search them with no network', async 
   await button('收藏').click();
   await button('已收藏').waitFor();
   const online = await articleShown();
+  const paragraphs = await page.evaluate(() =>
+    Array.from(
+      document.querySelector('iframe')!.contentDocument!.querySelectorAll('article p'),
+    ).map((p) => p.textContent ?? ''),
+  );
   await button('返回').click();
   await row(second).click();
-  await articleShown();
+  const secondText = (await articleShown()).text;
   await button('返回').click();
-  await page.waitForFunction(() => {
-    const text = localStorage.getItem('keptArticles');
-    return text !== null && (JSON.parse(text) as unknown[]).length === 2;
-  });
+  for (let tries = 0; (await keptCount()) < 2; tries++) {
+    assert.ok(tries < 100, 'both articles are kept');
+    await page.waitForTimeout(100);
+  }
   // The service worker has this build's files once it controls the page.
   await page.waitForFunction(() => navigator.serviceWorker?.controller !== null);
 
@@ -130,11 +144,23 @@ test('read and collect, then open, read and search them with no network', async 
     await button('返回').click();
   }
 
-  // A search over the kept articles finds the collected one by its title.
-  await page.getByLabel('搜索离线文章', { exact: true }).fill(first);
+  // A search over the kept articles finds the collected one by its title, and by the last
+  // words of its text (kept whole, in the Cache Storage beside its page).
   const kept = page.getByLabel('离线文章列表', { exact: true });
-  await kept.getByRole('button', { name: rowNamed(second) }).waitFor({ state: 'detached' });
-  await kept.getByRole('button', { name: rowNamed(first) }).waitFor();
+  // Six characters of one paragraph, the last such the second article does not hold.
+  const windows = paragraphs.flatMap((text) =>
+    Array.from({ length: Math.max(text.length - 5, 0) }, (_, i) => text.slice(i, i + 6)),
+  );
+  const ending = windows
+    .reverse()
+    .find((w) => !/\s/.test(w) && !secondText.includes(w) && !second!.includes(w));
+  assert.ok(ending, 'the first article holds words the second does not');
+  for (const query of [first, ending]) {
+    await page.getByLabel('搜索离线文章', { exact: true }).fill(query);
+    await kept.getByRole('button', { name: rowNamed(second) }).waitFor({ state: 'detached' });
+    await kept.getByRole('button', { name: rowNamed(first) }).waitFor();
+  }
+  await page.getByLabel('搜索离线文章', { exact: true }).fill(first);
 
   // The news and the policy searches offer the matching kept articles under "离线结果".
   await button('返回').click();

@@ -174,9 +174,13 @@ test('a search is offered again after a reload and repeated with one tap', async
   await first;
   await page.getByLabel('税闻搜索结果', { exact: true }).getByRole('button').first().waitFor();
 
-  // The address keeps the search screen: a reload opens it again, the field empty and the
-  // history offered.
+  // The address keeps the search: a reload runs it again; with the field emptied the history
+  // is offered.
+  const reloaded = page.waitForRequest(to('get_taxnews_search'));
   await page.reload();
+  assert.equal(fields(await reloaded).search_text, '个人所得税');
+  await page.getByLabel('税闻搜索结果', { exact: true }).getByRole('button').first().waitFor();
+  await page.getByLabel('搜索税闻', { exact: true }).fill('');
   await page.getByText('搜索历史', { exact: true }).waitFor();
   const again = page.waitForRequest(to('get_taxnews_search'));
   await button(page, '个人所得税').click();
@@ -280,9 +284,9 @@ test('a service page that fails to load shows the network-error view, and "刷�
   await page.getByRole('button', { name: rowNamed('办理流程') }).click();
   const guide = page.frameLocator('iframe[src*="/article/guide/"]');
   const query = page.frameLocator('iframe[src*="/service/invoice_query.html"]');
-  // The server failing: both the article's frame (whose navigation shows the link was a service
-  // page) and the single web page get its failure.
-  await rig.fault('/service/invoice_query.html', 'http500', 2);
+  // The server failing: the single web page gets its failure (the article's frame never goes to
+  // the link: the app reads the tap on it).
+  await rig.fault('/service/invoice_query.html', 'http500', 1);
   await guide.getByRole('link', { name: '发票查询' }).click();
   await page.getByText('网络已走丢，努力寻找中', { exact: true }).waitFor();
   await button(page, '刷新').click();

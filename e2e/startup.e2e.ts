@@ -16,13 +16,15 @@ test('first start shows the guide; "立即体验" leads to Home; a reload opens 
   const phone = await rig.phone();
   const { page } = phone;
   await page.goto(rig.url + '/');
-  await page.getByLabel('引导页 1').waitFor();
+  await page.getByRole('heading', { name: '税闻速递' }).waitFor();
   // Swipe through the three pages to the last one.
   const start = page.getByRole('button', { name: '立即体验' });
   await page
     .getByLabel('引导页')
     .first()
-    .evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+    .evaluate((el) => {
+      el.scrollLeft = el.scrollWidth - el.clientWidth;
+    });
   await start.click();
   await page.getByRole('button', { name: '立即体验' }).waitFor({ state: 'detached' });
   assert.equal(await page.evaluate(() => localStorage.getItem('guideFlag')), JSON.stringify('1'));
@@ -30,7 +32,7 @@ test('first start shows the guide; "立即体验" leads to Home; a reload opens 
   assert.equal(await page.getByRole('button', { name: '立即体验' }).count(), 0);
   await page.reload();
   await page.waitForTimeout(1000);
-  assert.equal(await page.getByLabel('引导页 1').count(), 0);
+  assert.equal(await page.getByRole('heading', { name: '税闻速递' }).count(), 0);
   const views = await page.evaluate(
     () => (globalThis as { __pageViews?: { pageName: string }[] }).__pageViews ?? [],
   );
@@ -69,7 +71,7 @@ test('the browser build signs exactly as the fixed vectors say', async () => {
   }
 });
 
-test('a screen whose code cannot be fetched offline shows the network-error view, and "刷新" loads it', async () => {
+test('a screen whose code cannot be fetched offline shows the network-error view, and loads by itself back online', async () => {
   const phone = await rig.phone();
   const { page, context } = phone;
   // The tab's code is fetched ahead once the news rows show: here that fetch fails, as on a
@@ -98,9 +100,9 @@ test('a screen whose code cannot be fetched offline shows the network-error view
     ),
   );
   assert.ok(shown, 'the network-error picture is shown');
-  await context.setOffline(false);
+  // No tap on 刷新: the return of the network fetches the code again.
   await page.unroute(chunk);
-  await page.getByRole('button', { name: '刷新' }).click();
+  await context.setOffline(false);
   await page.getByText('税收法规').first().waitFor();
   assert.equal(await page.getByText('网络已走丢，努力寻找中').count(), 0);
 });

@@ -4,9 +4,10 @@
 // first switch to each other tab, the first article opened, the long-task time of scrolling the
 // 300-row export rebate list, the site's transfer on first load against its uncompressed size,
 // and reading offline: the first news row of a repeat start (rows kept, the service worker in
-// control) against the floor's first visit, and a search over 500 kept articles (the time from
-// the typed word to its answer on screen, and the bytes of the store's index, against plain
-// limits). The pairs alternate (A B, B A, ...) so drift on a shared machine hits both alike;
+// control) against the floor's first visit, and, on 500 and on 5,000 kept articles, the list on
+// screen after the 离线阅读 tap, the typed word to its answer on screen (as the list shows, a
+// second later, and the worst of a query table once the index is built), the index build time
+// and the largest value in the local store, against plain limits. The pairs alternate (A B, B A, ...) so drift on a shared machine hits both alike;
 // every figure is a median. Both sides are timed at the same event: the awaited text is visible
 // in the viewport. Then the demo service's own throughput.
 //
@@ -14,7 +15,8 @@
 // BENCH_ONLY=scroll, visit or offline measures the scrolling, the first visit or reading offline
 // alone (for trying a cut);
 // BENCH_APP_DIST serves another build of the app (an earlier one, to compare);
-// BENCH_SKIP_SERVER=1 leaves out the service throughput.
+// BENCH_SKIP_SERVER=1 leaves out the service throughput; BENCH_KEPT=500 (or 5000) one count of
+// kept articles.
 import Database from 'better-sqlite3';
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
@@ -27,6 +29,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { rowNamed } from '../e2e/harness';
 import { startServer, type RunningServer } from '../server/app';
 import { signedBody } from '../server/testSigner';
+import { KEPT_CACHE } from '../app/article/keptFilesTypes';
 import { findChromium } from './chromiumPath';
 import { markScripts } from './compileHints';
 import { compressSite } from './compressSite';
@@ -47,7 +50,7 @@ const SCROLL_STEP_MS = 250;
 // The bench's copy of the demo data: every export rebate name carries this, so one search
 // lists all 300 rows (the seeded names share no common text).
 const REBATE_MARK = '类';
-const KEPT_ARTICLES = 500;
+const KEPT_COUNTS = (process.env.BENCH_KEPT ?? '500,5000').split(',').map(Number);
 const APP_TABS = [
   { tab: '政策', shows: 'law' },
   { tab: '服务', shows: '办税指南' },
@@ -75,10 +78,8 @@ interface Visit {
 interface Offline {
   /** The first news row of a start after a first visit (app), or of a first visit (floor). */
   firstRowMs: number;
-  /** App only: the typed word to its answer on screen, and the store's index as stored. */
-  searchMs: number;
-  indexBytes: number;
-  slowdown: number;
+  /** App only: the kept articles' figures, one per count of `KEPT_COUNTS`. */
+  kept: KeptRun[];
 }
 
 interface Scroll {
@@ -392,17 +393,39 @@ async function firstVisitRow(browser: Browser, url: string, t: Texts): Promise<n
   }
 }
 
+/** The kept articles' figures at one count. */
+interface KeptRun {
+  /** The tap on 离线阅读 to the most recently read article's title on screen. */
+  listMs: number;
+  /** A word typed as soon as the list shows (the texts still being read or indexed). */
+  buildingQueryMs: number;
+  /** The same word typed a second after the list showed, as measured before. */
+  searchMs: number;
+  /** The slowest of the query table once the index is built, and which query it was. */
+  worstQueryMs: number;
+  worstQuery: string;
+  /** From the list read to the last text indexed. */
+  indexBuildMs: number;
+  /** The largest value in the local store (UTF-16, as the browser holds it). */
+  largestBytes: number;
+  slowdown: number;
+}
+
+const NO_ANSWER = '没有找到相关的离线文章';
+
 /**
- * The kept articles go into the local store before the app's scripts run (in the top page only),
- * as the app's store wrote them in Node; then, offline, 离线阅读 is opened and the word typed.
+ * The kept list goes into the local store before the app's scripts run (in the top page only),
+ * and the texts into the Cache Storage, as the app's store wrote them in Node; then, offline,
+ * 离线阅读 is opened, a word typed at once, again a second later, and once the index is built
+ * every query of the table, each checked against a plain scan's first answer.
  */
-async function offlineSearch(
+async function keptRun(
   browser: Browser,
   origin: string,
   t: Texts,
   fixture: KeptFixture,
   reference: number,
-): Promise<Pick<Offline, 'searchMs' | 'indexBytes' | 'slowdown'>> {
+): Promise<KeptRun> {
   const [context, page] = await newPhone(browser, t.news);
   try {
     await context.addInitScript(
@@ -414,38 +437,98 @@ async function offlineSearch(
       timeout: 60000,
       polling: 100,
     });
+    const written = Object.entries(fixture.written);
+    for (let i = 0; i < written.length; i += 250) {
+      await page.evaluate(
+        async ([name, part]) => {
+          const cache = await caches.open(name);
+          const headers = { 'Content-Type': 'text/plain; charset=utf-8' };
+          await Promise.all(
+            part.map(([url, body]) => cache.put(new Request(url), new Response(body, { headers }))),
+          );
+        },
+        [KEPT_CACHE, written.slice(i, i + 250)] as const,
+      );
+    }
     await context.setOffline(true);
     await page.reload({ waitUntil: 'commit' });
     await page.getByRole('tab', { name: '我的', exact: true }).click();
-    await page.getByRole('button', { name: '离线阅读', exact: true }).click();
-    const list = page.getByLabel('离线文章列表', { exact: true });
-    await page.getByText(`共 ${fixture.kept.length} 篇`, { exact: false }).waitFor();
-    await list
-      .getByRole('button', { name: rowNamed(fixture.kept[0]!.bean.articleTitle) })
-      .waitFor();
-    await page.waitForTimeout(1000);
-    const field = page.getByLabel('搜索离线文章', { exact: true });
-    await field.focus();
-    // A Chinese input method hands over the word at once.
-    const searchMs = await pressUntil(
+    await page.getByRole('button', { name: '离线阅读', exact: true }).waitFor();
+    const newest = fixture.kept[0]!.bean.articleTitle;
+    const listMs = await pressUntil(
       page,
-      () => page.keyboard.insertText(fixture.word),
-      fixture.shows,
+      () => page.getByRole('button', { name: '离线阅读', exact: true }).click(),
+      newest,
       false,
-      'input',
     );
+    // How much of it is the store reading its list (the rest: the screen's chunk and drawing).
+    const listReadMs = await page.evaluate(
+      () =>
+        performance.getEntriesByName('kept-list-read')[0]!.startTime -
+        (window as unknown as { __bench: { pressedAt: number } }).__bench.pressedAt,
+    );
+    const list = page.getByLabel('离线文章列表', { exact: true });
+    const field = page.getByLabel('搜索离线文章', { exact: true });
+    // A Chinese input method hands over the word at once.
+    const typed = (query: string, shows: string) =>
+      pressUntil(page, () => page.keyboard.insertText(query), shows, false, 'input');
+    const cleared = async () => {
+      await field.fill('');
+      await list.getByRole('button', { name: rowNamed(newest) }).waitFor();
+    };
+    await field.focus();
+    const buildingQueryMs = await typed(fixture.word, fixture.shows);
+    await cleared();
+    await page.waitForTimeout(1000);
+    await field.focus();
+    const searchMs = await typed(fixture.word, fixture.shows);
     // The first of the store's own answers for the word is on screen too.
     const shown = await list
       .getByRole('button', { name: rowNamed(fixture.found[0]!.bean.articleTitle) })
       .count();
     if (shown === 0)
       throw new Error(`the search for ${fixture.word} did not show its first answer`);
-    const indexBytes = await page.evaluate(
-      // The browser's local store holds texts as UTF-16.
-      () => (localStorage.getItem('keptArticles') ?? '').length * 2,
+    await page.waitForFunction(
+      () => performance.getEntriesByName('kept-index-built').length > 0,
+      undefined,
+      { timeout: 180000, polling: 200 },
+    );
+    const indexBuildMs = await page.evaluate(
+      () =>
+        performance.getEntriesByName('kept-index-built')[0]!.startTime -
+        performance.getEntriesByName('kept-list-read')[0]!.startTime,
+    );
+    let worstQueryMs = 0;
+    let worstQuery = '';
+    for (const { query, titles } of fixture.queries) {
+      await cleared();
+      await field.focus();
+      const ms = await typed(query, titles[0] ?? NO_ANSWER);
+      // The list's first row is the scan's first answer.
+      if (titles.length > 0) {
+        const first = (await list.getByRole('button').first().getAttribute('aria-label')) ?? '';
+        if (!rowNamed(titles[0]).test(first))
+          throw new Error(`"${query}" showed ${first} first, not ${titles[0]}`);
+      }
+      if (ms > worstQueryMs) [worstQueryMs, worstQuery] = [ms, query];
+    }
+    const largestBytes = await page.evaluate(() =>
+      Math.max(...Object.keys(localStorage).map((k) => (localStorage.getItem(k) ?? '').length * 2)),
     );
     const slowdown = (await busyMs(page)) / reference;
-    return { searchMs, indexBytes, slowdown };
+    process.stderr.write(
+      `${fixture.kept.length} kept: list ${listMs.toFixed(0)} ms (read ${listReadMs.toFixed(0)} ms after the tap), query while building ${buildingQueryMs.toFixed(0)}, a second later ${searchMs.toFixed(0)}, worst ${worstQueryMs.toFixed(0)} (${worstQuery}), index ${indexBuildMs.toFixed(0)} ms, largest value ${(largestBytes / 1024).toFixed(0)} KB\n`,
+    );
+    return {
+      listMs,
+      buildingQueryMs,
+      searchMs,
+      worstQueryMs,
+      worstQuery,
+      indexBuildMs,
+      largestBytes,
+      slowdown,
+    };
   } finally {
     await context.close();
   }
@@ -555,20 +638,17 @@ async function main(): Promise<void> {
     const doOffline = only === undefined || offlineOnly;
     if (only !== undefined && !scrollOnly && !visitOnly && !offlineOnly)
       throw new Error(`BENCH_ONLY is visit, scroll or offline, not ${only}`);
-    const fixture = doOffline
-      ? await keptArticlesFixture(appServer.url, appData, KEPT_ARTICLES)
-      : null;
+    const fixtures: KeptFixture[] = [];
+    for (const count of doOffline ? KEPT_COUNTS : [])
+      fixtures.push(await keptArticlesFixture(appServer.url, appData, count));
     const offlineSample = async (side: Side): Promise<Offline> => {
       const url = origins[side] + '/';
-      if (side === 'floor')
-        return {
-          firstRowMs: await firstVisitRow(browser, url, t),
-          searchMs: 0,
-          indexBytes: 0,
-          slowdown: NaN,
-        };
+      if (side === 'floor') return { firstRowMs: await firstVisitRow(browser, url, t), kept: [] };
       const firstRowMs = await repeatStart(browser, url, t);
-      return { firstRowMs, ...(await offlineSearch(browser, origins.app, t, fixture!, reference)) };
+      const kept: KeptRun[] = [];
+      for (const fixture of fixtures)
+        kept.push(await keptRun(browser, origins.app, t, fixture, reference));
+      return { firstRowMs, kept };
     };
     const sample = async (side: Side) => {
       if (doVisits)
@@ -595,7 +675,9 @@ async function main(): Promise<void> {
       );
       return;
     }
-    const slowdowns = [...visits.app, ...visits.floor, ...offline.app].map((v) => v.slowdown);
+    const slowdowns = [...visits.app, ...visits.floor, ...offline.app.flatMap((v) => v.kept)].map(
+      (v) => v.slowdown,
+    );
     if (median(slowdowns) < LEAST_SLOWDOWN) {
       throw new Error(
         `the CPU throttle did not take: work ran ${median(slowdowns).toFixed(1)}x slower, not ${CPU_SLOWDOWN}x`,
@@ -604,7 +686,7 @@ async function main(): Promise<void> {
     const of = (side: Side, pick: (v: Visit) => number) => median(visits[side].map(pick));
     const floorTab = of('floor', (v) => v.tabMs['政策']!);
     // A figure against the floor has its floor and ratio; one against a plain limit has neither.
-    type Row = [string, number, number | null, number | null, string, boolean];
+    type Row = [string, number, number | null, number | null, string, boolean | null];
     const rows: Row[] = [];
     const add = (name: string, app: number, floor: number, target: number, unit = 1) => {
       rows.push([
@@ -669,24 +751,50 @@ async function main(): Promise<void> {
         ofOffline('floor', (v) => v.firstRowMs),
         0.6,
       );
-      const searchMs = ofOffline('app', (v) => v.searchMs);
-      rows.push([
-        `offline search, ${KEPT_ARTICLES} kept articles (ms to the answer)`,
-        searchMs,
-        null,
-        null,
-        '≤ 100 ms',
-        searchMs <= 100,
-      ]);
-      const indexBytes = ofOffline('app', (v) => v.indexBytes);
-      rows.push([
-        `kept articles' index as stored (bytes)`,
-        indexBytes,
-        null,
-        null,
-        '< 2 MB',
-        indexBytes < 2 * 1024 * 1024,
-      ]);
+      // Every query within 50 ms, 100 while the index is being built; the list at once.
+      fixtures.forEach((fixture, k) => {
+        const n = fixture.kept.length;
+        const ofKept = (pick: (v: KeptRun) => number) => ofOffline('app', (v) => pick(v.kept[k]!));
+        const limit = (name: string, value: number, most: number | null, unit = '') =>
+          rows.push([
+            `${n} kept: ${name}`,
+            value,
+            null,
+            null,
+            most === null ? '—' : `≤ ${most}${unit}`,
+            most === null ? null : value <= most,
+          ]);
+        limit(
+          'list on screen after the 离线阅读 tap (ms)',
+          ofKept((v) => v.listMs),
+          300,
+          ' ms',
+        );
+        limit(
+          'query as the list shows, index being built (ms)',
+          ofKept((v) => v.buildingQueryMs),
+          100,
+          ' ms',
+        );
+        limit(
+          'query a second after the list (ms)',
+          ofKept((v) => v.searchMs),
+          100,
+          ' ms',
+        );
+        limit(
+          'worst query, index built (ms)',
+          ofKept((v) => v.worstQueryMs),
+          50,
+          ' ms',
+        );
+        limit(
+          'index build, from the list read (ms)',
+          ofKept((v) => v.indexBuildMs),
+          null,
+        );
+        limit('largest stored value (KB)', ofKept((v) => v.largestBytes) / 1024, 512, ' KB');
+      });
     }
     const table = [
       ['measure', 'app', 'floor', 'ratio', 'target', ''],
@@ -696,7 +804,7 @@ async function main(): Promise<void> {
         f === null ? '—' : f.toFixed(f < 100 ? 1 : 0),
         ratio === null ? '—' : Number.isFinite(ratio) ? ratio.toFixed(2) : '∞',
         target,
-        ok ? 'holds' : 'misses',
+        ok === null ? '' : ok ? 'holds' : 'misses',
       ]),
     ];
     const widths = table[0]!.map((_, c) => Math.max(...table.map((r) => r[c]!.length)));
@@ -709,12 +817,17 @@ async function main(): Promise<void> {
       if (doOffline)
         console.log(
           side === 'app'
-            ? `app offline runs: repeat start ${list(offline.app.map((v) => v.firstRowMs))}; search ${list(offline.app.map((v) => v.searchMs))} ms (${fixture!.word}: ${fixture!.found.length} of ${KEPT_ARTICLES})`
+            ? `app offline runs: repeat start ${list(offline.app.map((v) => v.firstRowMs))}; ${fixtures
+                .map(
+                  (f, k) =>
+                    `${f.kept.length} kept: list ${list(offline.app.map((v) => v.kept[k]!.listMs))}, worst query ${list(offline.app.map((v) => v.kept[k]!.worstQueryMs))} ms (${offline.app.map((v) => v.kept[k]!.worstQuery).join(' ')}), ${f.word}: ${f.found.length} found`,
+                )
+                .join('; ')}`
             : `floor offline runs: first row ${list(offline.floor.map((v) => v.firstRowMs))}`,
         );
       if (offlineOnly) continue;
       console.log(
-        `${side} runs: first row ${list(visits[side].map((v) => v.firstRowMs))}; article ${list(visits[side].map((v) => v.articleMs))}; long tasks ${list(scrolls[side].map((s) => s.longTaskMs))} (${list(scrolls[side].map((s) => s.longTasks))} tasks, ${list(scrolls[side].map((s) => s.rowsShown))} rows reached)`,
+        `${side} runs: first row ${list(visits[side].map((v) => v.firstRowMs))}; 政策 ${list(visits[side].map((v) => v.tabMs['政策']!))}; article ${list(visits[side].map((v) => v.articleMs))}; long tasks ${list(scrolls[side].map((s) => s.longTaskMs))} (${list(scrolls[side].map((s) => s.longTasks))} tasks, ${list(scrolls[side].map((s) => s.rowsShown))} rows reached)`,
       );
     }
   } finally {

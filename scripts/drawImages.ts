@@ -13,25 +13,30 @@ interface Picture {
   height: number;
   svg: string;
   transparent?: boolean;
+  /** Pixel densities drawn besides 1x, as file@2x.png and so on: [1] when absent. */
+  scales?: number[];
 }
 
 const BLUE = '#1f5fbf';
 const GREY = '#6b6f76';
 const font = `font-family="Noto Sans CJK SC, sans-serif"`;
 
-function guide(n: number, title: string, line: string, motif: string): Picture {
+/** Points a guide picture is drawn for: the page never shows it larger. */
+const GUIDE_PICTURE_SIZE = 320;
+
+// The guide's artwork only: its heading and line are the page's own text, so they can be read,
+// enlarged and announced. Drawn at 1x, 2x and 3x so a sharp one is there for every screen.
+function guide(n: number, motif: string): Picture {
+  const side = GUIDE_PICTURE_SIZE;
   return {
     file: `guide/guide${n}.png`,
-    width: 750,
-    height: 1334,
-    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1334">
-      <defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1">
-        <stop offset="0" stop-color="#eaf2ff"/><stop offset="1" stop-color="#ffffff"/></linearGradient></defs>
-      <rect width="750" height="1334" fill="url(#g)"/>
+    width: side,
+    height: side,
+    scales: [1, 2, 3],
+    transparent: true,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="${side}" height="${side}" viewBox="135 280 480 480">
       <circle cx="375" cy="520" r="230" fill="#d6e4fb"/>
       ${motif}
-      <text x="375" y="880" text-anchor="middle" ${font} font-size="60" font-weight="700" fill="${BLUE}">${title}</text>
-      <text x="375" y="960" text-anchor="middle" ${font} font-size="32" fill="${GREY}">${line}</text>
     </svg>`,
   };
 }
@@ -39,8 +44,6 @@ function guide(n: number, title: string, line: string, motif: string): Picture {
 const pictures: Picture[] = [
   guide(
     1,
-    '税闻速递',
-    '权威财税资讯，第一时间送达',
     `<rect x="245" y="380" width="260" height="300" rx="24" fill="#fff" stroke="${BLUE}" stroke-width="10"/>
      <rect x="285" y="430" width="180" height="24" rx="12" fill="${BLUE}"/>
      <rect x="285" y="490" width="180" height="16" rx="8" fill="#9fbbe6"/>
@@ -49,8 +52,6 @@ const pictures: Picture[] = [
   ),
   guide(
     2,
-    '政策法规',
-    '法规解读随身查，办税心中有数',
     `<path d="M255 420 h120 v260 h-120 z" fill="#fff" stroke="${BLUE}" stroke-width="10"/>
      <path d="M375 420 h120 v260 h-120 z" fill="#fff" stroke="${BLUE}" stroke-width="10"/>
      <circle cx="470" cy="640" r="60" fill="none" stroke="#c8282d" stroke-width="14"/>
@@ -58,8 +59,6 @@ const pictures: Picture[] = [
   ),
   guide(
     3,
-    '便捷服务',
-    '办税指南、退税率、信用等级一键查询',
     `<rect x="250" y="400" width="110" height="110" rx="20" fill="${BLUE}"/>
      <rect x="390" y="400" width="110" height="110" rx="20" fill="#4d86d9"/>
      <rect x="250" y="540" width="110" height="110" rx="20" fill="#4d86d9"/>
@@ -400,7 +399,6 @@ const searchPictures: Picture[] = [
 async function main(): Promise<void> {
   const filter = process.argv[2] ?? '';
   const browser = await chromium.launch({ executablePath: findChromium() });
-  const page = await browser.newPage();
   const root = join(__dirname, '..', 'app', 'img');
   for (const pic of [
     ...pictures,
@@ -409,15 +407,22 @@ async function main(): Promise<void> {
     ...taxServicePictures,
     ...searchPictures,
   ].filter((p) => p.file.includes(filter))) {
-    await page.setViewportSize({ width: pic.width, height: pic.height });
-    await page.setContent(
-      `<html><body style="margin:0;background:transparent">${pic.svg}</body></html>`,
-    );
-    const png = await page.screenshot({ omitBackground: pic.transparent === true, type: 'png' });
-    const out = join(root, pic.file);
-    mkdirSync(dirname(out), { recursive: true });
-    writeFileSync(out, png);
-    console.log('drew', pic.file);
+    for (const scale of pic.scales ?? [1]) {
+      const page = await browser.newPage({
+        viewport: { width: pic.width, height: pic.height },
+        deviceScaleFactor: scale,
+      });
+      await page.setContent(
+        `<html><body style="margin:0;background:transparent">${pic.svg}</body></html>`,
+      );
+      const png = await page.screenshot({ omitBackground: pic.transparent === true, type: 'png' });
+      await page.close();
+      const file = scale === 1 ? pic.file : pic.file.replace(/\.png$/, `@${scale}x.png`);
+      const out = join(root, file);
+      mkdirSync(dirname(out), { recursive: true });
+      writeFileSync(out, png);
+      console.log('drew', file);
+    }
   }
   await browser.close();
 }

@@ -3,6 +3,7 @@
 import { ESLint } from 'eslint';
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import { spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -90,6 +91,68 @@ describe('import arrows', () => {
       assert.deepEqual(await importErrors(file, code), []);
     });
   }
+
+  test('a new folder of app/ is held to the arrows from its first file, with no list to edit', () => {
+    const name = `newFeature${process.pid}`;
+    const dir = join(root, 'app', name);
+    mkdirSync(dir);
+    // The config reads app/ as it loads, once per process: a fresh one sees the new folder.
+    const arrowErrors = (file: string, code: string): string[] => {
+      const run = spawnSync(
+        process.execPath,
+        [
+          join(root, 'node_modules', 'eslint', 'bin', 'eslint.js'),
+          ...['--stdin', '--stdin-filename', join(root, file), '--format', 'json'],
+          ...['--rule', 'import/no-cycle: off'],
+        ],
+        { cwd: root, input: code, encoding: 'utf8' },
+      );
+      const [result] = JSON.parse(run.stdout) as { messages: { ruleId: string | null }[] }[];
+      return (result?.messages ?? [])
+        .map((m) => m.ruleId ?? '')
+        .filter((rule) => rule === 'import/no-restricted-paths');
+    };
+    try {
+      writeFileSync(join(dir, 'api.ts'), 'export const fetchThing = () => 1;\n');
+      const cases: [string, string, string, boolean][] = [
+        [
+          'it reaching a feature',
+          `app/${name}/fixture.ts`,
+          "import { fetchNewsPage } from '../taxNews/api';\nexport const used = [fetchNewsPage];\n",
+          true,
+        ],
+        [
+          'a feature reaching it',
+          'app/policy/fixture.ts',
+          `import { fetchThing } from '../${name}/api';\nexport const used = [fetchThing];\n`,
+          true,
+        ],
+        [
+          'it reaching a shell screen',
+          `app/${name}/fixture.ts`,
+          "import Home from '../shell/Home';\nexport const used = [Home];\n",
+          true,
+        ],
+        [
+          'a component reaching it',
+          'app/components/fixture.ts',
+          `import { fetchThing } from '../${name}/api';\nexport const used = [fetchThing];\n`,
+          true,
+        ],
+        [
+          'it using the rooms below',
+          `app/${name}/fixture.ts`,
+          "import { callService } from '../service/serviceCall';\nimport type { RouteName } from '../shell/routeTypes';\nexport const used = [callService];\nexport type R = RouteName;\n",
+          false,
+        ],
+      ];
+      for (const [what, file, code, refused] of cases) {
+        assert.equal(arrowErrors(file, code).length > 0, refused, what);
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
 
   test('browser objects only in web twins', async () => {
     const code = 'export const title = () => document.title;\n';

@@ -4,7 +4,6 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import NavigationBar from '../ui/NavigationBar';
 import { colors } from '../ui/theme';
-import { usePageView } from '../components/usePageView';
 import { config } from '../service/config';
 import { MessageTable } from '../ui/MessageTable';
 import type { RootStackParamList } from '../shell/routeTypes';
@@ -29,7 +28,6 @@ export function appVersion(): string {
 }
 
 export default function AboutUs({ navigation }: Props) {
-  usePageView('AboutUs', MessageTable.ABOUT_US);
   return (
     <View style={styles.container}>
       <NavigationBar title={MessageTable.ABOUT_US} onBackClick={() => navigation.goBack()} />

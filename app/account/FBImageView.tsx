@@ -5,7 +5,6 @@ import { Image, StyleSheet, View } from 'react-native';
 import AppDialog from '../components/AppDialog';
 import NavigationBar, { NavigationBarTextButton } from '../ui/NavigationBar';
 import { returnToOpener } from '../components/returnToOpener';
-import { usePageView } from '../components/usePageView';
 import { MessageTable } from '../ui/MessageTable';
 import type { RootStackParamList } from '../shell/routeTypes';
 import { colors } from '../ui/theme';
@@ -18,7 +17,6 @@ const TITLE = '图片预览';
 
 /** One feedback picture on the whole screen, with a way to take it out of the feedback. */
 export default function FBImageView({ navigation, route }: Props) {
-  usePageView('FBImageView', TITLE);
   const { key, uri } = route.params;
   const [confirming, setConfirming] = useState(false);
 

@@ -9,7 +9,6 @@ import { PressableRow } from '../ui/ListRow';
 import Text from '../ui/Text';
 import TextField from '../ui/TextField';
 import { colors } from '../ui/theme';
-import { usePageView } from '../components/usePageView';
 import { useSubmitting } from '../components/useSubmitting';
 import { showFailure } from '../components/failureToast';
 import { _showToast, trim } from '../service/CommonUtil';
@@ -52,7 +51,6 @@ interface Attached {
 let nextKey = 0;
 
 export default function Feedback({ navigation, route }: Props) {
-  usePageView('Feedback', MessageTable.FEEDBACK);
   const [fbType, setFbType] = useState('');
   const [content, setContent] = useState('');
   const [contact, setContact] = useState('');

@@ -10,7 +10,6 @@ import TextField from '../ui/TextField';
 import { useFieldErrors } from '../ui/useFieldErrors';
 import { returnToOpener } from '../components/returnToOpener';
 import { colors } from '../ui/theme';
-import { usePageView } from '../components/usePageView';
 import { useSubmitting } from '../components/useSubmitting';
 import { showFailure } from '../components/failureToast';
 import { _showToast, trim } from '../service/CommonUtil';
@@ -32,7 +31,6 @@ const RESET_REFUSALS = {
 
 /** A new password for a registered number, proven by a code sent to it. */
 export default function ForgetPassword({ navigation, route }: Props) {
-  usePageView('ForgetPassword', MessageTable.RESET_PASSWORD);
   const [mobile, setMobile] = useState(route.params?.mobile ?? '');
   const [verifyCode, setVerifyCode] = useState('');
   const [newPassword, setNewPassword] = useState('');

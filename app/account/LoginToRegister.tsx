@@ -17,7 +17,6 @@ import NavigationBar from '../ui/NavigationBar';
 import TextField from '../ui/TextField';
 import { useFieldErrors } from '../ui/useFieldErrors';
 import { colors } from '../ui/theme';
-import { usePageView } from '../components/usePageView';
 import {
   _showToast,
   checkPassword2,
@@ -74,7 +73,6 @@ const THIRD_PARTY = [
 ] as const;
 
 export default function LoginToRegister({ navigation, route }: Props) {
-  usePageView('LoginToRegister', '登录注册');
   const [mode, setMode] = useState<LoginMode>(route.params?.mode ?? 'login');
   const [account, setAccount] = useState(route.params?.account ?? '');
   const [password, setPassword] = useState('');
@@ -217,7 +215,11 @@ export default function LoginToRegister({ navigation, route }: Props) {
               return (
                 <Pressable
                   key={m}
-                  onPress={() => setMode(m)}
+                  onPress={() => {
+                    setMode(m);
+                    // The address names the tab shown, so a reload or a link reopens it.
+                    navigation.setParams({ mode: m, account: undefined });
+                  }}
                   style={styles.tab}
                   accessibilityRole="tab"
                   accessibilityLabel={label}

@@ -1,12 +1,13 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
+import { listKept } from '../article/keptStore';
 import LoginRequiredDialog from '../components/LoginRequiredDialog';
 import NavigationBar from '../ui/NavigationBar';
 import { colors } from '../ui/theme';
-import { usePageView } from '../components/usePageView';
+import { whenIdle } from '../components/whenIdle';
 import { _showToast } from '../service/CommonUtil';
 import { useSession } from '../service/useSession';
 import { MessageTable } from '../ui/MessageTable';
@@ -78,7 +79,6 @@ const SETTING = ENTRIES[ENTRIES.length - 1]!;
 
 /** The user's picture, nickname and entries; it follows logins and logouts made elsewhere. */
 export default function MinePage() {
-  usePageView('MinePage', '我的');
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const route = useRoute();
   const { session, picture } = useSession();
@@ -89,6 +89,8 @@ export default function MinePage() {
   const [failedPicture, setFailedPicture] = useState<string | null>(null);
   const pictureFailed = failedPicture === picture;
   const [showLoginDialog, setShowLoginDialog] = useState(false);
+  // The kept articles' list (and after it their texts) is read ahead, so 离线阅读 shows at once.
+  useEffect(() => whenIdle(() => void listKept().catch(() => undefined)), []);
 
   const openLogin = () => {
     setShowLoginDialog(false);

@@ -8,7 +8,6 @@ import NavigationBar from '../ui/NavigationBar';
 import TextField from '../ui/TextField';
 import { useFieldErrors } from '../ui/useFieldErrors';
 import { colors } from '../ui/theme';
-import { usePageView } from '../components/usePageView';
 import { useSubmitting } from '../components/useSubmitting';
 import { showFailure } from '../components/failureToast';
 import { _showToast, trim } from '../service/CommonUtil';
@@ -24,7 +23,6 @@ type Props = StackScreenProps<RootStackParamList, 'ModifyMailbox'>;
 const MAILBOX_LIMIT = 100;
 
 export default function ModifyMailbox({ navigation, route }: Props) {
-  usePageView('ModifyMailbox', MessageTable.MODIFY_MAILBOX);
   const [mailbox, setMailbox] = useState(route.params?.email ?? '');
   const { isLoading, run } = useSubmitting();
   const errors = useFieldErrors(accountFieldOf);

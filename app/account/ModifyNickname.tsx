@@ -8,7 +8,6 @@ import NavigationBar from '../ui/NavigationBar';
 import TextField from '../ui/TextField';
 import { useFieldErrors } from '../ui/useFieldErrors';
 import { colors } from '../ui/theme';
-import { usePageView } from '../components/usePageView';
 import { useSubmitting } from '../components/useSubmitting';
 import { showFailure } from '../components/failureToast';
 import { _showToast, filterEmoji, trim } from '../service/CommonUtil';
@@ -24,7 +23,6 @@ type Props = StackScreenProps<RootStackParamList, 'ModifyNickname'>;
 const NICKNAME_HINT = '昵称可使用中文、字母、数字、“_”和“-”';
 
 export default function ModifyNickname({ navigation, route }: Props) {
-  usePageView('ModifyNickname', MessageTable.MODIFY_NICKNAME);
   const [nickname, setNickname] = useState(route.params?.nick_name ?? '');
   const { isLoading, run } = useSubmitting();
   const errors = useFieldErrors(accountFieldOf);

@@ -9,7 +9,6 @@ import NavigationBar from '../ui/NavigationBar';
 import TextField from '../ui/TextField';
 import { useFieldErrors } from '../ui/useFieldErrors';
 import { colors } from '../ui/theme';
-import { usePageView } from '../components/usePageView';
 import { useSubmitting } from '../components/useSubmitting';
 import { showFailure } from '../components/failureToast';
 import { _showToast, maskPhone, trim } from '../service/CommonUtil';
@@ -35,7 +34,6 @@ const NUMBER_REFUSALS = {
 } as const;
 
 export default function ModifyNumber({ navigation, route }: Props) {
-  usePageView('ModifyNumber', MessageTable.MODIFY_NUMBER);
   const current = route.params?.phone ?? '';
   const [mobile, setMobile] = useState('');
   const [verifyCode, setVerifyCode] = useState('');

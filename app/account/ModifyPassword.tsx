@@ -8,7 +8,6 @@ import NavigationBar from '../ui/NavigationBar';
 import TextField from '../ui/TextField';
 import { useFieldErrors } from '../ui/useFieldErrors';
 import { colors } from '../ui/theme';
-import { usePageView } from '../components/usePageView';
 import { useSubmitting } from '../components/useSubmitting';
 import { showFailure } from '../components/failureToast';
 import { _showToast } from '../service/CommonUtil';
@@ -25,7 +24,6 @@ export const OLD_PASSWORD = '原密码';
 export const PASSWORD_CHANGED_LOG_IN = '密码修改成功，请重新登录';
 
 export default function ModifyPassword({ navigation }: Props) {
-  usePageView('ModifyPassword', MessageTable.MODIFY_PASSWORD);
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');

@@ -14,7 +14,6 @@ import Button from '../ui/Button';
 import NavigationBar from '../ui/NavigationBar';
 import RefreshableList from '../components/RefreshableList';
 import { colors } from '../ui/theme';
-import { usePageView } from '../components/usePageView';
 import { showFailure } from '../components/failureToast';
 import type { PageRules } from '../components/pageOutcome';
 import { usePagedList } from '../components/usePagedList';
@@ -47,7 +46,6 @@ export function dateOf(time: string | undefined): string {
 }
 
 export default function MyCollection({ navigation }: Props) {
-  usePageView('MyCollection', MessageTable.COLLECTION);
   const [isLoading, setIsLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [openKey, setOpenKey] = useState<string | null>(null);

@@ -7,12 +7,13 @@ import AppDialog from '../components/AppDialog';
 import { keptTime } from '../components/KeptMark';
 import NavigationBar from '../ui/NavigationBar';
 import { rowLabel } from '../components/rowLabel';
-import { usePageView } from '../components/usePageView';
 import {
   clearKept,
   KEEP_LIMIT_BYTES,
   type KeptArticle,
   listKept,
+  listKeptNow,
+  onKeptChange,
   removeKept,
   searchKept,
   searchKeptNow,
@@ -67,8 +68,8 @@ const keyOf = (entry: KeptArticle): string => entry.key;
 
 /** The articles kept on the phone: open them, search them, remove them, all without a network. */
 export default function OfflineReading({ navigation }: Props) {
-  usePageView('OfflineReading', OFFLINE_READING);
-  const [all, setAll] = useState<KeptArticle[]>([]);
+  // Read ahead (when 我的 showed), the list is drawn with the screen's first frame.
+  const [all, setAll] = useState<KeptArticle[]>(() => listKeptNow() ?? []);
   const [found, setFound] = useState<KeptArticle[] | null>(null);
   const [query, setQuery] = useState('');
   const [askClear, setAskClear] = useState(false);
@@ -96,17 +97,21 @@ export default function OfflineReading({ navigation }: Props) {
     listKept().then(setAll, () => setAll([]));
   }, []);
 
+  // The query as it stands when a removal finishes, read without redrawing every row per keystroke.
+  const queryNow = useRef('');
+
   useFocusEffect(
     useCallback(() => {
       reload();
-      runSearch(query);
-      // The query is read as it stands when the screen comes back.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
+      runSearch(queryNow.current);
+      // An article whose text turns out missing leaves the list while it is shown.
+      return onKeptChange(() => {
+        reload();
+        runSearch(queryNow.current);
+      });
     }, [reload, runSearch]),
   );
 
-  // The query as it stands when a removal finishes, read without redrawing every row per keystroke.
-  const queryNow = useRef('');
   const onChange = (text: string) => {
     queryNow.current = text;
     setQuery(text);

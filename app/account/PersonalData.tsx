@@ -6,7 +6,6 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import LoadingView from '../components/LoadingView';
 import NavigationBar from '../ui/NavigationBar';
 import { colors } from '../ui/theme';
-import { usePageView } from '../components/usePageView';
 import { useSubmitting } from '../components/useSubmitting';
 import { showFailure } from '../components/failureToast';
 import { _showToast, maskPhone } from '../service/CommonUtil';
@@ -38,7 +37,6 @@ interface Profile {
 
 /** The user's picture, nickname, number and e-mail, each opening its change. */
 export default function PersonalData({ navigation }: Props) {
-  usePageView('PersonalData', MessageTable.PERSONAL_DATA);
   const [profile, setProfile] = useState<Profile | null>(null);
   const [pictureFailed, setPictureFailed] = useState(false);
   const { isLoading, run } = useSubmitting();

@@ -3,7 +3,6 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import NavigationBar from '../ui/NavigationBar';
 import { colors } from '../ui/theme';
-import { usePageView } from '../components/usePageView';
 import { MessageTable } from '../ui/MessageTable';
 import type { RootStackParamList } from '../shell/routeTypes';
 import { scaleSize } from '../ui/ScreenMetrics';
@@ -36,7 +35,6 @@ export const POLICY_SECTIONS: readonly { title: string; body: string }[] = [
 ];
 
 export default function PrivacyPolicy({ navigation }: Props) {
-  usePageView('PrivacyPolicy', MessageTable.PRIVACY_POLICY);
   return (
     <View style={styles.container}>
       <NavigationBar title={MessageTable.PRIVACY_POLICY} onBackClick={() => navigation.goBack()} />

@@ -5,7 +5,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import AppDialog from '../components/AppDialog';
 import NavigationBar from '../ui/NavigationBar';
 import { colors } from '../ui/theme';
-import { usePageView } from '../components/usePageView';
 import { _showToast } from '../service/CommonUtil';
 import { RNBridgeModule } from '../service/NativeBridge';
 import { logout } from '../service/UserSession';
@@ -41,7 +40,6 @@ function readCacheSize(): Promise<string> {
 type Props = StackScreenProps<RootStackParamList, 'Setting'>;
 
 export default function Setting({ navigation }: Props) {
-  usePageView('Setting', MessageTable.SETTING);
   const isLogin = useSession().session?.isLogin === true;
   const [cacheSize, setCacheSize] = useState('');
   const { textSize, choose: chooseTextSize, dialog: textSizeDialog } = useTextSizeChoice();

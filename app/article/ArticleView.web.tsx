@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import NetworkErrorView from '../components/NetworkErrorView';
@@ -6,21 +6,40 @@ import { useAnswerEffect } from '../components/useWhileMounted';
 import { probe, type ProbeResult } from '../service/HttpClient';
 import { colors } from '../ui/theme';
 import { classifyAddress } from './articleLinks';
-import { type ArticleViewProps, originOf, withTextSize } from './articleViewTypes';
+import { adoptFrameAhead, hasFrameAhead } from './frameAhead.web';
+import { type ArticleViewProps, IFRAME_SANDBOX, originOf, withTextSize } from './articleViewTypes';
 
-/**
- * The iframe's safe form: a sandbox without allow-scripts (the article pages need no script, and
- * same-origin without scripts cannot reach the app), no referrer, and only service pages.
- */
-export const IFRAME_SANDBOX = 'allow-same-origin';
+export { IFRAME_SANDBOX };
 
 type Phase = 'checking' | 'shown' | 'failed';
 
+const caught = new WeakSet<Document>();
+
 /**
- * The article in an iframe. A frame that cannot load shows the browser's own error page, so the
- * page is also asked for its status, at the same time as the frame loads it: the frame stays out
- * of sight until the answer is good, and an unreachable page or an error status shows the app's
- * network-error view instead, with "刷新" to try again. The sandbox keeps top navigation and
+ * Taps on a picture or on another service page in a readable article are caught before the
+ * frame goes there: a load in the frame would add an entry to the tab's history under the
+ * screen the app opens for it, and back would no longer walk the app's own screens.
+ */
+function catchTaps(doc: Document, open: (url: string, kind: 'picture' | 'servicePage') => void) {
+  if (caught.has(doc)) return;
+  caught.add(doc);
+  doc.addEventListener('click', (event) => {
+    // The frame's own nodes: instanceof against this window's classes would not hold.
+    const target = event.target as { closest?: (selector: string) => Element | null } | null;
+    const link = target?.closest?.('a[href]') as HTMLAnchorElement | null | undefined;
+    if (!link || event.defaultPrevented) return;
+    const kind = classifyAddress(link.href);
+    if (kind !== 'picture' && kind !== 'servicePage') return;
+    event.preventDefault();
+    open(link.href, kind);
+  });
+}
+
+/**
+ * The article in an iframe, shown as it loads. A frame that cannot load shows the browser's own
+ * error page, so the page is also asked for its status, at the same time as the frame loads it:
+ * an unreachable page or an error status puts the app's network-error view in the frame's place,
+ * with "刷新" to try again. The sandbox keeps top navigation and
  * pop-ups away from the page; a page that navigated off the service anyway is opened in the
  * browser and the article restored.
  */
@@ -56,8 +75,10 @@ export default function ArticleView({
   useAnswerEffect(
     () => probe(src),
     (result: ProbeResult) => {
-      if (result !== 'ok') settle(false);
-      setPhase((now) => (now === 'failed' ? now : result === 'ok' ? 'shown' : 'failed'));
+      // A good answer changes nothing on screen: the frame is shown already.
+      if (result === 'ok') return;
+      settle(false);
+      setPhase('failed');
     },
     [src, attempt],
   );
@@ -94,6 +115,13 @@ export default function ArticleView({
     if (at !== null && (kind === 'article' || at.split(/[?#]/)[0] === uri.split(/[?#]/)[0])) {
       if (first) settle(true);
       setLoaded(true);
+      const doc = element.contentDocument;
+      if (doc) {
+        catchTaps(doc, (url, tapped) => {
+          if (tapped === 'picture') (onPicture ?? onExternalLink)(url);
+          else (onServicePage ?? onExternalLink)(url);
+        });
+      }
       return;
     }
     // A tapped picture (its link to itself) or a link to another service page: shown by the
@@ -116,6 +144,32 @@ export default function ArticleView({
     element.src = src;
   };
 
+  // The frame made as the row was pressed (see frameAhead) is moved in on the first attempt, its
+  // document loading or loaded already; every other attempt draws its own.
+  const [ahead, setAhead] = useState(() => hasFrameAhead(src));
+  const onLoadNow = useRef(onLoad);
+  useLayoutEffect(() => {
+    onLoadNow.current = onLoad;
+  });
+  const adopted = useRef(false);
+  const box = useCallback(
+    (node: View | null) => {
+      if (!node || !ahead || adopted.current) return;
+      adopted.current = true;
+      const got = adoptFrameAhead(src, node as unknown as HTMLElement);
+      if (!got) {
+        setAhead(false);
+        return;
+      }
+      frame.current = got.frame;
+      got.frame.addEventListener('load', () => onLoadNow.current());
+      if (got.loaded) onLoadNow.current();
+    },
+    // The first attempt's frame only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+
   if (phase === 'failed') {
     return (
       <NetworkErrorView
@@ -124,6 +178,7 @@ export default function ArticleView({
           firstLoad.current = true;
           settled.current = false;
           setLoaded(false);
+          setAhead(false);
           setPhase('checking');
           setAttempt((n) => n + 1);
         }}
@@ -133,26 +188,26 @@ export default function ArticleView({
 
   // The frame is placed absolutely: sized by percent it would grow its column past the screen.
   return (
-    <View style={styles.container}>
-      <iframe
-        ref={frame}
-        key={`${src}#${attempt}`}
-        src={src}
-        title={title}
-        sandbox={IFRAME_SANDBOX}
-        referrerPolicy="no-referrer"
-        allow=""
-        onLoad={onLoad}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          border: 0,
-          width: '100%',
-          height: '100%',
-          // Loading already, shown once the page is known to be there.
-          visibility: phase === 'shown' ? 'visible' : 'hidden',
-        }}
-      />
+    <View style={styles.container} ref={ahead ? box : undefined}>
+      {ahead ? null : (
+        <iframe
+          ref={frame}
+          key={`${src}#${attempt}`}
+          src={src}
+          title={title}
+          sandbox={IFRAME_SANDBOX}
+          referrerPolicy="no-referrer"
+          allow=""
+          onLoad={onLoad}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            border: 0,
+            width: '100%',
+            height: '100%',
+          }}
+        />
+      )}
       {loaded ? null : (
         <View style={styles.spinner} pointerEvents="none">
           <ActivityIndicator color={colors.primary} />

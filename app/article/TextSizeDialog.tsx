@@ -14,6 +14,7 @@ import {
 import { MessageTable } from '../ui/MessageTable';
 import { scaleSize } from '../ui/ScreenMetrics';
 import { typeScale } from '../ui/typography';
+import { knownTextSize, rememberTextSize } from './textSizeNow';
 
 // The five article text steps by name, smallest first; the second is the standard size.
 const STEP_NAMES = ['小', '标准', '大', '较大', '特大'] as const;
@@ -75,21 +76,19 @@ export interface TextSizeChoice {
   choose: () => void;
   /** The dialog, to be placed in the screen (null until the step was read). */
   dialog: ReactElement | null;
+  /** The dialog is open. */
+  asked: boolean;
 }
 
 /** The stored text step and its dialog: a choice is shown at once and saved. */
 // The size last read or chosen, so the article page can load its page in its first render
 // instead of one stored read later. Read once when this module loads (at start on phones; on the
 // web when the article screen is fetched ahead in idle time), and kept by every choice made here.
-let known: string | null = null;
-const remember = (step: string): string => {
-  known = step;
-  return step;
-};
+const remember = rememberTextSize;
 readTextSize().then(remember, () => undefined);
 
 export function useTextSizeChoice(): TextSizeChoice {
-  const [textSize, setTextSize] = useState<string | null>(known);
+  const [textSize, setTextSize] = useState<string | null>(knownTextSize);
   const [visible, setVisible] = useState(false);
   // Read again all the same: the stored size is what counts, should it have changed elsewhere.
   useAnswerEffect(
@@ -111,7 +110,7 @@ export function useTextSizeChoice(): TextSizeChoice {
         onCancel={() => setVisible(false)}
       />
     );
-  return { textSize, choose: () => setVisible(true), dialog };
+  return { textSize, choose: () => setVisible(true), dialog, asked: visible };
 }
 
 const styles = StyleSheet.create({

@@ -1,9 +1,9 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Linking, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showFailure } from '../components/failureToast';
-import { useAnswerEffect } from '../components/useWhileMounted';
+import { useAnswerEffect, useWhileMounted } from '../components/useWhileMounted';
 import { useSession } from '../service/useSession';
 import {
   addCollect,
@@ -53,7 +53,12 @@ export default function WebPage({ navigation, route }: Props) {
   // Logging in from the collect button's dialog brings the user back here, logged in.
   const { session } = useSession();
   const loggedIn = session?.isLogin === true;
-  const { textSize, choose: chooseTextSize, dialog: textSizeDialog } = useTextSizeChoice();
+  const {
+    textSize,
+    choose: chooseTextSize,
+    dialog: textSizeDialog,
+    asked: textSizeAsked,
+  } = useTextSizeChoice();
   const [askLogin, setAskLogin] = useState(false);
   // null while unknown: logged out, or the flag not read yet.
   const [flag, setCollected] = useState<boolean | null>(null);
@@ -109,31 +114,27 @@ export default function WebPage({ navigation, route }: Props) {
   const [kept, setKept] = useState<KeptArticle | null>(null);
   const [keptHtml, setKeptHtml] = useState<string | null>(null);
   // The copy is fetched once the article has come up (or failed to), so it does not compete with
-  // the page the user is waiting for; a page that neither loads nor fails is given 3 s.
-  const [settled, setSettled] = useState(false);
-  const onSettled = useCallback(() => setSettled(true), []);
-  useEffect(() => {
-    if (settled || !ours) return;
-    const timer = setTimeout(() => setSettled(true), KEEP_AFTER_MS);
-    return () => clearTimeout(timer);
-  }, [settled, ours]);
-  useEffect(() => {
-    if (!ours || !settled) return;
-    let live = true;
+  // the page the user is waiting for; a page that neither loads nor fails is given 3 s. Settling
+  // draws nothing here: only the dialogs, mounted then, are drawn.
+  const whileMounted = useWhileMounted();
+  const [settled] = useState(signal);
+  const onSettled = useCallback(() => {
+    if (settled.done || !ours) return;
+    settled.fire();
     // Kept under the page's own title, so the offline list never shows an address's.
-    titled()
-      .then((record) => keepArticle(record, address))
-      .then(async (fetched) => {
-        if (fetched || !live) return;
-        const entry = await openKept(bean);
-        if (live && entry) setKept(entry);
-      });
-    return () => {
-      live = false;
-    };
+    whileMounted(
+      titled().then((record) => keepArticle(record, address)),
+      (fetched) => {
+        if (!fetched) whileMounted(openKept(bean), (entry) => entry && setKept(entry));
+      },
+    );
     // The article is the route's: it does not change while the page is open.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [address, ours, settled]);
+  }, [settled, ours, address, titled]);
+  useEffect(() => {
+    const timer = setTimeout(onSettled, KEEP_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [onSettled]);
 
   const percent = textSize === null ? null : articleTextPercent(textSize);
   useEffect(() => {
@@ -278,10 +279,58 @@ export default function WebPage({ navigation, route }: Props) {
           onPress={chooseTextSize}
         />
       </View>
-      {textSizeDialog}
-      <LoginRequiredDialog visible={askLogin} onLogin={login} onCancel={() => setAskLogin(false)} />
+      <AfterSettled settled={settled} now={askLogin || textSizeAsked}>
+        {textSizeDialog}
+        <LoginRequiredDialog
+          visible={askLogin}
+          onLogin={login}
+          onCancel={() => setAskLogin(false)}
+        />
+      </AfterSettled>
     </View>
   );
+}
+
+/** Fires once; whoever listens then hears of it. */
+interface Signal {
+  done: boolean;
+  fire: () => void;
+  listen: (then: () => void) => () => void;
+}
+
+function signal(): Signal {
+  const listeners = new Set<() => void>();
+  const s: Signal = {
+    done: false,
+    fire: () => {
+      s.done = true;
+      listeners.forEach((then) => then());
+    },
+    listen: (then) => {
+      listeners.add(then);
+      return () => listeners.delete(then);
+    },
+  };
+  return s;
+}
+
+/**
+ * Mounts its children once the article has settled (or at once when `now`): the dialogs are
+ * not part of the work that brings the article up.
+ */
+function AfterSettled({
+  settled,
+  now,
+  children,
+}: {
+  settled: Signal;
+  now: boolean;
+  children: ReactNode;
+}) {
+  const [done, setDone] = useState(settled.done);
+  // Settling comes from an answer or a timer, never before this first effect.
+  useEffect(() => settled.listen(() => setDone(true)), [settled]);
+  return done || now ? children : null;
 }
 
 function ToolButton({

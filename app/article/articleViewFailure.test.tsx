@@ -21,7 +21,7 @@ afterEach(() => setTransport(null));
 const frame = () => screen.UNSAFE_queryByType('iframe' as never);
 const settle = () => act(async () => undefined);
 
-describe('the browser twin asks for the page before showing it', () => {
+describe('the browser twin asks for the page while showing it', () => {
   test.each([
     ['an unreachable page', drop],
     ['an error status', status(404)],
@@ -34,17 +34,23 @@ describe('the browser twin asks for the page before showing it', () => {
     expect(screen.getByText('网络已走丢，努力寻找中')).toBeTruthy();
   });
 
-  test('the frame loads while the page is asked for, out of sight until the answer is good', async () => {
+  test.each([
+    ['a good answer keeps it', 200, true],
+    ['an error status takes it down', 500, false],
+  ])('the frame shows as it loads while the page is asked for: %s', async (_n, code, kept) => {
     let answer: (r: Response) => void = () => undefined;
     setTransport(() => new Promise<Response>((resolve) => (answer = resolve)));
     const settled = jest.fn();
     render(<ArticleViewWeb {...props} onSettled={settled} />);
     await settle();
-    expect(frame()?.props.src).toBe(`${PAGE}?fontSize=100`);
-    expect(frame()?.props.style.visibility).toBe('hidden');
-    await act(async () => answer(new Response('', { status: 200 })));
-    expect(frame()?.props.style.visibility).toBe('visible');
-    expect(settled).not.toHaveBeenCalled();
+    const shown = frame();
+    expect(shown?.props.src).toBe(`${PAGE}?fontSize=100`);
+    expect(shown?.props.style.visibility).toBeUndefined();
+    await act(async () => answer(new Response('', { status: code })));
+    // The same frame: the good answer drew nothing new.
+    expect(frame() === shown).toBe(kept);
+    expect(screen.queryByText('网络已走丢，努力寻找中') === null).toBe(kept);
+    expect(settled.mock.calls).toEqual(kept ? [] : [[false]]);
   });
 
   test('a failed answer tells the page once that the article did not come up', async () => {

@@ -37,3 +37,9 @@ export function serviceOrigin(): string {
 export function withTextSize(uri: string, percent: number): string {
   return `${uri}${uri.includes('?') ? '&' : '?'}fontSize=${percent}`;
 }
+
+/**
+ * The iframe's safe form: a sandbox without allow-scripts (the article pages need no script, and
+ * same-origin without scripts cannot reach the app), no referrer, and only service pages.
+ */
+export const IFRAME_SANDBOX = 'allow-same-origin';

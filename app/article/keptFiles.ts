@@ -44,6 +44,14 @@ export const keptFiles: KeptFiles = {
       return null;
     }
   },
+  async write(url, text) {
+    try {
+      fileOf(url).write(text);
+      return true;
+    } catch {
+      return false;
+    }
+  },
   async text(url) {
     try {
       const file = fileOf(url);

@@ -26,6 +26,17 @@ export const keptFiles: KeptFiles = {
       return null;
     }
   },
+  async write(url, text) {
+    try {
+      const store = await cache();
+      if (!store) return false;
+      const headers = { 'Content-Type': 'text/plain; charset=utf-8' };
+      await store.put(new Request(keyOf(url)), new Response(text, { headers }));
+      return true;
+    } catch {
+      return false;
+    }
+  },
   async text(url) {
     try {
       const hit = await (await cache())?.match(keyOf(url));

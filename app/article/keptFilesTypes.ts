@@ -2,6 +2,8 @@
 export interface KeptFiles {
   /** Fetches `url` and keeps its body under it; its size in bytes, or null when it could not be had. */
   save(url: string): Promise<number | null>;
+  /** Keeps `text` under `url` itself (made here, not fetched); false when it could not be written. */
+  write(url: string, text: string): Promise<boolean>;
   /** The kept body as text; null when none is kept. */
   text(url: string): Promise<string | null>;
   /** The kept body's bytes; null when none is kept. */

@@ -1,17 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { EventBus } from '../service/EventBus';
 import { memoryKeptFiles } from '../testing/memoryKeptFiles';
 import { asBody, TINY_PICTURES } from '../testing/tinyPictures';
 import type { ArticleBean } from './article';
 import {
   clearKept,
   configureKeptStore,
+  forgetCollection,
   KEEP_LIMIT_BYTES,
   keepArticle,
   keptBytes,
+  keptIndexReady,
   keptPageHtml,
   listKept,
+  listKeptNow,
   openKept,
   RECENT_MS,
   removeKept,
@@ -19,8 +21,9 @@ import {
   searchKeptNow,
   setKeptCollected,
 } from './keptStore';
-import { PairIndex, termsOf } from './pairIndex';
 import { serviceOrigin } from './articleViewTypes';
+import { HEAD_KEY, pageKey } from './keptEntries';
+import { packAddress } from './keptTexts';
 
 const ORIGIN = serviceOrigin();
 const bean = (id: string, title = `文章${id}`): ArticleBean => ({
@@ -39,6 +42,45 @@ const page = (body: string, pictures: string[] = []) =>
 
 let clock = 1_000_000;
 let mem = memoryKeptFiles();
+
+/** The list's rows as the local store holds them, page after page. */
+async function storedRows(): Promise<unknown[][]> {
+  const head = JSON.parse((await AsyncStorage.getItem(HEAD_KEY))!) as {
+    generation: number;
+    pages: number;
+  };
+  const rows: unknown[][] = [];
+  for (let i = 0; i < head.pages; i++)
+    rows.push(...(JSON.parse((await AsyncStorage.getItem(pageKey(head.generation, i)))!) as []));
+  return rows;
+}
+
+/**
+ * The local store's writes through `write` for the rest of a test (the jest double's setItem is
+ * already a mock: its own writing is kept and put back).
+ */
+function replaceSetItem(
+  write: (
+    key: string,
+    value: string,
+    own: (key: string, value: string) => Promise<void>,
+  ) => Promise<void>,
+): void {
+  const setItem = AsyncStorage.setItem as jest.Mock;
+  const own = setItem.getMockImplementation()!;
+  setItem.mockImplementation((key: string, value: string) => write(key, value, own));
+  restoreSetItem = () => setItem.mockImplementation(own);
+}
+let restoreSetItem = (): void => undefined;
+afterEach(() => {
+  restoreSetItem();
+  restoreSetItem = () => undefined;
+});
+
+/** A start of the app: the store reads what it stored. */
+function restart(): void {
+  configureKeptStore({ files: mem.api, clock: () => clock });
+}
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -103,7 +145,10 @@ describe('kept articles', () => {
       page(
         '正文',
         served.map(([name]) => at(name)),
-      ).length + served.slice(0, 4).reduce((sum, [, data]) => sum + data.length, 0),
+      ).length +
+        served.slice(0, 4).reduce((sum, [, data]) => sum + data.length, 0) +
+        // and its search text, kept beside it
+        new TextEncoder().encode('文章1 正文').length,
     );
   });
 
@@ -119,7 +164,8 @@ describe('kept articles', () => {
   });
 
   test('over the limit the least recently read go first, and a collected article never', async () => {
-    const big = 'x'.repeat(Math.floor(KEEP_LIMIT_BYTES / 4));
+    // A page and its text (the same words) make a quarter of the limit.
+    const big = 'x'.repeat(Math.floor(KEEP_LIMIT_BYTES / 8));
     await keep('old-collected', page(big), { by: 'u1' });
     await keep('a', page(big));
     await keep('b', page(big));
@@ -131,7 +177,7 @@ describe('kept articles', () => {
     const ids = (await listKept()).map((e) => e.bean.articleId).sort();
     expect(ids).toEqual(['a', 'c', 'd', 'old-collected']);
     expect(mem.files.has(urlOf('b'))).toBe(false);
-    expect(await keptBytes()).toBeLessThanOrEqual(KEEP_LIMIT_BYTES + page(big).length);
+    expect(await keptBytes()).toBeLessThanOrEqual(KEEP_LIMIT_BYTES + 2 * page(big).length);
   });
 
   test('a read article older than 30 days leaves; a collected one of that age stays', async () => {
@@ -156,7 +202,7 @@ describe('kept articles', () => {
   test('logging out removes the collected articles and their files, and keeps the read ones', async () => {
     await keep('mine', page('收藏的'), { by: 'u1' });
     await keep('read', page('读过的'));
-    EventBus.emit('userLogOut');
+    await forgetCollection();
     const left = await listKept();
     expect(left.map((e) => e.bean.articleId)).toEqual(['read']);
     expect(mem.files.has(urlOf('mine'))).toBe(false);
@@ -180,15 +226,20 @@ describe('kept articles', () => {
     await keep('1', page('增值税发票'));
     configureKeptStore({ files: mem.api });
     expect((await searchKept('发票')).map((e) => e.bean.articleId)).toEqual(['1']);
-    await AsyncStorage.setItem('keptArticles', '{"not":"a list"}');
+    await AsyncStorage.setItem(HEAD_KEY, '{"not":"a list"}');
     configureKeptStore({ files: mem.api });
     expect(await listKept()).toEqual([]);
   });
 
-  test('the search at once: nothing before the store is read, then the same answer as the queued one', async () => {
+  test('the search at once: nothing before the texts are read, then the same answer as the queued one', async () => {
     await keep('1', page('增值税发票'));
     await keep('2', page('发票查验'));
     configureKeptStore({ files: mem.api });
+    expect(searchKeptNow('发票')).toBeNull();
+    expect(listKeptNow()).toBeNull();
+    // The list is there before the texts are.
+    expect(await listKept()).toHaveLength(2);
+    expect(listKeptNow()).toEqual(await listKept());
     expect(searchKeptNow('发票')).toBeNull();
     const queued = await searchKept('发票');
     expect(searchKeptNow('发票')).toEqual(queued);
@@ -209,14 +260,17 @@ describe('kept articles', () => {
     expect(await listKept()).toEqual(before);
     expect((await searchKept('公告')).map((e) => e.bean.articleId)).toEqual(['1']);
 
-    const stored = (await AsyncStorage.getItem('keptArticles'))!;
-    expect(JSON.parse(stored)).toHaveLength(2);
+    const rows = await storedRows();
+    expect(rows).toHaveLength(2);
+    const stored = JSON.stringify(rows);
     // Once per entry: its page's origin, not again for the page and each picture.
     expect(stored.split(ORIGIN).length - 1).toBe(2);
     expect(stored).not.toContain('"articleTitle"');
+    // No text in the list: it is in the files.
+    expect(stored).not.toContain('增值税');
   });
 
-  test('texts and addresses that do not fit the short form come back whole', async () => {
+  test('entries stored by earlier builds still read, their texts moved to the files whole', async () => {
     const odd = {
       key: '1:9',
       bean: { ...bean('9', '标题'), articleUrl: 'https://other.example/a.html' },
@@ -226,27 +280,46 @@ describe('kept articles', () => {
       savedAt: clock,
       readAt: clock,
       collectedBy: null,
-      // Not beginning with its title.
-      text: '\u0000正文 标题',
+      pack: 0,
     };
-    // As an earlier build stored it, with its fields named.
-    await AsyncStorage.setItem('keptArticles', JSON.stringify([odd]));
-    configureKeptStore({ files: mem.api, clock: () => clock });
-    expect(await listKept()).toEqual([odd]);
-    // Written again in the short form (a read marks it), it reads back the same.
-    await openKept(odd.bean);
-    configureKeptStore({ files: mem.api, clock: () => clock });
-    expect(await listKept()).toEqual([odd]);
-    expect(JSON.parse((await AsyncStorage.getItem('keptArticles'))!)[0]).toBeInstanceOf(Array);
+    // The page of the second is still kept; the earlier build had cut its text at 2000.
+    const long = `${'前文'.repeat(1200)}末尾的专项附加扣除`;
+    mem.files.set(urlOf('2'), page(long));
+    const cut = `文章2 ${long}`.slice(0, 2000);
+    const short = [ORIGIN, ...Object.values(bean('2')), '/Drevanko/article/news/2.html'];
+    const earlier = [
+      // With its fields named, its text not beginning with its title.
+      { ...odd, text: '\u0000正文 标题' },
+      // The short form with its text last, without the title it began with.
+      [...short, [], 20, clock, clock, 'u1', cut.slice('文章2 '.length)],
+    ];
+    await AsyncStorage.setItem(HEAD_KEY, JSON.stringify(earlier));
+    restart();
+    const list = await listKept();
+    expect(list.map((e) => e.key)).toEqual(['1:9', '1:2']);
+    expect(list[0]).toEqual({ ...odd, size: list[0]!.size });
+    expect(list[0]!.size).toBeGreaterThan(odd.size);
+    expect(list[1]!.collectedBy).toBe('u1');
+    // Its size now counts its text file.
+    expect(list[1]!.size).toBeGreaterThan(20 + long.length);
+    expect(mem.files.get(packAddress(0))).toContain('末尾的专项附加扣除');
+    expect((await searchKept('正文')).map((e) => e.key)).toEqual(['1:9']);
+    expect((await searchKept('专项附加')).map((e) => e.key)).toEqual(['1:2']);
+    // Written in the new form: a second start reads the same.
+    expect(JSON.parse((await AsyncStorage.getItem(HEAD_KEY))!)).not.toBeInstanceOf(Array);
+    restart();
+    expect(await listKept()).toEqual(list);
+    expect((await searchKept('专项附加')).map((e) => e.key)).toEqual(['1:2']);
   });
 
   test('a stored entry with a field of the wrong kind is left out', async () => {
     await keep('1', page('一'));
     await keep('2', page('二'));
-    const rows = JSON.parse((await AsyncStorage.getItem('keptArticles'))!) as unknown[][];
+    const rows = await storedRows();
     rows[0]![3] = 7;
-    await AsyncStorage.setItem('keptArticles', JSON.stringify(rows));
-    configureKeptStore({ files: mem.api, clock: () => clock });
+    await AsyncStorage.setItem(HEAD_KEY, JSON.stringify({ generation: 0, pages: 1 }));
+    await AsyncStorage.setItem(pageKey(0, 0), JSON.stringify(rows));
+    restart();
     expect((await listKept()).map((e) => e.bean.articleId)).toEqual(['1']);
   });
 });
@@ -266,19 +339,208 @@ describe('search by character pairs', () => {
     const found = (await searchKept(query)).map((e) => e.bean.articleId).sort();
     expect(found).toEqual(ids);
   });
+});
 
-  test('terms of a text: pairs of neighbours, a lone character, Latin words', () => {
-    expect(termsOf('增值税 a 个 Tax2026')).toEqual(['a', 'tax2026', '增值', '值税', '个']);
+/** Texts well past 2,000 characters, words repeating at different places. */
+const WORDS = [
+  '增值税',
+  '发票',
+  '个人所得税',
+  '专项附加扣除',
+  '留抵退税',
+  '出口',
+  'VAT',
+  '2026年',
+  '研发费用',
+  '申报',
+];
+function corpus(count: number): string[] {
+  return Array.from({ length: count }, (_, i) => {
+    const parts: string[] = [];
+    for (let k = 0; parts.join('').length < 2000 + (i % 7) * 300; k++)
+      parts.push(WORDS[(i * 3 + k * ((i % 4) + 1)) % WORDS.length]!, '的规定'.slice(k % 3));
+    // A word only this one holds, near its end.
+    return `${parts.join('')}第${i}号公告 Invoice-${i}`;
+  });
+}
+const QUERIES = [
+  '税',
+  '票',
+  '发票',
+  '个人所得',
+  '专项附加扣除',
+  '附加扣除的',
+  '留抵 出口',
+  'vat',
+  'VAT 发票',
+  '2026',
+  '2026年',
+  'invoice-1',
+  'Invoice-12',
+  '第3号公告',
+  '第29号',
+  '税发',
+  '养老',
+  'q',
+  '研发费用 申报 增值税',
+  '  发票   出口 ',
+  '的规定',
+  '定增',
+];
+
+/** The truth: a plain substring search over the whole texts, lower-cased, every piece held. */
+function scan(texts: Map<string, string>, query: string): string[] {
+  const pieces = query
+    .toLowerCase()
+    .split(/\s+/)
+    .filter((p) => p !== '');
+  if (pieces.length === 0) return [];
+  return [...texts]
+    .filter(([, t]) => pieces.every((p) => t.toLowerCase().includes(p)))
+    .map(([id]) => id)
+    .sort();
+}
+
+describe('search over the whole texts', () => {
+  const ids = async (query: string) =>
+    (await searchKept(query)).map((e) => e.bean.articleId).sort();
+
+  test('every query finds what a substring scan finds: while the index is built, once it is, and after a restart', async () => {
+    const texts = new Map<string, string>();
+    corpus(40).forEach((body, i) => {
+      const id = String(i);
+      texts.set(id, `文章${id} ${body}`);
+      mem.served.set(urlOf(id), page(body));
+    });
+    await Promise.all([...texts.keys()].map((id) => keepArticle(bean(id), urlOf(id))));
+    restart();
+    // The first answers come from a scan, before the index has caught up.
+    const whileBuilding = await Promise.all(QUERIES.map(ids));
+    await keptIndexReady();
+    const built = await Promise.all(QUERIES.map(ids));
+    restart();
+    await keptIndexReady();
+    const afterRestart = await Promise.all(QUERIES.map(ids));
+    QUERIES.forEach((q, i) => {
+      const truth = scan(texts, q);
+      expect({ q, found: whileBuilding[i] }).toEqual({ q, found: truth });
+      expect({ q, found: built[i] }).toEqual({ q, found: truth });
+      expect({ q, found: afterRestart[i] }).toEqual({ q, found: truth });
+    });
+    // The table finds something, and not everything, for most queries.
+    expect(
+      QUERIES.filter((q) => scan(texts, q).length > 0 && scan(texts, q).length < 40).length,
+    ).toBeGreaterThan(10);
   });
 
-  test('removing a text takes it out of every pair', () => {
-    const index = new PairIndex();
-    index.add('k', '电子发票');
-    index.add('k', '纸质');
-    expect(index.search('发票')).toEqual([]);
-    expect(index.search('纸质')).toEqual(['k']);
-    index.remove('k');
-    expect(index.search('纸')).toEqual([]);
-    expect(index.size).toBe(0);
+  test('a word past the first 2,000 characters is found', async () => {
+    await keep('1', page(`${'前文'.repeat(1500)}末尾的养老保险`));
+    expect((await searchKept('养老保险')).map((e) => e.bean.articleId)).toEqual(['1']);
+  });
+
+  test('an article kept while the index is built, and one removed, are answered right', async () => {
+    await keep('1', page('增值税发票'));
+    await keep('2', page('发票查验'));
+    restart();
+    await listKept();
+    await keep('3', page('电子发票'));
+    await removeKept('1:1');
+    expect(await ids('发票')).toEqual(['2', '3']);
+    await keptIndexReady();
+    expect(await ids('发票')).toEqual(['2', '3']);
+  });
+});
+
+describe('the local store holds the list only', () => {
+  test('with a local store that refuses any value over 2 MB, 5,000 articles are kept, listed and searched', async () => {
+    const largest = { bytes: 0 };
+    replaceSetItem(async (key, value, own) => {
+      const bytes = value.length * 2;
+      if (bytes > 2 * 1024 * 1024) throw new Error('Row too big to fit into CursorWindow');
+      largest.bytes = Math.max(largest.bytes, bytes);
+      await own(key, value);
+    });
+    {
+      const n = 5000;
+      const texts = corpus(50);
+      const ok = await Promise.all(
+        Array.from({ length: n }, (_, i) => {
+          mem.served.set(urlOf(String(i)), page(texts[i % 50]!));
+          return keepArticle(
+            bean(String(i), `第${i}篇 公告`),
+            urlOf(String(i)),
+            i % 5 ? 'u1' : null,
+          );
+        }),
+      );
+      expect(ok.every(Boolean)).toBe(true);
+      expect(largest.bytes).toBeLessThanOrEqual(512 * 1024);
+      restart();
+      expect(await listKept()).toHaveLength(n);
+      expect((await searchKept('第4999篇')).map((e) => e.key)).toEqual(['1:4999']);
+      expect(await searchKept('第12号公告')).toHaveLength(n / 50);
+      await keptIndexReady();
+      expect(await searchKept('第12号公告')).toHaveLength(n / 50);
+    }
+  }, 60_000);
+});
+
+describe('texts and files kept in step', () => {
+  test('an article whose text file is missing or damaged shows as not kept, and leaves the search', async () => {
+    await keep('1', page('增值税发票'));
+    await keep('2', page('电子发票'));
+    await keep('3', page('发票查验'));
+    // In the file of texts: the first one's gone, the second's changed under its hash.
+    const rows = JSON.parse(mem.files.get(packAddress(0))!) as [string, number, string, string][];
+    const edited = rows
+      .filter(([key]) => key !== '1:1')
+      .map(([key, n, hash, text]) => [key, n, hash, text.replace('电子', '纸质')]);
+    mem.files.set(packAddress(0), JSON.stringify(edited));
+    restart();
+    // The list shows at once from what is stored.
+    expect(await listKept()).toHaveLength(3);
+    // Opened before the texts are read: not kept.
+    expect(await openKept(bean('1'))).toBeNull();
+    await keptIndexReady();
+    expect((await listKept()).map((e) => e.bean.articleId)).toEqual(['3']);
+    expect((await searchKept('发票')).map((e) => e.bean.articleId)).toEqual(['3']);
+    expect(await searchKept('纸质')).toEqual([]);
+    expect(await openKept(bean('2'))).toBeNull();
+    expect(mem.files.has(urlOf('2'))).toBe(false);
+    restart();
+    expect((await listKept()).map((e) => e.bean.articleId)).toEqual(['3']);
+
+    // A file of texts that cannot be read at all: none of its articles is kept.
+    mem.files.set(packAddress(0), '[["1:3", 7, "');
+    restart();
+    expect(await searchKept('发票')).toEqual([]);
+    await keptIndexReady();
+    expect(await listKept()).toEqual([]);
+  });
+
+  test('stopped between removing the files and writing the list, the next start repairs the store', async () => {
+    await keep('1', page('增值税发票'));
+    await keep('2', page('电子发票'));
+    // The process dies before the list is written: every write fails from here.
+    replaceSetItem(() => Promise.reject(new Error('killed')));
+    await expect(removeKept('1:1')).rejects.toThrow('killed');
+    restoreSetItem();
+    expect(mem.files.has(urlOf('1'))).toBe(false);
+
+    restart();
+    await keptIndexReady();
+    expect((await listKept()).map((e) => e.bean.articleId)).toEqual(['2']);
+    expect((await searchKept('发票')).map((e) => e.bean.articleId)).toEqual(['2']);
+    // Written again without it.
+    expect((await storedRows()).map((r) => r[3])).toEqual(['2']);
+  });
+
+  test('the budget counts the texts in the files', async () => {
+    await keep('1', page('增值税发票'));
+    const [entry] = await listKept();
+    const text = '文章1 增值税发票';
+    expect(mem.files.get(packAddress(0))).toContain(text);
+    expect(entry!.size).toBe(page('增值税发票').length + new TextEncoder().encode(text).length);
+    expect(await keptBytes()).toBe(entry!.size);
   });
 });

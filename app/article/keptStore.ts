@@ -1,217 +1,237 @@
-import { EventBus } from '../service/EventBus';
-import { LocalStore } from '../service/LocalStore';
 import type { ArticleBean } from './article';
-import { classifyAddress, resolveAddress } from './articleLinks';
-import { originOf } from './articleViewTypes';
+import {
+  type EarlierEntry,
+  type KeptArticle,
+  keyOfBean,
+  readEntries,
+  writeEntries,
+} from './keptEntries';
 import { keptFiles } from './keptFiles';
 import { keepPicture } from './keptPicture';
 import type { KeptFiles } from './keptFilesTypes';
-import { PairIndex } from './pairIndex';
+import { keptPageHtml as pageWithPictures, pagePictures, plainText } from './keptPages';
+import { KeptSearch } from './keptSearch';
+import { KeptTexts } from './keptTexts';
 
 // Articles kept for reading without a network: every collected one, and those read in the last
-// 30 days while they fit in the limit. The bytes live in the platform's file storage; the index
-// (what is kept, when it was read, whose collection it belongs to, its text for search) lives in
-// the local store. Operations run one after another so two saves never lose each other's entry.
+// 30 days while they fit in the limit. The page, its pictures and its search text live in the
+// platform's file storage; the list of what is kept (when it was read, whose collection holds
+// it) in the local store. The list shows as soon as it is read; the texts are read after it and
+// indexed in idle slices, and a text that is missing or damaged takes its article out of the
+// list. Operations run one after another so two saves never lose each other's entry.
 
-export interface KeptArticle {
-  /** `articleType:articleId`. */
-  key: string;
-  bean: ArticleBean;
-  /** The page's address, without a text size. */
-  url: string;
-  /** The page's own pictures, kept beside it. */
-  pictures: string[];
-  /** Bytes of the page and its pictures. */
-  size: number;
-  /** When the page was fetched (ms since 1970). */
-  savedAt: number;
-  /** When it was last opened. */
-  readAt: number;
-  /** The user whose collection holds it; null for an article only read. */
-  collectedBy: string | null;
-  /** Its title and plain text, for search. */
-  text: string;
-}
+export type { KeptArticle } from './keptEntries';
+export { keyOfBean } from './keptEntries';
 
 /** The room kept for read (not collected) articles; shown to the user on the offline screen. */
 export const KEEP_LIMIT_BYTES = 30 * 1024 * 1024;
 export const RECENT_MS = 30 * 24 * 60 * 60 * 1000;
-/**
- * A page's pictures kept at most, and its text indexed at most: 2000 characters cover most of an
- * article and keep the index of 500 articles near 2 MB in the local store.
- */
-const MAX_PICTURES = 30;
-const MAX_TEXT = 2000;
-const INDEX_KEY = 'keptArticles';
-
-export const keyOfBean = (bean: ArticleBean): string => `${bean.articleType}:${bean.articleId}`;
+/** The time one slice of indexing takes at least, and at most (a keystroke waits for it). */
+const SLICE_MS = 8;
+const MAX_SLICE_MS = 30;
 
 let files: KeptFiles = keptFiles;
 let now = (): number => Date.now();
 let entries: KeptArticle[] | null = null;
-const index = new PairIndex();
+const search = new KeptSearch();
+const texts = new KeptTexts(() => files);
 let queue: Promise<unknown> = Promise.resolve();
+/**
+ * Runs `run` at the next idle moment of the page or app with the time it may take (what the
+ * idle moment has left, at most `MAX_SLICE_MS`); where there is no idle callback, the next turn.
+ */
+function nextSlice(run: (budgetMs: number) => void): void {
+  if (typeof requestIdleCallback === 'function')
+    requestIdleCallback(
+      (deadline) => run(Math.min(MAX_SLICE_MS, Math.max(SLICE_MS, deadline.timeRemaining()))),
+      { timeout: 500 },
+    );
+  else setTimeout(() => run(SLICE_MS), 0);
+}
 
-/** Tests give the store an in-memory file twin and a clock. */
+/** Marks the store's start on the platform's performance timeline (the bench reads them). */
+function mark(name: 'kept-list-read' | 'kept-texts-read' | 'kept-index-built'): void {
+  globalThis.performance?.mark?.(name);
+}
+
+/** Raised whenever the store is configured again: texts read for an older start are dropped. */
+let epoch = 0;
+/** Settles once every kept text has been read into the search (indexed or not). */
+let textsRead: Promise<void> | null = null;
+let textsReadDone = false;
+/** The slices under way, until the index has caught up with every text added. */
+let building: Promise<void> | null = null;
+const listeners = new Set<() => void>();
+
+/** Tests give the store an in-memory file twin and a clock; the next call reads it again. */
 export function configureKeptStore(options: { files?: KeptFiles; clock?: () => number }): void {
   if (options.files) files = options.files;
   if (options.clock) now = options.clock;
   entries = null;
-  index.clear();
+  search.clear();
+  texts.clear();
+  textsRead = null;
+  textsReadDone = false;
+  building = null;
+  epoch++;
 }
 
+/** The list to write once no other operation waits: a run of saves writes it once. */
+let unwritten: KeptArticle[] | null = null;
+let waiting = 0;
+
 function serial<T>(work: () => Promise<T>): Promise<T> {
-  const run = queue.then(work, work);
+  waiting++;
+  const step = async (): Promise<T> => {
+    try {
+      return await work();
+    } finally {
+      waiting--;
+      if (waiting === 0) {
+        // The texts first: stopped before the list is written, the next start finds an entry
+        // without its text and drops it, or a text without its entry, which stays unread.
+        await texts.flush();
+        const list = unwritten;
+        unwritten = null;
+        if (list) await writeEntries(list);
+      }
+    }
+  };
+  const run = queue.then(step, step);
   queue = run.catch(() => undefined);
   return run;
 }
 
-const isText = (v: unknown): v is string => typeof v === 'string';
-const num = (x: unknown): number => (typeof x === 'number' && Number.isFinite(x) ? x : 0);
+/** Called when articles leave the store on their own (a text found missing); gives the unsubscribe. */
+export function onKeptChange(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+const changed = (): void => listeners.forEach((listener) => listener());
+
+/** The whole search text of a kept page: its title and every word of its body. */
+const textOf = (bean: ArticleBean, html: string): string =>
+  `${bean.articleTitle} ${plainText(html)}`;
 
 /**
- * An entry as stored: its fields in a fixed order without their names, its addresses without
- * the origin they share with its page, and its text without the title it begins with (a title
- * and the text of up to 500 articles must fit the local store in about 2 MB). The key is the
- * bean's own.
+ * An earlier build's entry moves its text to the files: the whole text of its kept page where
+ * the page is there (earlier builds cut it), else the text it stored.
  */
-type StoredEntry = [
-  origin: string,
-  articleUrl: string,
-  articleType: string,
-  articleId: string,
-  articleTitle: string,
-  articleDate: string,
-  articlePic: string,
-  url: string,
-  pictures: string[],
-  size: number,
-  savedAt: number,
-  readAt: number,
-  collectedBy: string | null,
-  body: string,
-];
-
-function storedEntry(e: KeptArticle): StoredEntry {
-  const origin = e.url.slice(0, originOf(e.url).length);
-  // A whole address that begins like a short one is marked as whole.
-  const short = (address: string): string =>
-    origin !== '' && address.startsWith(`${origin}/`)
-      ? address.slice(origin.length)
-      : address.startsWith('/')
-        ? `\u0000${address}`
-        : address;
-  const { articleUrl, articleType, articleId, articleTitle, articleDate, articlePic } = e.bean;
-  const head = `${articleTitle} `;
-  return [
-    origin,
-    articleUrl,
-    articleType,
-    articleId,
-    articleTitle,
-    articleDate,
-    articlePic,
-    short(e.url),
-    e.pictures.map(short),
-    e.size,
-    e.savedAt,
-    e.readAt,
-    e.collectedBy,
-    // Every kept text begins with its title; one that does not is stored whole, marked by a
-    // leading NUL that no page text holds.
-    e.text.startsWith(head) && e.text[head.length] !== '\u0000'
-      ? e.text.slice(head.length)
-      : `\u0000${e.text}`,
-  ];
+async function moveEarlier(earlier: EarlierEntry[]): Promise<KeptArticle[]> {
+  const moved: KeptArticle[] = [];
+  for (const { entry, text } of earlier) {
+    const html = await files.text(entry.url);
+    const whole = html === null ? text : textOf(entry.bean, html);
+    const pack = await texts.packFor(lastPack(moved), whole.length);
+    const bytes = await texts.save(pack, entry.key, whole);
+    search.add(entry.key, whole);
+    moved.push({ ...entry, size: entry.size + bytes, pack });
+  }
+  return moved;
 }
 
-function parseStored(r: unknown[]): KeptArticle | null {
-  const [origin, articleUrl, articleType, articleId, articleTitle, articleDate, articlePic] = r;
-  const [url, pictures, size, savedAt, readAt, collectedBy, body] = r.slice(7);
-  const texts = [origin, articleUrl, articleType, articleId, articleTitle, articleDate, articlePic];
-  if (!texts.every(isText) || !isText(url) || !isText(body)) return null;
-  const bean: ArticleBean = {
-    articleUrl: articleUrl as string,
-    articleType: articleType as string,
-    articleId: articleId as string,
-    articleTitle: articleTitle as string,
-    articleDate: articleDate as string,
-    articlePic: articlePic as string,
-  };
-  const full = (address: string): string =>
-    address.startsWith('/')
-      ? `${origin as string}${address}`
-      : address.startsWith('\u0000')
-        ? address.slice(1)
-        : address;
-  return {
-    key: keyOfBean(bean),
-    bean,
-    url: full(url),
-    pictures: Array.isArray(pictures) ? pictures.filter(isText).map(full) : [],
-    size: num(size),
-    savedAt: num(savedAt),
-    readAt: num(readAt),
-    collectedBy: isText(collectedBy) ? collectedBy : null,
-    text: body.startsWith('\u0000') ? body.slice(1) : `${bean.articleTitle} ${body}`,
-  };
-}
-
-function parseEntry(v: unknown): KeptArticle | null {
-  if (Array.isArray(v)) return parseStored(v);
-  // An entry with its fields named, as earlier builds stored them.
-  if (typeof v !== 'object' || v === null) return null;
-  const r = v as Record<string, unknown>;
-  const b = r.bean as Record<string, unknown> | undefined;
-  if (!isText(r.key) || !isText(r.url) || !isText(r.text) || typeof b !== 'object' || !b)
-    return null;
-  const bean: ArticleBean = {
-    articleUrl: isText(b.articleUrl) ? b.articleUrl : '',
-    articleType: isText(b.articleType) ? b.articleType : '',
-    articleId: isText(b.articleId) ? b.articleId : '',
-    articleTitle: isText(b.articleTitle) ? b.articleTitle : '',
-    articleDate: isText(b.articleDate) ? b.articleDate : '',
-    articlePic: isText(b.articlePic) ? b.articlePic : '',
-  };
-  return {
-    key: r.key,
-    bean,
-    url: r.url,
-    pictures: Array.isArray(r.pictures) ? r.pictures.filter(isText) : [],
-    size: num(r.size),
-    savedAt: num(r.savedAt),
-    readAt: num(r.readAt),
-    collectedBy: isText(r.collectedBy) ? r.collectedBy : null,
-    text: r.text,
-  };
-}
+/** The last pack in use; -1 when none is. */
+const lastPack = (list: KeptArticle[]): number => Math.max(-1, ...list.map((e) => e.pack));
 
 async function load(): Promise<KeptArticle[]> {
   if (entries) return entries;
-  let stored: unknown;
-  try {
-    stored = await LocalStore.get(INDEX_KEY);
-  } catch {
-    stored = undefined;
-  }
-  const list = Array.isArray(stored)
-    ? stored.map(parseEntry).filter((e): e is KeptArticle => e !== null)
-    : [];
+  const stored = await readEntries();
+  let list = stored.entries;
+  if (stored.earlier.length > 0) list = await moveEarlier(stored.earlier);
   entries = list;
-  index.clear();
-  for (const e of list) index.add(e.key, e.text);
   // Read articles older than a month leave at the start.
+  const before = list.length;
   await evict();
+  if (stored.earlier.length > 0 || entries.length !== before) await persist();
+  mark('kept-list-read');
+  const mine = epoch;
+  if (entries.length === 0) {
+    // Nothing to read: a search answers at once.
+    textsReadDone = true;
+    textsRead = Promise.resolve();
+    return entries;
+  }
+  // After the list has been drawn.
+  textsRead = new Promise<void>((done) => {
+    const settle = () => {
+      if (mine === epoch) textsReadDone = true;
+      mark('kept-texts-read');
+      done();
+    };
+    nextSlice(() => void readTexts(mine).then(settle, settle));
+  });
   return entries;
 }
 
-async function persist(): Promise<void> {
-  await LocalStore.save(INDEX_KEY, (entries ?? []).map(storedEntry));
+/** Reads every kept text into the search; an article whose text is not good leaves the store. */
+async function readTexts(mine: number): Promise<void> {
+  const list = [...(entries ?? [])].filter((e) => !search.has(e.key));
+  const bad: KeptArticle[] = [];
+  const packs = [...new Set(list.map((e) => e.pack))];
+  const read = new Map(
+    await Promise.all(packs.map(async (pack) => [pack, await texts.pack(pack)] as const)),
+  );
+  if (mine !== epoch) return;
+  const current = new Set(entries);
+  for (const e of list) {
+    // Kept again meanwhile (its new text is in) or removed: left as it is.
+    if (search.has(e.key) || !current.has(e)) continue;
+    const text = read.get(e.pack)?.get(e.key);
+    if (text === undefined) bad.push(e);
+    else search.add(e.key, text);
+  }
+  scheduleIndex();
+  if (bad.length === 0) return;
+  await serial(async () => {
+    if (mine !== epoch) return;
+    const gone = bad.filter((e) => entries?.includes(e) && !search.has(e.key));
+    for (const e of gone) await dropEntry(e);
+    if (gone.length > 0) {
+      await persist();
+      changed();
+    }
+  });
 }
 
+/** Indexes in slices between other work, until every text added is in. */
+function scheduleIndex(): void {
+  if (building || search.ready) return;
+  const mine = epoch;
+  building = new Promise<void>((done) => {
+    const step = (budgetMs: number) => {
+      if (mine === epoch && !search.build(budgetMs)) {
+        nextSlice(step);
+        return;
+      }
+      if (mine === epoch) building = null;
+      mark('kept-index-built');
+      done();
+    };
+    nextSlice(step);
+  });
+}
+
+/** Settles when every kept text has been read and indexed. */
+export async function keptIndexReady(): Promise<void> {
+  await serial(load);
+  await textsRead;
+  while (building) await building;
+}
+
+/** The list is written when the operations queued now are done. */
+async function persist(): Promise<void> {
+  unwritten = [...(entries ?? [])];
+}
+
+/**
+ * Its files go first, its text first of all; the caller then writes the list. Stopped between
+ * the two, the next start finds no text for the entry and drops it then.
+ */
 async function dropEntry(entry: KeptArticle): Promise<void> {
   entries = (entries ?? []).filter((e) => e.key !== entry.key);
-  index.remove(entry.key);
+  search.remove(entry.key);
+  await texts.remove(entry.pack, entry.key);
   // A picture another kept article shows too stays.
   const stillUsed = new Set((entries ?? []).flatMap((e) => [e.url, ...e.pictures]));
   for (const url of [entry.url, ...entry.pictures])
@@ -219,8 +239,8 @@ async function dropEntry(entry: KeptArticle): Promise<void> {
 }
 
 /**
- * Read articles past a month go, then the least recently read until the read ones fit in the
- * limit. A collected article is never evicted.
+ * Read articles past a month go, then the least recently read until the read ones (pages,
+ * pictures and texts) fit in the limit. A collected article is never evicted.
  */
 async function evict(): Promise<void> {
   const list = entries ?? [];
@@ -228,54 +248,20 @@ async function evict(): Promise<void> {
   for (const e of list.filter((x) => x.collectedBy === null && x.readAt < cutoff)) {
     await dropEntry(e);
   }
-  const read = (entries ?? [])
-    .filter((x) => x.collectedBy === null)
-    .sort((a, b) => a.readAt - b.readAt);
+  const read = (entries ?? []).filter((x) => x.collectedBy === null);
   let bytes = read.reduce((sum, e) => sum + e.size, 0);
-  for (const e of read) {
+  if (bytes <= KEEP_LIMIT_BYTES) return;
+  for (const e of read.sort((a, b) => a.readAt - b.readAt)) {
     if (bytes <= KEEP_LIMIT_BYTES) break;
     bytes -= e.size;
     await dropEntry(e);
   }
 }
 
-function decodeEntities(text: string): string {
-  return text
-    .replace(/&nbsp;/g, ' ')
-    .replace(/&quot;/g, '"')
-    .replace(/&#39;/g, "'")
-    .replace(/&lt;/g, '<')
-    .replace(/&gt;/g, '>')
-    .replace(/&amp;/g, '&');
-}
-
-/** The words a reader sees of a page: its body without tags, styles or scripts. */
-export function plainText(html: string): string {
-  const body = /<body\b[^>]*>([\s\S]*)<\/body>/i.exec(html)?.[1] ?? html;
-  return decodeEntities(
-    body
-      .replace(/<(script|style)\b[\s\S]*?<\/\1>/gi, ' ')
-      .replace(/<[^>]+>/g, ' ')
-      .replace(/\s+/g, ' '),
-  )
-    .trim()
-    .slice(0, MAX_TEXT);
-}
-
-/** The service's own pictures a page shows, each once. */
-export function pagePictures(html: string, pageUrl: string): string[] {
-  const out: string[] = [];
-  const images = /<img\b[^>]*?\bsrc\s*=\s*(?:"([^"]*)"|'([^']*)')/gi;
-  for (let m = images.exec(html); m !== null && out.length < MAX_PICTURES; m = images.exec(html)) {
-    const address = resolveAddress(decodeEntities((m[1] ?? m[2] ?? '').trim()), pageUrl);
-    if (classifyAddress(address) === 'picture' && !out.includes(address)) out.push(address);
-  }
-  return out;
-}
-
 /**
- * Fetches the article's page and pictures and keeps them; `collectedBy` marks it as in that user's
- * collection (undefined leaves the mark as it was). False when the page could not be had.
+ * Fetches the article's page and pictures and keeps them with its text; `collectedBy` marks it
+ * as in that user's collection (undefined leaves the mark as it was). False when the page could
+ * not be had.
  */
 export function keepArticle(
   bean: ArticleBean,
@@ -287,42 +273,51 @@ export function keepArticle(
     const pageSize = await files.save(url);
     if (pageSize === null) return false;
     const html = (await files.text(url)) ?? '';
-    const pictures = pagePictures(html, url);
     let size = pageSize;
     const kept: string[] = [];
-    for (const picture of pictures) {
+    for (const picture of pagePictures(html, url)) {
       const bytes = await keepPicture(files, picture);
       if (bytes === null) continue;
       size += bytes;
       kept.push(picture);
     }
+    const text = textOf(bean, html);
     const key = keyOfBean(bean);
     const before = list.find((e) => e.key === key);
+    const pack = before?.pack ?? (await texts.packFor(lastPack(list), text.length));
+    const textBytes = await texts.save(pack, key, text);
     const entry: KeptArticle = {
       key,
       bean,
       url,
       pictures: kept,
-      size,
+      size: size + textBytes,
       savedAt: now(),
       readAt: now(),
       collectedBy: collectedBy === undefined ? (before?.collectedBy ?? null) : collectedBy,
-      text: `${bean.articleTitle} ${plainText(html)}`,
+      pack,
     };
     entries = [entry, ...list.filter((e) => e.key !== key)];
-    index.add(key, entry.text);
+    search.add(key, text);
     await evict();
     await persist();
+    if (textsReadDone) scheduleIndex();
     return true;
   });
 }
 
-/** The kept copy of an article, marked as read now; null when none is kept. */
+/** The kept copy of an article, marked as read now; null when none is kept or its text is not good. */
 export function openKept(bean: ArticleBean): Promise<KeptArticle | null> {
   return serial(async () => {
     const list = await load();
     const entry = list.find((e) => e.key === keyOfBean(bean));
     if (!entry) return null;
+    if ((await texts.read(entry.pack, entry.key)) === null) {
+      await dropEntry(entry);
+      await persist();
+      changed();
+      return null;
+    }
     entry.readAt = now();
     await persist();
     return entry;
@@ -342,9 +337,17 @@ export function setKeptCollected(bean: ArticleBean, userId: string | null): Prom
   });
 }
 
+const byRecent = (list: KeptArticle[]): KeptArticle[] =>
+  [...list].sort((a, b) => b.readAt - a.readAt);
+
 /** The kept articles, the most recently read first. */
 export function listKept(): Promise<KeptArticle[]> {
-  return serial(async () => [...(await load())].sort((a, b) => b.readAt - a.readAt));
+  return serial(async () => byRecent(await load()));
+}
+
+/** The same list at once, or null while the store has not been read yet. */
+export function listKeptNow(): KeptArticle[] | null {
+  return entries ? byRecent(entries) : null;
 }
 
 export function removeKept(key: string): Promise<void> {
@@ -362,8 +365,9 @@ export function clearKept(options: { keepCollected: boolean }): Promise<void> {
     const list = await load();
     if (!options.keepCollected) {
       entries = [];
-      index.clear();
+      search.clear();
       await files.clear();
+      texts.clear();
     } else {
       for (const e of list.filter((x) => x.collectedBy === null)) await dropEntry(e);
     }
@@ -377,47 +381,37 @@ export function keptBytes(): Promise<number> {
 }
 
 function found(list: KeptArticle[], query: string): KeptArticle[] {
-  const keys = new Set(index.search(query));
+  const keys = new Set(search.search(query));
   return list.filter((e) => keys.has(e.key)).sort((a, b) => b.readAt - a.readAt);
 }
 
 /** The kept articles whose title or text holds the query, most recently read first. */
-export function searchKept(query: string): Promise<KeptArticle[]> {
-  return serial(async () => found(await load(), query));
+export async function searchKept(query: string): Promise<KeptArticle[]> {
+  await serial(load);
+  await textsRead;
+  return found(entries ?? [], query);
 }
 
 /**
- * The same answer at once, or null while the store has not been read yet. The list and the
- * index change together between awaits, so a search typed while a removal is under way sees
+ * The same answer at once, or null while the texts have not been read yet. The list and the
+ * search change together between awaits, so a search typed while a removal is under way sees
  * the store before or after it, never half of it; a screen searches again once it is done.
  */
 export function searchKeptNow(query: string): KeptArticle[] | null {
-  return entries ? found(entries, query) : null;
+  return entries && textsReadDone ? found(entries, query) : null;
 }
 
-/**
- * The kept page as a phone's web view shows it with no network: the page as it was served, its
- * text size set to `percent`, and its kept pictures in place of their addresses.
- */
-export async function keptPageHtml(entry: KeptArticle, percent: number): Promise<string | null> {
-  let html = await files.text(entry.url);
-  if (html === null) return null;
-  html = html.replace(/html\s*\{\s*font-size:\s*\d+%;?\s*\}/, `html { font-size: ${percent}%; }`);
-  for (const picture of entry.pictures) {
-    const data = await files.dataUri(picture);
-    if (data === null) continue;
-    const path = picture.replace(/^https?:\/\/[^/]+/i, '');
-    html = html.split(`"${picture}"`).join(`"${data}"`).split(`"${path}"`).join(`"${data}"`);
-  }
-  return html;
+/** The kept page with its kept pictures in place, its text size set to `percent`. */
+export function keptPageHtml(entry: KeptArticle, percent: number): Promise<string | null> {
+  return pageWithPictures(files, entry, percent);
 }
 
-// A user's collection is theirs: when they log out, nothing of it stays on the phone.
-EventBus.on('userLogOut', () => {
-  void serial(async () => {
+/** A user's collection is theirs: when they log out, the app calls this and none of it stays. */
+export function forgetCollection(): Promise<void> {
+  return serial(async () => {
     const theirs = (await load()).filter((x) => x.collectedBy !== null);
     for (const e of theirs) await dropEntry(e);
     // Nothing of theirs kept: the local store is left as it was.
     if (theirs.length > 0) await persist();
   });
-});
+}

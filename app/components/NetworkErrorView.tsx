@@ -4,15 +4,19 @@ import { scaleSize } from '../ui/ScreenMetrics';
 import { colors } from '../ui/theme';
 import Button from '../ui/Button';
 import { typeScale } from '../ui/typography';
+import { useReloadOnReconnect } from './useReloadOnReconnect';
 
 interface Props {
   /** The screen that shows the view; kept for callers that pass it, not read here. */
   thisComponent?: unknown;
-  onReload?: () => void;
+  /** "刷新", and the return of the network; a promise answered runs until it settles. */
+  onReload?: () => void | Promise<void>;
 }
 
 /** Shown instead of a screen's content when the network was unreachable at load. */
 export default function NetworkErrorView({ onReload }: Props) {
+  // The view is there only while its screen is on it, so the screen reloads by itself.
+  useReloadOnReconnect(onReload !== undefined, () => onReload?.());
   return (
     <View style={styles.container}>
       <Image

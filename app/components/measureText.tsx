@@ -113,11 +113,14 @@ function MeasuredJob({ job }: { job: Job }) {
   );
 }
 
+const NO_JOBS: readonly Job[] = [];
+
 /** Renders pending measurements out of sight; mount it in any screen that measures. */
 export function TextMeasureHost() {
-  const [jobs, setJobs] = useState<readonly Job[]>([]);
+  const [jobs, setJobs] = useState<readonly Job[]>(NO_JOBS);
   useEffect(() => {
-    const listener: HostListener = (next) => setJobs(next);
+    // A host with nothing to measure that is told so again does not draw again.
+    const listener: HostListener = (next) => setJobs(next.length === 0 ? NO_JOBS : next);
     hosts.push(listener);
     const below = hosts[hosts.length - 2];
     below?.([]);

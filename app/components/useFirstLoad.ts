@@ -8,8 +8,11 @@ export interface FirstLoad {
   /** The first load is under way: the loading overlay is shown. */
   isLoading: boolean;
   setIsLoading: (shown: boolean) => void;
-  /** Checks the network and loads again from the start (the network-error view's "刷新"). */
-  reload: () => void;
+  /**
+   * Checks the network and loads again from the start (the network-error view's "刷新"); settles
+   * once the check is done and the load asked for.
+   */
+  reload: () => Promise<void>;
 }
 
 /**
@@ -38,7 +41,7 @@ export function useFirstLoad(
   }, []);
 
   const reload = useCallback(() => {
-    checkNetwork().then((connected) => {
+    return checkNetwork().then((connected) => {
       if (!mounted.current) return;
       setNetConnected(connected);
       if (!connected) return;
@@ -48,7 +51,7 @@ export function useFirstLoad(
   }, [setIsLoading]);
 
   useEffect(() => {
-    if (enabled) reload();
+    if (enabled) void reload();
   }, [enabled, reload]);
 
   return { netConnected, isLoading, setIsLoading, reload };

@@ -6,7 +6,8 @@ import * as SecureStore from 'expo-secure-store';
 
 import ToastHost from '../components/ToastHost';
 import { RNBridgeModule } from '../service/NativeBridge';
-import type { RootStackParamList, PickedArea, PickedBureau } from '../shell/routeTypes';
+import type { PickedArea, PickedBureau } from './consultRecords';
+import type { RootStackParamList } from '../shell/routeTypes';
 import { MessageTable as M } from '../ui/MessageTable';
 import { renderInStack } from '../testing/renderInStack';
 import { NETWORK_DROP, scriptedService, type ScriptedService } from '../testing/scriptedService';

@@ -9,7 +9,6 @@ import NavigationBar from '../ui/NavigationBar';
 import Text from '../ui/Text';
 import TextField from '../ui/TextField';
 import { useFieldErrors } from '../ui/useFieldErrors';
-import { usePageView } from '../components/usePageView';
 import { showFailure } from '../components/failureToast';
 import { useWhileMounted } from '../components/useWhileMounted';
 import { _showToast } from '../service/CommonUtil';
@@ -46,7 +45,6 @@ function questionFieldOf(problem: string): 'content' | 'phone' | 'email' | undef
 }
 
 export default function AskQuestion({ navigation, route }: Props) {
-  usePageView('AskQuestion', ASK_TITLE);
   const whileMounted = useWhileMounted();
   const { session } = useSession();
   const [content, setContent] = useState('');

@@ -25,9 +25,9 @@ import {
 } from '../components/pinyinGroups';
 import { returnToOpener } from '../components/returnToOpener';
 import { useFirstLoad } from '../components/useFirstLoad';
-import { usePageView } from '../components/usePageView';
 import { useWhileMounted } from '../components/useWhileMounted';
-import type { RootStackParamList, PickedArea } from '../shell/routeTypes';
+import type { PickedArea } from './consultRecords';
+import type { RootStackParamList } from '../shell/routeTypes';
 import { MessageTable } from '../ui/MessageTable';
 import { scaleSize } from '../ui/ScreenMetrics';
 import { colors } from '../ui/theme';
@@ -55,7 +55,6 @@ export function letterIndexAt(y: number, height: number, count: number): number 
  * as `area`.
  */
 export default function CityPicker({ navigation }: Props) {
-  usePageView('CityPicker', MessageTable.CITY_PICKER);
   const whileMounted = useWhileMounted();
   const [entries, setEntries] = useState<Entry[] | null>(null);
   const [searchText, setSearchText] = useState('');

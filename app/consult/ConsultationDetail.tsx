@@ -2,7 +2,6 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import NavigationBar from '../ui/NavigationBar';
-import { usePageView } from '../components/usePageView';
 import type { RootStackParamList } from '../shell/routeTypes';
 import { MessageTable } from '../ui/MessageTable';
 import { scaleSize } from '../ui/ScreenMetrics';
@@ -21,7 +20,6 @@ export const WAITING_TEXT = '税务机关暂未答复，答复后将在这里显
  * as markup.
  */
 export default function ConsultationDetail({ navigation, route }: Props) {
-  usePageView('ConsultationDetail', DETAIL_TITLE);
   const record = route.params.record;
   const answered = isAnswered(record);
 

@@ -11,12 +11,12 @@ import RefreshableList from '../components/RefreshableList';
 import SwipeRow from '../components/SwipeRow';
 import type { PageRules } from '../components/pageOutcome';
 import { usePagedList, listProps } from '../components/usePagedList';
-import { usePageView } from '../components/usePageView';
 import { showFailure } from '../components/failureToast';
 import { useWhileMounted } from '../components/useWhileMounted';
 import { _showToast } from '../service/CommonUtil';
 import { EventBus } from '../service/EventBus';
-import type { RootStackParamList, Consultation } from '../shell/routeTypes';
+import type { Consultation } from './consultRecords';
+import type { RootStackParamList } from '../shell/routeTypes';
 import { MessageTable } from '../ui/MessageTable';
 import { deviceWidth, scaleSize } from '../ui/ScreenMetrics';
 import { colors } from '../ui/theme';
@@ -47,7 +47,6 @@ export function shortTime(time: string): string {
  * a confirm, a tap opens the detail; "我要提问" opens the form.
  */
 export default function MyConsultation({ navigation, route }: Props) {
-  usePageView('MyConsultation', MessageTable.CONSULT);
   const whileMounted = useWhileMounted();
   const [openKey, setOpenKey] = useState<string | null>(null);
   const [confirming, setConfirming] = useState<Consultation | null>(null);

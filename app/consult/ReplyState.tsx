@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { scaleSize } from '../ui/ScreenMetrics';
-import type { Consultation } from '../shell/routeTypes';
+import type { Consultation } from './consultRecords';
 import { colors } from '../ui/theme';
 import { typeScale } from '../ui/typography';
 

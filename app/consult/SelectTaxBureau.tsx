@@ -8,9 +8,9 @@ import NetworkErrorView from '../components/NetworkErrorView';
 import { showFailure } from '../components/failureToast';
 import { returnToOpener } from '../components/returnToOpener';
 import { useFirstLoad } from '../components/useFirstLoad';
-import { usePageView } from '../components/usePageView';
 import { useWhileMounted } from '../components/useWhileMounted';
-import type { RootStackParamList, PickedBureau } from '../shell/routeTypes';
+import type { PickedBureau } from './consultRecords';
+import type { RootStackParamList } from '../shell/routeTypes';
 import { MessageTable } from '../ui/MessageTable';
 import { scaleSize } from '../ui/ScreenMetrics';
 import { colors } from '../ui/theme';
@@ -26,7 +26,6 @@ export const NO_BUREAU = '该地区暂无可咨询的税务局';
 
 /** The bureaus of the area chosen in the city picker; the chosen one goes back as `bureau`. */
 export default function SelectTaxBureau({ navigation, route }: Props) {
-  usePageView('SelectTaxBureau', MessageTable.SELECT_TAX_BUREAU_1);
   const area = route.params.area;
   const selectedId = route.params.selected ?? '';
   const whileMounted = useWhileMounted();

@@ -9,7 +9,7 @@ import {
   type JsonRecord,
   type Page,
 } from '../service/serviceCall';
-import type { Consultation, PickedArea, PickedBureau } from '../shell/routeTypes';
+import type { Consultation, PickedArea, PickedBureau } from './consultRecords';
 
 // The consultation requests, each record in the service's field order after `sig`; the ones made
 // as the user get `user_id` and `access_token` from the session.

@@ -1,6 +1,6 @@
 import { checkEmail, checkPhone } from '../service/CommonUtil';
 import { MessageTable } from '../ui/MessageTable';
-import type { PickedBureau } from '../shell/routeTypes';
+import type { PickedBureau } from './consultRecords';
 
 /** The longest question the form takes, in characters. */
 export const QUESTION_LIMIT = 500;

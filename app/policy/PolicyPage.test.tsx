@@ -11,7 +11,7 @@ import {
   type ScriptedService,
 } from '../testing/scriptedService';
 import { LAW_SEPARATOR, ROW_FIXED, TITLE_BOX, TITLE_MAX } from './api';
-import PolicyPage from './PolicyPage';
+import PolicyPage, { warmPolicy } from './PolicyPage';
 import { rowName } from '../testing/rowName';
 
 const law = (n: number, extra: Partial<Record<string, string>> = {}) => ({
@@ -81,6 +81,8 @@ describe('PolicyPage', () => {
     expect(explainRequest!.signatureOk).toBe(true);
     expect(await screen.findByText('法规1')).toBeTruthy();
     expect(screen.getByText('增值税')).toBeTruthy();
+    // The second page is made when it is first wanted.
+    expect(screen.queryByLabelText('政策解读列表')).toBeNull();
     await explainList();
     expect(screen.getByText('解读1')).toBeTruthy();
     expect(readPageViews().at(-1)).toMatchObject({ pageName: 'PolicyPage', title: '税务政策' });
@@ -232,5 +234,71 @@ describe('PolicyPage', () => {
     expect(service.requests).toHaveLength(0);
     fireEvent.press(screen.getByLabelText('刷新'));
     expect(await screen.findByText('法规2')).toBeTruthy();
+  });
+
+  it('loads by itself when the network returns while it shows the network-error view', async () => {
+    const NetInfo = jest.requireMock('@react-native-community/netinfo') as {
+      fetch: jest.Mock;
+      addEventListener: jest.Mock;
+    };
+    let tell: (state: { isConnected: boolean }) => void = () => {};
+    NetInfo.addEventListener.mockImplementationOnce((listener: typeof tell) => {
+      tell = listener;
+      listener({ isConnected: false });
+      return jest.fn();
+    });
+    NetInfo.fetch.mockResolvedValueOnce({ isConnected: false });
+    service.reply('get_law_list', laws(2));
+    renderInStack('PolicyPage', PolicyPage);
+    expect(await screen.findByText('网络已走丢，努力寻找中')).toBeTruthy();
+    expect(service.requests).toHaveLength(0);
+    act(() => tell({ isConnected: true }));
+    expect(await screen.findByText('法规2')).toBeTruthy();
+    expect(service.sent('get_law_list')).toHaveLength(1);
+  });
+});
+
+describe('PolicyPage asked ahead', () => {
+  it('opens on the labels and laws asked ahead, without asking them again', async () => {
+    service
+      .reply('get_law_classify', labels)
+      .reply('get_law_list', laws(3))
+      .reply('get_explain_list', explains(0));
+    warmPolicy();
+    await waitFor(() => expect(service.sent('get_law_list')).toHaveLength(1));
+    renderInStack('PolicyPage', PolicyPage);
+    expect(await screen.findByText('法规3')).toBeTruthy();
+    expect(await screen.findByText('增值税')).toBeTruthy();
+    await waitFor(() => expect(service.sent('get_explain_list')).toHaveLength(1));
+    expect(service.sent('get_law_list')).toHaveLength(1);
+    expect(service.sent('get_law_classify')).toHaveLength(1);
+  });
+
+  it('asks again, without a toast, for what failed ahead', async () => {
+    service
+      .reply('get_law_classify', NETWORK_DROP, labels)
+      .reply('get_law_list', NETWORK_DROP, laws(2))
+      .reply('get_explain_list', explains(0));
+    warmPolicy();
+    await waitFor(() => expect(service.sent('get_law_classify')).toHaveLength(1));
+    await waitFor(() => expect(service.sent('get_law_list')).toHaveLength(1));
+    renderInStack('PolicyPage', PolicyPage);
+    expect(await screen.findByText('法规2')).toBeTruthy();
+    expect(await screen.findByText('增值税')).toBeTruthy();
+    expect(service.sent('get_law_list')).toHaveLength(2);
+    expect(service.sent('get_law_classify')).toHaveLength(2);
+    expect(screen.queryByText('网络连接失败,请稍后重试!')).toBeNull();
+  });
+
+  it('asks nothing ahead for a screen already open', async () => {
+    service
+      .reply('get_law_classify', labels)
+      .reply('get_law_list', laws(3))
+      .reply('get_explain_list', explains(0));
+    renderInStack('PolicyPage', PolicyPage);
+    expect(await screen.findByText('法规3')).toBeTruthy();
+    warmPolicy();
+    expect(service.sent('get_law_list')).toHaveLength(1);
+    expect(service.sent('get_law_classify')).toHaveLength(1);
   });
 });

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useRef, useState } from 'react';
-import { Animated, Easing, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import LoadingView from '../components/LoadingView';
 import { TabNavigationBar } from '../ui/NavigationBar';
@@ -12,20 +12,18 @@ import { showFailure } from '../components/failureToast';
 import { useFirstLoad } from '../components/useFirstLoad';
 import { fromExplain, fromLaw } from '../article/article';
 import { colors } from '../ui/theme';
+import ScrollableTabBar from '../components/ScrollableTabBar';
 import TwoTabPager from '../components/TwoTabPager';
-import { useMountPageView } from '../components/useMountPageView';
 import { listProps, type PagedList, usePagedList } from '../components/usePagedList';
 import { hasTextFields, useKeptRows } from '../components/useKeptRows';
 import KeptMark from '../components/KeptMark';
 import { RNBridgeModule } from '../service/NativeBridge';
 import type { RootStackParamList } from '../shell/routeTypes';
-import { scaleSize, setSpText, textBoxSize } from '../ui/ScreenMetrics';
+import { deviceWidth, scaleSize, setSpText, textBoxSize } from '../ui/ScreenMetrics';
 import {
   EXPLAIN_SEPARATOR,
   type Explain,
   fetchExplainPage,
-  fetchLawClassify,
-  fetchLawPage,
   type Label,
   LAW_SEPARATOR,
   type Law,
@@ -35,12 +33,18 @@ import { ExplainRow, LawRow } from './PolicyRows';
 import { chosenState } from '../components/chosenState';
 import { InertView } from '../components/InertView';
 import LabelPanel from './LabelPanel';
+import { lawPage, screenOpened, startLabels } from './warmStart';
+
+export { warmPolicy } from './warmStart';
 
 const STRIP_HEIGHT = textBoxSize(110);
+const PLUS_WIDTH = 48;
+const STRIP_PAD = scaleSize(30);
 const TABS = [
   { key: 'laws', title: '税收法规' },
   { key: 'explains', title: '政策解读' },
 ] as const;
+const TAB_TITLES = TABS.map((t) => t.title);
 
 /** The "政策" tab: laws by classification and policy interpretations in two swipeable pages. */
 export default function PolicyPage() {
@@ -52,14 +56,16 @@ export default function PolicyPage() {
   // Read by the law requests, which may be asked for before React renders the new choice.
   const lawType = useRef('0');
   const [plusTurn] = useState(() => new Animated.Value(0));
-  const strip = useRef<FlatList<Label>>(null);
-  useMountPageView('PolicyPage', '税务政策');
+  const strip = useRef<ScrollView>(null);
+  const stripRow = useRef<View>(null);
+  const labelBoxes = useRef<(View | null)[]>([]);
+  useEffect(screenOpened, []);
   // Last time's first pages, shown at once while this start's page 1 is asked.
   const keptLaws = useKeptRows<Law>('laws', isLaw);
   const keptExplains = useKeptRows<Explain>('explains', isExplain);
 
   const laws = usePagedList<Law>({
-    fetchPage: (page) => fetchLawPage(page, lawType.current),
+    fetchPage: (page) => lawPage(page, lawType.current),
     rules: { refusal: 'quiet', emptyPage: 'keep' },
     measure: (rows) =>
       rowHeights(
@@ -98,13 +104,23 @@ export default function PolicyPage() {
   const resetExplains = explains.reset;
 
   const loadLabels = useCallback(async () => {
-    const answer = await fetchLawClassify();
+    const answer = await startLabels();
     if (answer.kind === 'ok') setOnSearchList(answer.value);
     else showFailure(answer);
   }, []);
 
-  // The pager is drawn once the start-up requests are on their way: they do not wait behind it.
+  // The pages are drawn once the start-up requests are on their way: they do not wait behind
+  // them. The tab opens on the laws under a plain tab bar; the pager (with both pages mounted)
+  // is made when the interpretations are first wanted.
   const [pagerShown, setPagerShown] = useState(false);
+  const [pagerWanted, setPagerWanted] = useState(false);
+  const choosePage = (index: number) => {
+    if (index === 1) {
+      explainsGate.open();
+      setPagerWanted(true);
+    }
+    setPageIndex(index);
+  };
   // The classifications and both lists load together once the network is known to be there.
   const {
     netConnected,
@@ -144,7 +160,19 @@ export default function PolicyPage() {
       turnPlus(false);
     }
     resetLaws();
-    if (fromPanel) strip.current?.scrollToIndex({ index, animated: true, viewPosition: 0.5 });
+    if (fromPanel) centreLabel(index);
+  };
+
+  // The label's place is read when it is needed, not laid out ahead for every label.
+  const centreLabel = (index: number) => {
+    const box = labelBoxes.current[index];
+    const row = stripRow.current;
+    if (!box || !row) return;
+    box.measureLayout(row, (x, _y, width) => {
+      // The row sits after the strip's left padding; the strip is the window less the plus.
+      const x0 = STRIP_PAD + x + width / 2 - (deviceWidth - PLUS_WIDTH) / 2;
+      strip.current?.scrollTo({ x: Math.max(0, x0), animated: true });
+    });
   };
 
   const onLawRefresh = () => {
@@ -169,28 +197,32 @@ export default function PolicyPage() {
   const lawsPage = (
     <View style={styles.page}>
       <View style={styles.strip}>
-        <FlatList
+        <ScrollView
           ref={strip}
           horizontal
-          data={onSearchList}
-          keyExtractor={(item, i) => `${item.law_classify_id}-${i}`}
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.stripContent}
-          onScrollToIndexFailed={() => undefined}
-          renderItem={({ item, index }) => (
-            <Pressable
-              onPress={() => chooseLabel(index, false)}
-              style={[styles.label, index > 0 && styles.labelGap]}
-              accessibilityRole="button"
-              accessibilityLabel={item.name}
-              {...chosenState(index === checksFlag)}
-            >
-              <Text style={[styles.labelText, index === checksFlag && styles.labelActive]}>
-                {item.name}
-              </Text>
-            </Pressable>
-          )}
-        />
+        >
+          <View ref={stripRow} style={styles.stripRow}>
+            {onSearchList.map((item, index) => (
+              <Pressable
+                key={`${item.law_classify_id}-${index}`}
+                ref={(box) => {
+                  labelBoxes.current[index] = box;
+                }}
+                onPress={() => chooseLabel(index, false)}
+                style={[styles.label, index > 0 && styles.labelGap]}
+                accessibilityRole="button"
+                accessibilityLabel={item.name}
+                {...chosenState(index === checksFlag)}
+              >
+                <Text style={[styles.labelText, index === checksFlag && styles.labelActive]}>
+                  {item.name}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </ScrollView>
         <Pressable
           onPress={onPlusClick}
           style={styles.plus}
@@ -258,14 +290,16 @@ export default function PolicyPage() {
         <NetworkErrorView onReload={startUp} />
       ) : !pagerShown ? (
         <View style={styles.page} />
+      ) : !pagerWanted ? (
+        <>
+          <ScrollableTabBar tabs={TAB_TITLES} activeIndex={0} onTabPress={choosePage} />
+          {lawsPage}
+        </>
       ) : (
         <TwoTabPager
           tabs={TABS}
           index={pageIndex}
-          onIndexChange={(index) => {
-            if (index === 1) explainsGate.open();
-            setPageIndex(index);
-          }}
+          onIndexChange={choosePage}
           renderScene={(key) => (key === 'laws' ? lawsPage : explainsPage)}
         />
       )}
@@ -332,11 +366,12 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.separator,
   },
-  stripContent: { paddingLeft: scaleSize(30), paddingRight: scaleSize(20), alignItems: 'center' },
+  stripContent: { paddingLeft: STRIP_PAD, paddingRight: scaleSize(20), alignItems: 'center' },
   label: { minWidth: 44, height: STRIP_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   labelGap: { marginLeft: scaleSize(50) },
   labelText: { fontSize: setSpText(28), color: colors.textSecondary },
   labelActive: { color: colors.primary, fontWeight: '600' },
-  plus: { width: 48, height: STRIP_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  stripRow: { flexDirection: 'row', alignItems: 'center' },
+  plus: { width: PLUS_WIDTH, height: STRIP_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   plusIcon: { width: 20, height: 20 },
 });

@@ -7,11 +7,13 @@ import { rowLabel } from '../components/rowLabel';
 import { scaleSize, setSpText } from '../ui/ScreenMetrics';
 import { colors } from '../ui/theme';
 import { shortDate } from '../article/article';
+import { frameAhead } from '../article/frameAhead';
 import { type Explain, type Law, FOOTER_HEIGHT, TITLE_BOX } from './api';
 
 /** Title (two lines at most) above a footer line; the row is exactly its measured height. */
 function PolicyRow({
   title,
+  url,
   label,
   mark,
   height,
@@ -20,6 +22,8 @@ function PolicyRow({
   children,
 }: {
   title: string;
+  /** The article's address, asked for as the row is pressed. */
+  url: string;
   /** The row's spoken name: everything it shows. */
   label: string;
   mark?: string;
@@ -36,6 +40,7 @@ function PolicyRow({
         pressed && styles.pressed,
       ]}
       onPress={onPress}
+      {...frameAhead(url, title)}
       accessibilityRole="button"
       accessibilityLabel={label}
     >
@@ -70,6 +75,7 @@ export function LawRow({ item, height, last, onPress, mark }: RowProps<Law>) {
   return (
     <PolicyRow
       title={item.law_title}
+      url={item.law_url}
       label={label}
       mark={mark}
       height={height}
@@ -98,6 +104,7 @@ export function ExplainRow({ item, height, last, onPress, mark }: RowProps<Expla
   return (
     <PolicyRow
       title={item.explain_title}
+      url={item.explain_url}
       label={rowLabel(item.explain_title, date)}
       mark={mark}
       height={height}

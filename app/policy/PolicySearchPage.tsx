@@ -9,7 +9,7 @@ import { keyboardAway } from '../components/keyboardAway';
 import SearchEmpty from '../components/SearchEmpty';
 import SearchHistoryView from '../components/SearchHistoryView';
 import TwoTabPager from '../components/TwoTabPager';
-import { useMountPageView } from '../components/useMountPageView';
+import { useLinkedSearch } from '../components/useLinkedSearch';
 import { checkNetwork } from '../components/checkNetwork';
 import { announce } from '../components/announce';
 import {
@@ -46,7 +46,7 @@ const TABS = [
 ] as const;
 
 /** Policy search: one text, the laws and the interpretations it finds, each tab paged alone. */
-export default function PolicySearchPage({ navigation }: Props) {
+export default function PolicySearchPage({ navigation, route }: Props) {
   const [searchText, setSearchText] = useState('');
   const [query, setQuery] = useState('');
   const queryRef = useRef('');
@@ -58,7 +58,6 @@ export default function PolicySearchPage({ navigation }: Props) {
   const [noExplains, setNoExplains] = useState(false);
   const field = useRef<TextInput>(null);
   const history = useSearchHistory(POLICY_SEARCH_HISTORY_KEY);
-  useMountPageView('PolicySearchPage', '政策搜索');
 
   const laws = usePagedList<Law>({
     fetchPage: (page) => searchLawPage(queryRef.current, page),
@@ -109,6 +108,8 @@ export default function PolicySearchPage({ navigation }: Props) {
         return;
       }
       addToHistory(content);
+      // The address names the search shown, so it reopens it.
+      navigation.setParams({ keyword: content });
       setOfflineQuery('');
       queryRef.current = content;
       setQuery(content);
@@ -118,7 +119,7 @@ export default function PolicySearchPage({ navigation }: Props) {
       resetLaws();
       resetExplains();
     },
-    [addToHistory, resetLaws, resetExplains],
+    [addToHistory, navigation, resetLaws, resetExplains],
   );
 
   const search = () => void searchFor(searchText);
@@ -127,6 +128,7 @@ export default function PolicySearchPage({ navigation }: Props) {
     setSearchText(text);
     void searchFor(text);
   };
+  useLinkedSearch(route.params?.keyword, historyClick);
 
   const lawClick = (law: Law) => {
     RNBridgeModule.entryPage('WebPage', '税收法规详情页');

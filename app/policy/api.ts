@@ -1,5 +1,6 @@
 import type { Explain, Law } from '../article/article';
 import { measureTextHeights } from '../components/measureText';
+import { cutTextHeight } from '../components/textLines';
 import { Endpoints } from '../service/Endpoints';
 import {
   type Answer,
@@ -93,10 +94,17 @@ export const ROW_FIXED = scaleSize(100) + FOOTER_HEIGHT - scaleSize(75);
 export const LAW_SEPARATOR = pixelRatio(2);
 export const EXPLAIN_SEPARATOR = 1;
 
-/** Row heights of the titles: at most two lines of title, the footer line and the separator. */
+/**
+ * Row heights of the titles: at most two lines of title, the footer line and the separator. A
+ * title's lines are told from its width where that is sure; only the others are drawn and
+ * measured.
+ */
 export async function rowHeights(titles: string[], separator: number): Promise<number[]> {
-  const measured = await measureTextHeights(titles, TITLE_BOX);
-  return measured.map((h) => Math.min(h, TITLE_MAX) + ROW_FIXED + separator);
+  const told = titles.map((title) => cutTextHeight(title, TITLE_BOX, 2));
+  const unsure = titles.filter((_, i) => told[i] === undefined);
+  const measured = unsure.length > 0 ? await measureTextHeights(unsure, TITLE_BOX) : [];
+  let next = 0;
+  return told.map((h) => Math.min(h ?? measured[next++] ?? 0, TITLE_MAX) + ROW_FIXED + separator);
 }
 
 /** Page `page` of the laws whose title holds `text`. */

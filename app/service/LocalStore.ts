@@ -10,6 +10,10 @@ export const LocalStore = {
   async save(key: string, value: unknown): Promise<void> {
     await AsyncStorage.setItem(key, JSON.stringify(value));
   },
+  /** A value already written as JSON (one that was measured before it was stored). */
+  async saveJson(key: string, json: string): Promise<void> {
+    await AsyncStorage.setItem(key, json);
+  },
   async remove(key: string): Promise<void> {
     await AsyncStorage.removeItem(key);
   },

@@ -10,6 +10,10 @@ export const LocalStore = {
   async save(key: string, value: unknown): Promise<void> {
     globalThis.localStorage.setItem(key, JSON.stringify(value));
   },
+  /** A value already written as JSON (one that was measured before it was stored). */
+  async saveJson(key: string, json: string): Promise<void> {
+    globalThis.localStorage.setItem(key, json);
+  },
   async remove(key: string): Promise<void> {
     globalThis.localStorage.removeItem(key);
   },

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, Linking, Platform } from 'react-native';
 import Toast from 'react-native-toast-message';
 
@@ -51,17 +51,39 @@ describe('guide flag', () => {
     expect(await readGuided()).toBe(false);
   });
 
-  test('first start shows the guide; "立即体验" saves the flag and replaces the stack with Home', async () => {
+  test.each([
+    ['"下一页" twice, then "立即体验"', ['下一页', '下一页', '立即体验']],
+    ['"跳过" on the first page', ['跳过']],
+  ])(
+    'first start shows the guide; %s saves the flag and replaces the stack with Home',
+    async (_name, taps) => {
+      render(<App />);
+      expect(await screen.findByRole('header', { name: '税闻速递' })).toBeTruthy();
+      for (const name of taps) {
+        fireEvent.press(await screen.findByRole('button', { name }));
+      }
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+      expect(await AsyncStorage.getItem('guideFlag')).toBe(JSON.stringify('1'));
+      expect(screen.queryByRole('button', { name: '跳过' })).toBeNull();
+      expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
+      expect(navigationRef.canGoBack()).toBe(false);
+    },
+  );
+
+  test('the guide pages say what they show as text, and "下一页" turns to the next', async () => {
     render(<App />);
-    const start = await screen.findByRole('button', { name: '立即体验' });
-    fireEvent.press(start);
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-    expect(await AsyncStorage.getItem('guideFlag')).toBe(JSON.stringify('1'));
-    expect(screen.queryByRole('button', { name: '立即体验' })).toBeNull();
-    expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
-    expect(navigationRef.canGoBack()).toBe(false);
+    await screen.findByRole('button', { name: '下一页' });
+    expect(screen.getByLabelText('第1页，共3页')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '下一页' }));
+    expect(screen.getByLabelText('第2页，共3页')).toBeTruthy();
+    expect(screen.getByText('法规解读随身查，办税心中有数')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '下一页' }));
+    expect(screen.getByLabelText('第3页，共3页')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '立即体验' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '下一页' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '跳过' })).toBeNull();
   });
 
   test('a guided start opens Home', async () => {
@@ -233,9 +255,13 @@ describe('links on a phone', () => {
     expect(screen.getByRole('tab', { name: '服务' })).toBeSelected();
     fireEvent.press(screen.getByRole('tab', { name: '我的' }));
     await settle();
-    expect(navigationRef.getCurrentRoute()).toMatchObject({
-      name: 'Home',
-      params: { tab: 'mine' },
-    });
+    // Written in an idle moment after the tab is shown.
+    await waitFor(() =>
+      expect(navigationRef.getCurrentRoute()).toMatchObject({
+        name: 'Home',
+        params: { tab: 'mine' },
+      }),
+    );
+    expect(screen.getByRole('tab', { name: '我的' })).toBeSelected();
   });
 });

@@ -81,6 +81,9 @@ export default function App() {
       }),
       EventBus.on('userLogOut', () => {
         loggedIn = false;
+        // Nothing of the user's collection stays on the phone. The kept store is loaded here
+        // only then: the first screen does without it.
+        void import('../article/keptStore').then((kept) => kept.forgetCollection());
       }),
     ];
     return () => subscriptions.forEach((off) => off());

@@ -1,15 +1,15 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { type ComponentType, memo, useCallback, useEffect, useState } from 'react';
+import { type ComponentType, memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../ui/theme';
 import { TabShownContext } from '../components/tabShown';
-import { usePageView } from '../components/usePageView';
+import { whenIdle } from '../components/whenIdle';
 import { EventBus } from '../service/EventBus';
 import { readSession } from '../service/UserSession';
 import TaxSmellPage from '../taxNews/TaxSmellPage';
-import { MinePage, PolicyPage, prefetchScreens, ServicePage } from './deferredScreens';
+import { prefetchScreens, tabScreen, withPageView } from './screens';
 import { ifiPhoneX, scaleSize, setSpText } from '../ui/ScreenMetrics';
 import type { HomeTab, RootStackParamList } from './routeTypes';
 import UpdateOffer from './UpdateOffer';
@@ -28,28 +28,28 @@ const TABS: Tab[] = [
     title: '税闻',
     icon: require('../img/mainScreen/tab_news.png'),
     selectedIcon: require('../img/mainScreen/tab_news_selected.png'),
-    Screen: TaxSmellPage,
+    Screen: withPageView('TaxSmellPage', TaxSmellPage),
   },
   {
     key: 'policy',
     title: '政策',
     icon: require('../img/mainScreen/tab_policy.png'),
     selectedIcon: require('../img/mainScreen/tab_policy_selected.png'),
-    Screen: PolicyPage,
+    Screen: tabScreen('PolicyPage'),
   },
   {
     key: 'service',
     title: '服务',
     icon: require('../img/mainScreen/tab_service.png'),
     selectedIcon: require('../img/mainScreen/tab_service_selected.png'),
-    Screen: ServicePage,
+    Screen: tabScreen('ServicePage'),
   },
   {
     key: 'mine',
     title: '我的',
     icon: require('../img/mainScreen/tab_mine.png'),
     selectedIcon: require('../img/mainScreen/tab_mine_selected.png'),
-    Screen: MinePage,
+    Screen: tabScreen('MinePage'),
   },
 ];
 
@@ -61,53 +61,66 @@ const TabScreen = memo(function TabScreen({ Screen }: { Screen: ComponentType })
   return <Screen />;
 });
 
+/** Drawn by its own state only, not again with every tab choice. */
+const Offer = memo(UpdateOffer);
+
 export const TAB_BAR_HEIGHT = scaleSize(98) + ifiPhoneX(34, 0);
 
-const titleOf = (key: HomeTab | undefined): string =>
-  TABS.find((t) => t.key === key)?.title ?? TABS[0]!.title;
+const tabOf = (key: HomeTab | undefined): HomeTab => TABS.find((t) => t.key === key)?.key ?? 'news';
 
 /** The four tabs and the update check; no title bar of its own. */
 export default function Home() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList, 'Home'>>();
-  const wanted = titleOf(useRoute<RouteProp<RootStackParamList, 'Home'>>().params?.tab);
+  const wanted = tabOf(useRoute<RouteProp<RootStackParamList, 'Home'>>().params?.tab);
   const [selectedTab, setSelectedTab] = useState(wanted);
   // A tab's screen is created when first chosen and then kept, with its lists and scroll place.
-  const [opened, setOpened] = useState<string[]>([wanted]);
+  const [opened, setOpened] = useState<HomeTab[]>([wanted]);
   const [shown, setShown] = useState(wanted);
-  usePageView('Home', '首页');
 
   // The tab is part of the address: a reload, a link or the browser's history shows the same
   // tab. A new tab in the route (a link opened while the app runs) is shown at once.
   const [routeTab, setRouteTab] = useState(wanted);
   if (routeTab !== wanted) {
     setRouteTab(wanted);
-    setSelectedTab(wanted);
-    setShown(wanted);
-    setOpened((list) => (list.includes(wanted) ? list : [...list, wanted]));
+    // The user's own choice coming back from the route is shown already.
+    if (wanted !== shown) {
+      setSelectedTab(wanted);
+      setShown(wanted);
+      setOpened((list) => (list.includes(wanted) ? list : [...list, wanted]));
+    }
   }
+  // The tab the user chose, on its way into the route; a link that came first drops it.
+  const writing = useRef<string | null>(null);
+  useEffect(() => {
+    writing.current = null;
+  }, [wanted]);
 
-  /** Shows a tab the user chose and writes it into the route, and so into the address. */
+  /**
+   * Shows a tab the user chose, and writes it into the route (and so into the address) in the
+   * next idle moment: a new route draws the whole stack again, which the tab's first frame does
+   * not wait for. Only the last of quick choices is written.
+   */
   const show = useCallback(
-    (title: string) => {
-      setSelectedTab(title);
-      const tab = TABS.find((t) => t.title === title);
-      if (!tab) return;
-      setShown(title);
-      setOpened((list) => (list.includes(title) ? list : [...list, title]));
-      setRouteTab(title);
-      navigation.setParams({ tab: tab.key });
+    (tab: HomeTab) => {
+      setSelectedTab(tab);
+      setShown(tab);
+      setOpened((list) => (list.includes(tab) ? list : [...list, tab]));
+      writing.current = tab;
+      whenIdle(() => {
+        if (writing.current === tab) navigation.setParams({ tab });
+      });
     },
     [navigation],
   );
 
   useEffect(() => {
     const subscriptions = [
-      EventBus.on('goTaxNewsPage', () => show('税闻')),
-      EventBus.on('goMinePage', () => show('我的')),
+      EventBus.on('goTaxNewsPage', () => show('news')),
+      EventBus.on('goMinePage', () => show('mine')),
       // There is no "咨询" tab: the consultations live under "我的", so that tab is chosen and
       // "我的咨询" opens over it (the login first, for a user who is not logged in).
       EventBus.on('goConsultPage', () => {
-        show('我的');
+        show('mine');
         readSession().then(
           (session) =>
             session.isLogin
@@ -126,9 +139,9 @@ export default function Home() {
   return (
     <View style={styles.container}>
       <View style={styles.content}>
-        {TABS.filter((t) => opened.includes(t.title)).map(({ title, Screen }) => (
-          <View key={title} style={[styles.content, title !== shown && styles.hidden]}>
-            <TabShownContext.Provider value={title === shown}>
+        {TABS.filter((t) => opened.includes(t.key)).map(({ key, Screen }) => (
+          <View key={key} style={[styles.content, key !== shown && styles.hidden]}>
+            <TabShownContext.Provider value={key === shown}>
               <TabScreen Screen={Screen} />
             </TabShownContext.Provider>
           </View>
@@ -136,12 +149,12 @@ export default function Home() {
       </View>
       <View style={styles.tabBar} accessibilityRole="tablist">
         {TABS.map((tab) => {
-          const selected = tab.title === selectedTab;
+          const selected = tab.key === selectedTab;
           return (
             <Pressable
-              key={tab.title}
+              key={tab.key}
               style={styles.tab}
-              onPress={() => choose(tab.title)}
+              onPress={() => choose(tab.key)}
               accessibilityRole="tab"
               accessibilityLabel={tab.title}
               aria-selected={selected}
@@ -154,7 +167,7 @@ export default function Home() {
           );
         })}
       </View>
-      <UpdateOffer />
+      <Offer />
     </View>
   );
 }

@@ -73,25 +73,21 @@ test('a news row is tall enough for two doubled title lines and the doubled date
 });
 
 test.each([
-  ['one line', 1, 1],
-  ['two lines', 2, 2],
-  ['a long title, cut at two lines', 5, 2],
-])(
-  'a policy row with %s measured at scale 2 is as tall as what it shows',
-  async (_, lines, kept) => {
-    // The measurement renders at the current scale: a line is the line height times 2.
-    setTextMeasureEngine(async (texts, box) =>
-      texts.map(() => lines * (box.lineHeight ?? 0) * SCALE),
-    );
-    const [height] = await rowHeights(['标题'], 1);
-    expect(height).toBe(Math.min(kept * TITLE_BOX.lineHeight * SCALE, TITLE_MAX) + ROW_FIXED + 1);
-    // Room for two doubled lines (to the half unit the design rounds to).
-    expect(TITLE_MAX).toBe(scaleSize(96) * SCALE);
-    expect(TITLE_MAX).toBeGreaterThanOrEqual(2 * TITLE_BOX.lineHeight * SCALE - 1);
-    // The footer's date and number get a doubled line too.
-    expect(FOOTER_HEIGHT).toBe(scaleSize(75) * SCALE);
-  },
-);
+  ['one line', '标题', 1],
+  // Eleven characters fit one line at the design size and take two when doubled.
+  ['two lines', '关于有关税收政策的公告', 2],
+  ['a long title, cut at two lines', '关于有关税收政策的公告'.repeat(5), 2],
+])('a policy row with %s at scale 2 is as tall as what it shows', async (_, title, kept) => {
+  // These titles are told from their width: nothing is drawn to measure them.
+  setTextMeasureEngine(() => Promise.reject(new Error('measured')));
+  const [height] = await rowHeights([title], 1);
+  expect(height).toBe(Math.min(kept * TITLE_BOX.lineHeight * SCALE, TITLE_MAX) + ROW_FIXED + 1);
+  // Room for two doubled lines (to the half unit the design rounds to).
+  expect(TITLE_MAX).toBe(scaleSize(96) * SCALE);
+  expect(TITLE_MAX).toBeGreaterThanOrEqual(2 * TITLE_BOX.lineHeight * SCALE - 1);
+  // The footer's date and number get a doubled line too.
+  expect(FOOTER_HEIGHT).toBe(scaleSize(75) * SCALE);
+});
 
 test('tab labels get a wider row and a bar that grows instead of a fixed height', () => {
   render(

@@ -62,6 +62,16 @@ const ROUTES: [StackRoute, string, RouteName[], StackRoute?][] = [
     { name: 'TaxGuideItemDetailList', params: { taxservice_id: '31', taxservice_title: '' } },
   ],
   [{ name: 'LoginToRegister', params: { mode: 'register' } }, '/login?mode=register', ['Home']],
+  [
+    { name: 'SearchPage', params: { keyword: '个税' } },
+    `/news/search?keyword=${encodeURIComponent('个税')}`,
+    ['Home'],
+  ],
+  [
+    { name: 'PolicySearchPage', params: { keyword: '增值税' } },
+    `/policy/search?keyword=${encodeURIComponent('增值税')}`,
+    ['Home'],
+  ],
   [{ name: 'Setting' }, '/settings', ['Home']],
   [{ name: 'PrivacyPolicy' }, '/settings/privacy', ['Home', 'Setting']],
   [{ name: 'AboutUs' }, '/settings/about', ['Home', 'Setting']],
@@ -89,6 +99,18 @@ describe('addresses', () => {
   test('every route of the table has its own address', () => {
     const paths = Object.values(LINKS).map((link) => link.path);
     expect(new Set(paths).size).toBe(paths.length);
+  });
+
+  test.each([
+    [
+      { name: 'LoginToRegister', params: { mode: 'login', account: '13800138000' } },
+      '/login?mode=login',
+    ],
+    [{ name: 'LoginToRegister', params: { account: '13800138000' } }, '/login'],
+    [{ name: 'ForgetPassword', params: { mobile: '13800138000' } }, '/login/forgot'],
+    [{ name: 'ModifyNumber', params: { phone: '13800138000' } }, '/mine/profile/mobile'],
+  ] as const)('the account’s own values stay out of the address of %j', (route, path) => {
+    expect(pathForRoute(route)).toBe(path);
   });
 
   test('the result list opens over the search it came from, that search over the 服务 tab', () => {

@@ -1,39 +1,16 @@
 import type { ArticleBean } from '../article/article';
+import type { Consultation, PickedArea, PickedBureau } from '../consult/consultRecords';
 import type { CollectionRecord } from '../service/EventBus';
 
 // Every screen's route and its parameters. Parameters are keys and plain records, never
 // functions, so a screen can be rebuilt from them alone; a screen that needs a list fetches it.
-// This file imports no screen, so any screen can name its routes without reaching the others.
+// This file imports no screen, only the records the parameters carry, so any screen can name its
+// routes without reaching the others.
 
 export type LoginMode = 'login' | 'register';
 
 /** "1": offices by name; "2": offices by area. */
 export type OfficeKind = '1' | '2';
-
-/** One of the user's consultations as the list answer gives it. */
-export interface Consultation {
-  advisory_id: string;
-  advisory_content: string;
-  /** "YYYY-MM-DD HH:MM:SS" */
-  advisory_time: string;
-  tax_bureau: string;
-  /** '' until the bureau answered. */
-  reply_content: string;
-  reply_time: string;
-}
-
-/** An area of the area list, as the city picker hands it back to its opener. */
-export interface PickedArea {
-  id: string;
-  name: string;
-}
-
-/** A tax bureau of one area, as the bureau list hands it back to its opener. */
-export interface PickedBureau {
-  bureau_id: string;
-  bureau_name: string;
-  area_id: string;
-}
 
 /** Home's tabs as its address names them. */
 export type HomeTab = 'news' | 'policy' | 'service' | 'mine';
@@ -47,8 +24,9 @@ export type RootStackParamList = {
   ServicePage: undefined;
   /** `deleteItem`: opened from the collection, which hears when the article leaves it. */
   WebPage: { bean: ArticleBean; deleteItem?: CollectionRecord };
-  SearchPage: undefined;
-  PolicySearchPage: undefined;
+  /** `keyword`: the search shown, which its address names. */
+  SearchPage: { keyword?: string } | undefined;
+  PolicySearchPage: { keyword?: string } | undefined;
   /** The pictures of an article, and the one tapped. */
   PictureBrowsePage: { pictures: string[]; index: number };
   /** A page of the service that is not an article; `title` '' shows the page's own title. */

@@ -3,47 +3,13 @@ import {
   createStackNavigator,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
 
-import type { RootStackParamList } from './routeTypes';
 import TaxSmellPage from '../taxNews/TaxSmellPage';
-import {
-  AboutUs,
-  AskQuestion,
-  CityPicker,
-  ConsultationDetail,
-  MinePage,
-  MyConsultation,
-  SelectTaxBureau,
-  PolicyPage,
-  ServicePage,
-  CreditQueryDetail,
-  ExportRebate,
-  FBImageView,
-  Feedback,
-  GuidePage,
-  ForgetPassword,
-  ModifyMailbox,
-  ModifyNickname,
-  ModifyNumber,
-  ModifyPassword,
-  PersonalData,
-  LoginToRegister,
-  MyCollection,
-  OfflineReading,
-  OfficeDetail,
-  PictureBrowsePage,
-  PolicySearchPage,
-  PrivacyPolicy,
-  SearchPage,
-  ServiceSearch,
-  Setting,
-  SingleWeb,
-  TaxGuideItemDetailList,
-  TaxGuideItemList,
-  TaxGuideList,
-  WebPage,
-} from './deferredScreens';
 import Home from './Home';
+import type { RootStackParamList, RouteName } from './routeTypes';
+import { screenOf, withPageView } from './screens';
+import { ROUTE_NAMES, rowOf } from './screenTable';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -58,51 +24,26 @@ const screenOptions: StackNavigationOptions = {
   cardStyle: { flex: 1 },
 };
 
+// The first screen's path is in the start's own code; every other screen comes from its row's
+// loader.
+const FIRST: Partial<Record<RouteName, ComponentType<object>>> = {
+  Home: withPageView('Home', Home),
+  TaxSmellPage: withPageView('TaxSmellPage', TaxSmellPage),
+};
+
+/** The stack's screens, one per row of the screen table. */
+const SCREENS = ROUTE_NAMES.map((name) => ({
+  name,
+  component: (FIRST[name] ?? screenOf(name)) as ComponentType<object>,
+  options: rowOf(name).swipeBack === false ? { gestureEnabled: false } : undefined,
+}));
+
 export function buildRouteTable(guided: boolean) {
   return (
     <Stack.Navigator initialRouteName={guided ? 'Home' : 'GuidePage'} screenOptions={screenOptions}>
-      <Stack.Screen name="GuidePage" component={GuidePage} />
-      <Stack.Screen name="Home" component={Home} />
-      <Stack.Screen name="TaxSmellPage" component={TaxSmellPage} />
-      <Stack.Screen name="PolicyPage" component={PolicyPage} />
-      <Stack.Screen name="ServicePage" component={ServicePage} />
-      <Stack.Screen name="WebPage" component={WebPage} />
-      <Stack.Screen name="SearchPage" component={SearchPage} />
-      <Stack.Screen name="PolicySearchPage" component={PolicySearchPage} />
-      {/* Swipes belong to the pictures: the edge swipe back would take the first one. */}
-      <Stack.Screen
-        name="PictureBrowsePage"
-        component={PictureBrowsePage}
-        options={{ gestureEnabled: false }}
-      />
-      <Stack.Screen name="SingleWeb" component={SingleWeb} />
-      <Stack.Screen name="ServiceSearch" component={ServiceSearch} />
-      <Stack.Screen name="ExportRebate" component={ExportRebate} />
-      <Stack.Screen name="OfficeDetail" component={OfficeDetail} />
-      <Stack.Screen name="CreditQueryDetail" component={CreditQueryDetail} />
-      <Stack.Screen name="TaxGuideList" component={TaxGuideList} />
-      <Stack.Screen name="TaxGuideItemList" component={TaxGuideItemList} />
-      <Stack.Screen name="TaxGuideItemDetailList" component={TaxGuideItemDetailList} />
-      <Stack.Screen name="MinePage" component={MinePage} />
-      <Stack.Screen name="LoginToRegister" component={LoginToRegister} />
-      <Stack.Screen name="Setting" component={Setting} />
-      <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicy} />
-      <Stack.Screen name="AboutUs" component={AboutUs} />
-      <Stack.Screen name="MyCollection" component={MyCollection} />
-      <Stack.Screen name="OfflineReading" component={OfflineReading} />
-      <Stack.Screen name="MyConsultation" component={MyConsultation} />
-      <Stack.Screen name="ConsultationDetail" component={ConsultationDetail} />
-      <Stack.Screen name="AskQuestion" component={AskQuestion} />
-      <Stack.Screen name="CityPicker" component={CityPicker} />
-      <Stack.Screen name="SelectTaxBureau" component={SelectTaxBureau} />
-      <Stack.Screen name="PersonalData" component={PersonalData} />
-      <Stack.Screen name="ModifyNickname" component={ModifyNickname} />
-      <Stack.Screen name="ModifyNumber" component={ModifyNumber} />
-      <Stack.Screen name="ModifyMailbox" component={ModifyMailbox} />
-      <Stack.Screen name="ModifyPassword" component={ModifyPassword} />
-      <Stack.Screen name="ForgetPassword" component={ForgetPassword} />
-      <Stack.Screen name="Feedback" component={Feedback} />
-      <Stack.Screen name="FBImageView" component={FBImageView} />
+      {SCREENS.map(({ name, component, options }) => (
+        <Stack.Screen key={name} name={name} component={component} options={options} />
+      ))}
     </Stack.Navigator>
   );
 }

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type NewsArticle, shortDate } from '../article/article';
+import { frameAhead } from '../article/frameAhead';
 import MarkedText from '../components/MarkedText';
 import RowSeparator from '../components/RowSeparator';
 import { rowLabel } from '../components/rowLabel';
@@ -45,6 +46,7 @@ export function NewsRow({
     <Pressable
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       onPress={onPress}
+      {...frameAhead(item.article_url, item.article_title)}
       accessibilityRole="button"
       accessibilityLabel={rowLabel(item.article_title, shortDate(item.article_date))}
     >

@@ -15,7 +15,6 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { USE_NATIVE_DRIVER } from '../components/nativeDriver';
 import { statusBarHeight } from '../ui/statusBarHeight';
-import { useMountPageView } from '../components/useMountPageView';
 import { _showToast } from '../service/CommonUtil';
 import type { RootStackParamList } from '../shell/routeTypes';
 import { deviceHeight, deviceWidth, scaleSize } from '../ui/ScreenMetrics';
@@ -225,7 +224,6 @@ export default function PictureBrowsePage({ navigation, route }: Props) {
     () => new PictureStage(start, count, setIndex, () => navigation.goBack()),
   );
   const gesture = useMemo(() => stage.gesture(), [stage]);
-  useMountPageView('PictureBrowsePage', '图片浏览');
   // The reader and the keyboard start at the browser's heading, and go back to the article after.
   const heading = useRef<Text>(null);
   useEffect(() => {

@@ -55,6 +55,18 @@ const storedHistory = async () =>
   JSON.parse((await AsyncStorage.getItem(NEWS_SEARCH_HISTORY_KEY)) ?? 'null') as unknown;
 
 describe('SearchPage', () => {
+  it('opened at an address naming a search runs it; a new search goes on from there', async () => {
+    service.reply('get_taxnews_search', page(2), page(1));
+    renderInStack('SearchPage', SearchPage as never, { params: { keyword: ' 发票 ' } });
+    await settle();
+    expect(service.sent('get_taxnews_search')[0]!.fields.search_text).toBe('发票');
+    expect(field().props.value).toBe('发票');
+    expect(await screen.findByLabelText(rowName('增值税发票新闻2'))).toBeTruthy();
+    await searchFor('个税');
+    await waitFor(() => expect(service.sent('get_taxnews_search')).toHaveLength(2));
+    expect(service.sent('get_taxnews_search')[1]!.fields.search_text).toBe('个税');
+  });
+
   it('reports the page view and focuses the field', async () => {
     await open();
     expect(readPageViews().at(-1)).toMatchObject({ pageName: 'SearchPage', title: '税闻搜索' });

@@ -8,7 +8,7 @@ import SearchBar from '../components/SearchBar';
 import { keyboardAway } from '../components/keyboardAway';
 import SearchEmpty from '../components/SearchEmpty';
 import SearchHistoryView from '../components/SearchHistoryView';
-import { useMountPageView } from '../components/useMountPageView';
+import { useLinkedSearch } from '../components/useLinkedSearch';
 import { checkNetwork } from '../components/checkNetwork';
 import { announce } from '../components/announce';
 import {
@@ -33,7 +33,7 @@ type Props = StackScreenProps<RootStackParamList, 'SearchPage'>;
 export const NEWS_SEARCH_HISTORY_KEY = 'taxNewsSearchHistory';
 
 /** Tax news search: a word or two, the articles whose titles hold them, paged like the news. */
-export default function SearchPage({ navigation }: Props) {
+export default function SearchPage({ navigation, route }: Props) {
   const [searchText, setSearchText] = useState('');
   // The text of the search shown, read by the page requests and the marking.
   const [query, setQuery] = useState('');
@@ -45,7 +45,6 @@ export default function SearchPage({ navigation }: Props) {
   const [noResult, setNoResult] = useState(false);
   const field = useRef<TextInput>(null);
   const history = useSearchHistory(NEWS_SEARCH_HISTORY_KEY);
-  useMountPageView('SearchPage', '税闻搜索');
 
   const results = usePagedList<Article>({
     fetchPage: (page) => searchNewsPage(queryRef.current, page),
@@ -76,13 +75,15 @@ export default function SearchPage({ navigation }: Props) {
         return;
       }
       addToHistory(content);
+      // The address names the search shown, so it reopens it.
+      navigation.setParams({ keyword: content });
       setOfflineQuery('');
       queryRef.current = content;
       setQuery(content);
       setNoResult(false);
       reset();
     },
-    [addToHistory, reset],
+    [addToHistory, navigation, reset],
   );
 
   const search = () => void searchFor(searchText);
@@ -91,6 +92,7 @@ export default function SearchPage({ navigation }: Props) {
     setSearchText(text);
     void searchFor(text);
   };
+  useLinkedSearch(route.params?.keyword, historyClick);
 
   const itemClick = (item: Article) => {
     RNBridgeModule.entryPage('WebPage', '税闻搜索详情页');

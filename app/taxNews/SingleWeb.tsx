@@ -6,7 +6,6 @@ import NavigationBar from '../ui/NavigationBar';
 import { USE_NATIVE_DRIVER } from '../components/nativeDriver';
 import NetworkErrorView from '../components/NetworkErrorView';
 import { colors } from '../ui/theme';
-import { useMountPageView } from '../components/useMountPageView';
 import { _showToast } from '../service/CommonUtil';
 import type { RootStackParamList } from '../shell/routeTypes';
 import { deviceWidth, scaleSize } from '../ui/ScreenMetrics';
@@ -36,7 +35,6 @@ export default function SingleWeb({ navigation, route }: Props) {
   const view = useRef<SingleWebViewHandle>(null);
   const shown = useRef(url);
   const [progress] = useState(() => new Animated.Value(0));
-  useMountPageView('SingleWeb', givenTitle || '网页');
 
   const openExternally = useCallback((address: string) => {
     Linking.openURL(address).catch(() => _showToast('无法打开该链接'));
@@ -80,12 +78,14 @@ export default function SingleWeb({ navigation, route }: Props) {
   const onLoaded = useCallback(
     (at: string, title: string) => {
       shown.current = at;
+      // The address follows the page shown (a query's result too), so it reopens it.
+      if (at !== url) navigation.setParams({ url: at });
       setPageTitle(title);
       setFailed(false);
       moveBar(1, 150);
       setLoading(false);
     },
-    [moveBar],
+    [moveBar, navigation, url],
   );
 
   const onError = useCallback(() => {

@@ -10,7 +10,6 @@ import NetworkErrorView from '../components/NetworkErrorView';
 import RefreshableList from '../components/RefreshableList';
 import { showFailure } from '../components/failureToast';
 import { colors } from '../ui/theme';
-import { useMountPageView } from '../components/useMountPageView';
 import { listProps, usePagedList } from '../components/usePagedList';
 import { hasTextFields, useKeptRows } from '../components/useKeptRows';
 import KeptMark, { keptMarkText } from '../components/KeptMark';
@@ -39,7 +38,6 @@ export default function TaxSmellPage() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const [bannerList, setBannerList] = useState<Article[]>([]);
   const carousel = useRef<CarouselHandle>(null);
-  useMountPageView('TaxNewsPage', '税闻');
   // Last time's first page, shown at once until this start's page 1 replaces it.
   const { kept, keep } = useKeptRows<Article>('news', isNewsRow);
   // And the banners that came with them, so the screen opens as it was left.

@@ -5,7 +5,6 @@ import { Image, type ListRenderItem, PixelRatio, StyleSheet, Text, View } from '
 import { measureTextHeights, type TextBox } from '../components/measureText';
 import NavigationBar from '../ui/NavigationBar';
 import { colors } from '../ui/theme';
-import { useMountPageView } from '../components/useMountPageView';
 import type { RootStackParamList } from '../shell/routeTypes';
 import { deviceWidth, pixelRatio, scaleSize, setSpText } from '../ui/ScreenMetrics';
 import { type CreditRow, queryCredit } from './api';
@@ -42,7 +41,6 @@ export async function measureCreditRows(rows: CreditRow[]): Promise<number[]> {
 
 export default function CreditQueryDetail({ navigation, route }: Props) {
   const { content } = route.params;
-  useMountPageView('CreditQueryDetail', '企业信用等级详情');
   const list = useResultList({
     queryKey: queryKey('CreditQueryDetail', content),
     query: (page) => queryCredit(content, page),

@@ -5,7 +5,6 @@ import { type ListRenderItem, PixelRatio, StyleSheet, Text, View } from 'react-n
 import { measureTextHeights, type TextBox } from '../components/measureText';
 import NavigationBar from '../ui/NavigationBar';
 import { colors } from '../ui/theme';
-import { useMountPageView } from '../components/useMountPageView';
 import type { RootStackParamList } from '../shell/routeTypes';
 import { deviceWidth, pixelRatio, scaleSize, setSpText } from '../ui/ScreenMetrics';
 import { queryExportRebate, type RebateRow } from './api';
@@ -65,7 +64,6 @@ const RebateLine = memo(function RebateLine({
 
 export default function ExportRebate({ navigation, route }: Props) {
   const { content } = route.params;
-  useMountPageView('ExportRebate', '出口退税率详情');
   const list = useResultList({
     queryKey: queryKey('ExportRebate', content),
     query: (page) => queryExportRebate(content, page),

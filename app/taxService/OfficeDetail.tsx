@@ -4,7 +4,6 @@ import { type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import NavigationBar from '../ui/NavigationBar';
 import { colors } from '../ui/theme';
-import { useMountPageView } from '../components/useMountPageView';
 import type { RootStackParamList } from '../shell/routeTypes';
 import { pixelRatio, scaleSize } from '../ui/ScreenMetrics';
 import { type OfficeRow, queryOffices } from './api';
@@ -49,7 +48,6 @@ function OfficeItem({ item }: { item: OfficeRow }) {
 
 export default function OfficeDetail({ navigation, route }: Props) {
   const { tag, content } = route.params;
-  useMountPageView('OfficeDetail', '税务事务所详情');
   const list = useResultList({
     queryKey: queryKey('OfficeDetail', tag, content),
     query: (page) => queryOffices(tag, content, page),

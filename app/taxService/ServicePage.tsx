@@ -4,7 +4,6 @@ import { Image, type ImageSourcePropType, ScrollView, StyleSheet, Text, View } f
 
 import { TabNavigationBar } from '../ui/NavigationBar';
 import { colors } from '../ui/theme';
-import { useMountPageView } from '../components/useMountPageView';
 import type { RootStackParamList } from '../shell/routeTypes';
 import { deviceWidth, scaleSize } from '../ui/ScreenMetrics';
 import { fonts, typeScale } from '../ui/typography';
@@ -54,7 +53,6 @@ function ServiceCard({ card, wide, onPress }: { card: Card; wide: boolean; onPre
 /** The "服务" tab: a fixed menu of the three services. */
 export default function ServicePage() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
-  useMountPageView('ServicePage', '税务服务');
   return (
     <View style={styles.container}>
       <TabNavigationBar title="税务服务" titleSize="action" />

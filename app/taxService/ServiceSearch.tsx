@@ -9,7 +9,6 @@ import { showFailure } from '../components/failureToast';
 import { useAnswerEffect } from '../components/useWhileMounted';
 import type { Answer, Page } from '../service/serviceCall';
 import { colors } from '../ui/theme';
-import { useMountPageView } from '../components/useMountPageView';
 import { checkNetwork } from '../components/checkNetwork';
 import { _showToast, trim } from '../service/CommonUtil';
 import type { RootStackParamList } from '../shell/routeTypes';
@@ -59,8 +58,6 @@ export default function ServiceSearch({ navigation, route }: Props) {
   const [isLoading, setIsLoading] = useState(tag !== 'slcx');
   const input = useRef<TextInput>(null);
   const [focused, setFocused] = useState(false);
-
-  useMountPageView('ServiceSearch', title);
 
   useAnswerEffect(
     () => (tag === 'slcx' ? null : Promise.all([fetchAreas(), loadPinyin()])),

@@ -3,7 +3,6 @@ import { useCallback } from 'react';
 import type { ListRenderItem } from 'react-native';
 
 import { fromGuideDetail } from '../article/article';
-import { useMountPageView } from '../components/useMountPageView';
 import { RNBridgeModule } from '../service/NativeBridge';
 import type { RootStackParamList } from '../shell/routeTypes';
 import { fetchGuideDetails, type GuideDetail } from './api';
@@ -18,7 +17,6 @@ export default function TaxGuideItemDetailList({ navigation, route }: Props) {
   // Empty when opened by an address: the service names an item only in its type's list, so the
   // bar says 办税指南 rather than a name the address gives.
   const { taxservice_id, taxservice_title } = route.params;
-  useMountPageView('TaxGuideItemDetailList', '办税指南详情列表');
   const guide = useGuideList((page) => fetchGuideDetails(taxservice_id, page), true);
 
   const itemClick = useCallback(

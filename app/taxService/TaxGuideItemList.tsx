@@ -2,7 +2,6 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useState } from 'react';
 import type { ListRenderItem } from 'react-native';
 
-import { useMountPageView } from '../components/useMountPageView';
 import { useAnswerEffect } from '../components/useWhileMounted';
 import type { RootStackParamList } from '../shell/routeTypes';
 import { fetchGuideItems, fetchGuideTypes, type GuideItem } from './api';
@@ -15,7 +14,6 @@ type Props = StackScreenProps<RootStackParamList, 'TaxGuideItemList'>;
 /** The items of one guide type, 15 a page; an item opens its entries. */
 export default function TaxGuideItemList({ navigation, route }: Props) {
   const { classify_id, classify_name } = route.params;
-  useMountPageView('TaxGuideItemList', '办税指南事项');
   const guide = useGuideList((page) => fetchGuideItems(classify_id, page), true);
   // Opened by an address, the type is named by the service's own list of types, never by the
   // address; until then the bar says 办税指南.

@@ -2,7 +2,6 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback } from 'react';
 import type { ListRenderItem } from 'react-native';
 
-import { useMountPageView } from '../components/useMountPageView';
 import { serviceAddress } from '../service/Endpoints';
 import type { RootStackParamList } from '../shell/routeTypes';
 import { fetchGuideTypes, type GuideType } from './api';
@@ -14,7 +13,6 @@ type Props = StackScreenProps<RootStackParamList, 'TaxGuideList'>;
 
 /** The guide types, all in one answer; a type opens its items. */
 export default function TaxGuideList({ navigation }: Props) {
-  useMountPageView('TaxGuideList', '办税指南');
   const guide = useGuideList(() => fetchGuideTypes(), false);
 
   const itemClick = useCallback(

@@ -14,6 +14,10 @@ export function memoryKeptFiles() {
       files.set(url, body);
       return body.length;
     },
+    async write(url, text) {
+      files.set(url, text);
+      return true;
+    },
     async text(url) {
       return files.get(url) ?? null;
     },

@@ -9,6 +9,9 @@ import { Text, View } from 'react-native';
 
 import ToastHost from '../components/ToastHost';
 import { setTextMeasureEngine, type TextBox } from '../components/measureText';
+import type { RouteName } from '../shell/routeTypes';
+import { withPageView } from '../shell/screens';
+import { SCREEN_TABLE } from '../shell/screenTable';
 import { type LoginOpener, useSessionExpiry } from '../shell/useSessionExpiry';
 
 type AnyParams = Record<string, object | undefined>;
@@ -30,6 +33,8 @@ function SessionExpiry({ navigation }: { navigation: LoginOpener }) {
   return null;
 }
 
+const isRoute = (name: string): name is RouteName => name in SCREEN_TABLE;
+
 /** Lines of `box.fontSize` wide characters wrapped at the box's width: a deterministic layout. */
 export function estimateHeight(text: string, box: TextBox): number {
   const perLine = Math.max(1, Math.floor(box.width / box.fontSize));
@@ -38,7 +43,8 @@ export function estimateHeight(text: string, box: TextBox): number {
 }
 
 /**
- * Renders `component` as route `name` (params `params`); any of `probes` it opens shows a probe.
+ * Renders `component` as route `name` (params `params`), with the page view the screen table
+ * gives it; any of `probes` it opens shows a probe.
  * With `from`, the screen is opened on top of that probe, so going back lands there.
  * Text measurement answers from `estimateHeight`, as layout events never fire in the test renderer.
  */
@@ -56,12 +62,13 @@ export function renderInStack(
     ? { index: 1, routes: [{ name: from }, { name, params: options.params }] }
     : undefined;
   const navigation = createNavigationContainerRef<AnyParams>();
+  const shown = isRoute(name) ? withPageView(name, component) : component;
   const result = render(
     <>
       <SessionExpiry navigation={navigation} />
       <NavigationContainer ref={navigation} initialState={initialState}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name={name} component={component} initialParams={options.params} />
+          <Stack.Screen name={name} component={shown} initialParams={options.params} />
           {probes.map((p) => (
             <Stack.Screen key={p} name={p} component={Probe} />
           ))}

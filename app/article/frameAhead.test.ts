@@ -1,0 +1,68 @@
+/**
+ * @jest-environment jsdom
+ */
+import { Endpoints } from '../service/Endpoints';
+import { IFRAME_SANDBOX } from './articleViewTypes';
+// The browser twin itself: the test runs in a document.
+import { adoptFrameAhead, frameAhead } from './frameAhead.web';
+import { rememberTextSize } from './textSizeNow';
+
+const PATH = '/article/law/7.html';
+const SRC = `${Endpoints.API_NIGIX_ADDRESS}${PATH}?fontSize=100`;
+
+type Movable = HTMLElement & { moveBefore?: (node: Node, child: Node | null) => void };
+const body = () => document.body as Movable;
+const frames = () => Array.from(document.querySelectorAll('iframe'));
+
+beforeEach(() => {
+  // The move that keeps a frame's document; jsdom has none, so it is the plain one here.
+  body().moveBefore = function (this: HTMLElement, node: Node, child: Node | null) {
+    this.insertBefore(node, child);
+  };
+  (HTMLDivElement.prototype as Movable).moveBefore = body().moveBefore;
+  rememberTextSize('75');
+});
+afterEach(() => {
+  document.body.innerHTML = '';
+  jest.useRealTimers();
+});
+
+describe('the article frame made as a row is pressed', () => {
+  it('loads the article out of sight, in the safe form, and moves into the article view', () => {
+    frameAhead(PATH, '标题').onPressIn?.();
+    const [frame] = frames();
+    expect(frame?.getAttribute('src')).toBe(SRC);
+    expect(frame?.getAttribute('sandbox')).toBe(IFRAME_SANDBOX);
+    expect(frame?.referrerPolicy).toBe('no-referrer');
+    expect(frame?.style.visibility).toBe('hidden');
+    frame?.dispatchEvent(new Event('load'));
+    const view = document.createElement('div');
+    document.body.appendChild(view);
+    expect(adoptFrameAhead(`${SRC}&other=1`, view)).toBeNull();
+    const got = adoptFrameAhead(SRC, view);
+    expect(got).toEqual({ frame, loaded: true });
+    expect(frame?.parentElement).toBe(view);
+    expect(frame?.style.visibility).toBe('');
+    // Taken once.
+    expect(adoptFrameAhead(SRC, view)).toBeNull();
+  });
+
+  it('takes the frame away when the press became a scroll', () => {
+    jest.useFakeTimers();
+    const ahead = frameAhead(PATH, '标题');
+    ahead.onPressIn?.();
+    ahead.onPressOut?.();
+    expect(frames()).toHaveLength(1);
+    jest.runAllTimers();
+    expect(frames()).toHaveLength(0);
+  });
+
+  it.each([
+    ['a page outside the service', 'https://elsewhere.example/a.html', () => undefined],
+    ['a browser that cannot move a frame', PATH, () => delete body().moveBefore],
+  ])('makes nothing for %s', (_name, url, setUp) => {
+    setUp();
+    frameAhead(url, '标题').onPressIn?.();
+    expect(frames()).toHaveLength(0);
+  });
+});

@@ -1,0 +1,95 @@
+import { serviceAddress } from '../service/Endpoints';
+import { articleTextPercent } from '../service/UserSession';
+import type { AheadProps } from './frameAhead';
+import { classifyAddress } from './articleLinks';
+import { IFRAME_SANDBOX, withTextSize } from './articleViewTypes';
+import { knownTextSize } from './textSizeNow';
+
+// The article's frame made as the row is pressed, before the press draws the article page: the
+// page is on its way while the page's screen is made, and the article view moves this frame into
+// its place (a move that keeps the frame's document). A press that turns into a scroll takes the
+// frame away again. Only where the browser can move a frame without reloading it.
+
+interface Ahead {
+  src: string;
+  frame: HTMLIFrameElement;
+  /** The frame's first load has come. */
+  loaded: boolean;
+}
+
+let ahead: Ahead | null = null;
+
+type Movable = HTMLElement & { moveBefore?: (node: Node, child: Node | null) => void };
+
+function canMove(): boolean {
+  return (
+    typeof document !== 'undefined' && typeof (document.body as Movable)?.moveBefore === 'function'
+  );
+}
+
+function drop(): void {
+  ahead?.frame.remove();
+  ahead = null;
+}
+
+function start(src: string, title: string): void {
+  if (ahead?.src === src) return;
+  drop();
+  const frame = document.createElement('iframe');
+  frame.setAttribute('sandbox', IFRAME_SANDBOX);
+  frame.setAttribute('allow', '');
+  frame.referrerPolicy = 'no-referrer';
+  frame.title = title;
+  frame.tabIndex = -1;
+  frame.setAttribute('aria-hidden', 'true');
+  // Laid out at the window's size out of sight, so the page is ready to show as it is moved.
+  frame.style.cssText = `position:fixed;left:-${innerWidth * 2}px;top:0;width:${innerWidth}px;height:${innerHeight}px;border:0;visibility:hidden`;
+  const entry: Ahead = { src, frame, loaded: false };
+  frame.addEventListener('load', () => (entry.loaded = true), { once: true });
+  frame.src = src;
+  document.body.appendChild(frame);
+  ahead = entry;
+}
+
+/** Starts the article's frame as the row is pressed, when its address is known already. */
+export function frameAhead(articleUrl: string, title: string): AheadProps {
+  return {
+    onPressIn: () => {
+      const step = knownTextSize();
+      const address = serviceAddress(articleUrl);
+      if (step === null || !canMove() || classifyAddress(address) !== 'article') return;
+      start(withTextSize(address, articleTextPercent(step)), title);
+    },
+    // A press that opened the article has moved the frame by now (the press draws the page in
+    // the same task); one that became a scroll has not.
+    onPressOut: () => {
+      setTimeout(() => {
+        if (ahead && !ahead.frame.isConnected) ahead = null;
+        else if (ahead && ahead.frame.parentElement === document.body) drop();
+      }, 0);
+    },
+  };
+}
+
+/** A frame was made ahead for `src`. */
+export function hasFrameAhead(src: string): boolean {
+  return ahead?.src === src && canMove();
+}
+
+/**
+ * The frame made ahead for `src`, moved into `parent` as its first child and shown; whether its
+ * first load came already. Null when there is none for this address.
+ */
+export function adoptFrameAhead(
+  src: string,
+  parent: HTMLElement,
+): { frame: HTMLIFrameElement; loaded: boolean } | null {
+  const entry = ahead;
+  if (!entry || entry.src !== src || !canMove()) return null;
+  ahead = null;
+  (parent as Movable).moveBefore!(entry.frame, parent.firstChild);
+  entry.frame.removeAttribute('aria-hidden');
+  entry.frame.removeAttribute('tabindex');
+  entry.frame.style.cssText = 'position:absolute;inset:0;border:0;width:100%;height:100%';
+  return { frame: entry.frame, loaded: entry.loaded };
+}
