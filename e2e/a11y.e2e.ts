@@ -222,6 +222,29 @@ async function lostTexts(page: Page): Promise<string[]> {
 }
 
 /**
+ * Sideways scrolling the user did not ask for: the page wider than the window, or a box that
+ * clips its content scrolled sideways (a focused field brought into view shifts the whole screen
+ * and cuts its left edge without any scroll bar).
+ */
+async function shifted(page: Page): Promise<string[]> {
+  await page.waitForTimeout(400);
+  return page.evaluate(() => {
+    const out: string[] = [];
+    if (document.documentElement.scrollWidth > window.innerWidth + 1) {
+      out.push(`the page is ${document.documentElement.scrollWidth} px wide`);
+    }
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
+      if (el.scrollLeft === 0) continue;
+      // A strip made to scroll sideways (the law categories) may.
+      if (/auto|scroll/.test(getComputedStyle(el).overflowX)) continue;
+      const name = el.getAttribute('aria-label') ?? (el.textContent ?? '').slice(0, 16);
+      out.push(`a clipping box is scrolled ${el.scrollLeft} px sideways ("${name}")`);
+    }
+    return out;
+  });
+}
+
+/**
  * The title bar at the current zoom: the whole title shown (not shortened, wrapping when it needs
  * to) and each side's controls whole inside the bar and the window.
  */
@@ -260,18 +283,40 @@ async function barProblems(page: Page, title: string): Promise<string[]> {
   });
 }
 
-test('at 200 % zoom the main screens lose no text and need no sideways scrolling', async () => {
+/** Opens the search on the current tab, looks at it, searches for `word`, looks again, back. */
+async function searchAndLook(
+  page: Page,
+  field: string,
+  word: string,
+  look: (screen: string) => Promise<void>,
+  screen: string,
+): Promise<void> {
+  await page.getByRole('button', { name: '搜索', exact: true }).first().click();
+  const input = page.getByRole('searchbox', { name: field });
+  await input.waitFor();
+  await look(screen);
+  await input.fill(word);
+  await page.keyboard.press('Enter');
+  await page
+    .getByRole('button', { name: new RegExp(word) })
+    .first()
+    .waitFor();
+  await look(`${screen}结果`);
+  await button(page, '返回').click();
+}
+
+test('at 200 % zoom the main screens lose no text, need no sideways scrolling and pass axe', async () => {
   const { browser, page } = await zoomedPage();
   try {
     const problems: string[] = [];
     page.on('pageerror', (error) => problems.push(error.message));
     const report: string[] = [];
     const look = async (screen: string) => {
-      const sideways = await page.evaluate(
-        () => document.documentElement.scrollWidth > window.innerWidth + 1,
-      );
-      if (sideways) report.push(`${screen}: the page scrolls sideways`);
+      for (const shift of await shifted(page)) report.push(`${screen}: ${shift}`);
       for (const lost of await lostTexts(page)) report.push(`${screen}: ${lost}`);
+      // The rules hold at this size too (targets, contrast and names of what grew).
+      for (const f of await axeFindings(page))
+        report.push(`${screen}: ${f.id} ${f.nodes.join('; ')}`);
     };
 
     await page.goto(rig.url + '/');
@@ -313,9 +358,26 @@ test('at 200 % zoom the main screens lose no text and need no sideways scrolling
     await page.getByLabel('政策解读列表', { exact: true }).getByRole('button').first().waitFor();
     await look('政策：政策解读');
 
+    // Both searches, their fields focused as they open, and a search's results.
+    await searchAndLook(page, '搜索法规、解读', '增值税', look, '政策搜索');
+    await page.getByRole('tab', { name: '税闻' }).click();
+    await searchAndLook(page, '搜索税闻', '增值税', look, '税闻搜索');
+    await page.getByRole('tab', { name: '政策' }).click();
+
     await page.getByRole('tab', { name: '服务' }).click();
     await button(page, '信用等级').waitFor();
     await look('服务');
+    // The guide's rows, at both levels.
+    await button(page, '办税指南').click();
+    await heading(page, '办税指南');
+    const firstType = page.getByLabel('办税指南分类', { exact: true }).getByRole('button').first();
+    await firstType.waitFor();
+    await look('办税指南');
+    await firstType.click();
+    await page.waitForTimeout(800);
+    await look('办税指南事项');
+    await button(page, '返回').click();
+    await button(page, '返回').click();
     await button(page, '信用等级').click();
     await button(page, '北京').waitFor();
     await look('信用等级');
@@ -338,6 +400,26 @@ test('at 200 % zoom the main screens lose no text and need no sideways scrolling
     await button(page, '点击登录').click();
     await page.getByLabel('账号', { exact: true }).waitFor();
     await look('登录');
+    // The registration form: the code field's placeholder beside its button.
+    await page.getByRole('tab', { name: '注册' }).click();
+    await page.getByLabel('验证码', { exact: true }).waitFor();
+    await look('注册');
+    await page.getByRole('tab', { name: '登录' }).click();
+    await page.getByLabel('账号', { exact: true }).fill('13800138000');
+    await page.getByLabel('密码', { exact: true }).fill('demo1234');
+    await button(page, '登录').click();
+    // The pickers of a question: the city index and the offices of a city.
+    await button(page, '我的咨询').click();
+    await heading(page, '我的咨询');
+    await button(page, '我要提问').click();
+    await heading(page, '我要提问');
+    await look('我要提问');
+    await button(page, '所在地区：请选择所属城市').click();
+    await heading(page, '选择城市');
+    await look('选择城市');
+    await button(page, '上海').click();
+    await heading(page, '选择税务局');
+    await look('选择税务局');
 
     assert.deepEqual(report, [], report.join('\n'));
     assert.deepEqual(problems, []);
@@ -432,4 +514,274 @@ test('Home and the login form work by the keyboard alone, every stop named and o
   await page.keyboard.press('Enter');
   await button(page, '我的收藏').waitFor();
   assert.deepEqual(unexpected(phone.problems), []);
+});
+
+/** What the focused element is: its name (label, or a field's label) and its ARIA wiring. */
+async function focusedNow(page: Page) {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return null;
+    const described = (el.getAttribute('aria-describedby') ?? '')
+      .split(' ')
+      .filter(Boolean)
+      .map((id) => document.getElementById(id)?.textContent ?? `#${id} missing`);
+    return {
+      name: el.getAttribute('aria-label') ?? el.textContent ?? '',
+      invalid: el.getAttribute('aria-invalid'),
+      described,
+    };
+  });
+}
+
+/** Waits (a few seconds at most) for the keyboard to be on the control named `name`. */
+async function focusOn(page: Page, name: string): Promise<void> {
+  try {
+    await page.waitForFunction(
+      (wanted) => document.activeElement?.getAttribute('aria-label') === wanted,
+      name,
+      { timeout: 5000 },
+    );
+  } catch {
+    assert.fail(`the focus is not on "${name}" but on ${JSON.stringify(await focusedNow(page))}`);
+  }
+}
+
+/** Waits until the screen reader's live region says `text` (it is emptied a moment later). */
+async function announced(page: Page, text: RegExp): Promise<string> {
+  const handle = await page.waitForFunction(
+    (source) => {
+      const said = document.querySelector('[data-announcer]')?.textContent ?? '';
+      return new RegExp(source).test(said) ? said : null;
+    },
+    text.source,
+    { timeout: 10_000, polling: 50 },
+  );
+  return (await handle.jsonValue()) as string;
+}
+
+test('the keyboard is never dropped: search, a form in error, the code button, going back', async () => {
+  const phone = await rig.phone();
+  const { page } = phone;
+  await openGuided(phone, rig.url);
+  await page.getByLabel('税闻列表', { exact: true }).getByRole('button').first().waitFor();
+
+  // Into the search from its icon; the field has the keyboard.
+  await button(page, '搜索').focus();
+  await page.keyboard.press('Enter');
+  const field = page.getByRole('searchbox', { name: '搜索税闻' });
+  await field.waitFor();
+  await focusOn(page, '搜索税闻');
+  // Enter searches, the focus stays in the field and the result count is said.
+  await page.keyboard.type('增值税');
+  await page.keyboard.press('Enter');
+  assert.match(await announced(page, /找到\d+条结果/), /^找到\d+条结果/);
+  await focusOn(page, '搜索税闻');
+  // A search that finds nothing says so.
+  await field.fill('不存在的词语组合');
+  await page.keyboard.press('Enter');
+  await announced(page, /没有相应的数据/);
+  await focusOn(page, '搜索税闻');
+  // Clearing the text from its button: the button goes, the field takes the keyboard.
+  await button(page, '清除搜索内容').focus();
+  await page.keyboard.press('Enter');
+  assert.equal(await field.inputValue(), '');
+  await focusOn(page, '搜索税闻');
+  // Back to Home: the keyboard is on the search icon that opened the search.
+  await button(page, '返回').focus();
+  await page.keyboard.press('Enter');
+  await page.getByLabel('税闻列表', { exact: true }).waitFor();
+  await focusOn(page, '搜索');
+
+  // To the registration form and back: the keyboard returns to 点击登录.
+  await page.getByRole('tab', { name: '我的' }).click();
+  await button(page, '点击登录').focus();
+  await page.keyboard.press('Enter');
+  await heading(page, '登录');
+  await page.getByRole('tab', { name: '注册' }).click();
+  await page.getByLabel('手机号', { exact: true }).waitFor();
+  // Sent empty: the number field is marked, described by the problem and has the keyboard.
+  await button(page, '注册').focus();
+  await page.keyboard.press('Enter');
+  await page.waitForFunction(() => document.activeElement?.getAttribute('aria-invalid') === 'true');
+  assert.deepEqual(await focusedNow(page), {
+    name: '手机号',
+    invalid: 'true',
+    described: ['请输入手机号'],
+  });
+  // Still there once a toast would have gone; typing in the field takes it away.
+  await page.waitForTimeout(2500);
+  assert.equal(await page.getByText('请输入手机号', { exact: true }).count(), 1);
+  await page.keyboard.type('13900000009');
+  assert.equal(await page.getByText('请输入手机号', { exact: true }).count(), 0);
+  assert.equal((await focusedNow(page))?.invalid, null);
+  // The code button starts its count under the keyboard, keeps it and says so.
+  await button(page, '获取验证码').focus();
+  await page.keyboard.press('Enter');
+  await announced(page, /60秒后可重新获取验证码/);
+  assert.match((await focusedNow(page))?.name ?? '', /^\d+s后重新获取$/);
+  await button(page, '返回').focus();
+  await page.keyboard.press('Enter');
+  await button(page, '点击登录').waitFor();
+  await focusOn(page, '点击登录');
+  assert.deepEqual(unexpected(phone.problems), []);
+});
+
+test('the category panel on 政策 is a layer of its own for the keyboard', async () => {
+  const phone = await rig.phone();
+  const { page } = phone;
+  await openGuided(phone, rig.url);
+  await page.getByRole('tab', { name: '政策' }).click();
+  const list = page.getByLabel('税收法规列表', { exact: true });
+  await list.getByRole('button').first().waitFor();
+  await button(page, '全部分类').focus();
+  await page.keyboard.press('Enter');
+  const panel = page.getByLabel('法规分类', { exact: true });
+  await panel.waitFor();
+  // The focus is on the category shown, inside the panel.
+  await page.waitForFunction(() => document.activeElement?.closest('[aria-label="法规分类"]'));
+  const chips = await panel.getByRole('button').allTextContents();
+  assert.ok(chips.length > 3, `${chips.length} categories`);
+  // Tabbing walks the categories, never the covered rows, then comes round to the strip.
+  const walked: string[] = [];
+  for (let i = 0; i < chips.length + 2; i++) {
+    await page.keyboard.press('Tab');
+    walked.push(
+      await page.evaluate(() => {
+        const el = document.activeElement;
+        if (!el || el === document.body) return 'body';
+        if (el.closest('[aria-label="税收法规列表"]')) return 'covered row';
+        return el.closest('[aria-label="法规分类"]') ? 'chip' : 'outside';
+      }),
+    );
+  }
+  assert.ok(!walked.includes('covered row'), walked.join(' '));
+  assert.ok(!walked.includes('body'), walked.join(' '));
+  assert.ok(walked.filter((w) => w === 'chip').length >= chips.length - 1, walked.join(' '));
+  assert.equal(await list.evaluate((el) => el.closest('[inert]') !== null), true);
+  // A category chosen with Enter closes the panel; the keyboard is back on the button.
+  await panel.getByRole('button').nth(1).focus();
+  await page.keyboard.press('Enter');
+  await panel.waitFor({ state: 'detached' });
+  await focusOn(page, '全部分类');
+  assert.equal(await list.evaluate((el) => el.closest('[inert]') !== null), false);
+  // Closed by its own button, the focus stays there.
+  await page.keyboard.press('Enter');
+  await panel.waitFor();
+  await button(page, '收起分类').focus();
+  await page.keyboard.press('Enter');
+  await panel.waitFor({ state: 'detached' });
+  await focusOn(page, '全部分类');
+  assert.deepEqual(unexpected(phone.problems), []);
+});
+
+test('the picture browser by the keyboard: its heading first, arrows and 上一张/下一张 page it', async () => {
+  const phone = await rig.phone();
+  const { page } = phone;
+  await openGuided(phone, rig.url);
+  await page.getByLabel('税闻列表', { exact: true }).getByRole('button').first().click();
+  await page.getByRole('button', { name: '收藏' }).last().waitFor();
+  await page.frameLocator('iframe').first().locator('a.pic').first().click();
+  const position = page.getByText(/^1\/\d+$/);
+  await position.waitFor();
+  const count = Number((await position.textContent())!.split('/')[1]);
+  assert.ok(count > 1, `${count} pictures`);
+  // The keyboard and the reader start at the browser's heading, not on the hidden article.
+  await page.waitForFunction(
+    () => document.activeElement?.getAttribute('role') === 'heading',
+    undefined,
+    { timeout: 5000 },
+  );
+  assert.equal(
+    await page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
+    `图片浏览 1/${count}`,
+  );
+  await page.keyboard.press('ArrowRight');
+  await page.getByText(`2/${count}`, { exact: true }).waitFor();
+  await page.keyboard.press('ArrowLeft');
+  await page.getByText(`1/${count}`, { exact: true }).waitFor();
+  // Every stop is named; the pictures are a slider of their own; the buttons page.
+  const stops = await tabStops(page, 12);
+  const names = stops.map((s) => s.name);
+  for (const wanted of ['上一张', '下一张', '保存图片', '关闭']) {
+    assert.ok(names.includes(wanted), `${wanted} in ${names.join(' | ')}`);
+  }
+  // The pictures are a slider with a tab stop of its own (before the bar in the page's order).
+  const slider = page.getByRole('slider', { name: `图片 1/${count}` });
+  assert.equal(await slider.getAttribute('tabindex'), '0');
+  await slider.focus();
+  await page.keyboard.press('ArrowRight');
+  await page.getByText(`2/${count}`, { exact: true }).waitFor();
+  await page.keyboard.press('ArrowLeft');
+  for (const stop of stops) assert.ok(stop.onScreen, `"${stop.name}" is on screen when focused`);
+  await button(page, '下一张').focus();
+  await page.keyboard.press('Enter');
+  await page.getByText(`2/${count}`, { exact: true }).waitFor();
+  await button(page, '上一张').focus();
+  await page.keyboard.press('Enter');
+  await page.getByText(`1/${count}`, { exact: true }).waitFor();
+  // At the first picture 上一张 keeps the focus and does nothing.
+  await page.keyboard.press('Enter');
+  await page.waitForTimeout(300);
+  await page.getByText(`1/${count}`, { exact: true }).waitFor();
+  await focusOn(page, '上一张');
+  assert.deepEqual(await axeFindings(page), []);
+  // Closed, the keyboard is back in the article it came from.
+  await button(page, '关闭').focus();
+  await page.keyboard.press('Enter');
+  await page.getByRole('button', { name: '收藏' }).last().waitFor();
+  await page.waitForFunction(() => document.activeElement?.tagName === 'IFRAME', undefined, {
+    timeout: 5000,
+  });
+  assert.deepEqual(unexpected(phone.problems), []);
+});
+
+test('at 320 px wide the searches and the pickers need no sideways scrolling, lose no text and pass axe', async () => {
+  const context = await rig.browser.newContext({
+    viewport: { width: 320, height: 568 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+  });
+  try {
+    const page = await context.newPage();
+    const problems: string[] = [];
+    page.on('pageerror', (error) => problems.push(error.message));
+    const report: string[] = [];
+    const look = async (screen: string) => {
+      for (const shift of await shifted(page)) report.push(`${screen}: ${shift}`);
+      for (const lost of await lostTexts(page)) report.push(`${screen}: ${lost}`);
+      for (const f of await axeFindings(page))
+        report.push(`${screen}: ${f.id} ${f.nodes.join('; ')}`);
+    };
+    await page.goto(rig.url + '/');
+    await page.evaluate(() => localStorage.setItem('guideFlag', JSON.stringify('1')));
+    await page.goto(rig.url + '/');
+    await page.getByLabel('税闻列表', { exact: true }).getByRole('button').first().waitFor();
+    await look('税闻');
+    await searchAndLook(page, '搜索税闻', '增值税', look, '税闻搜索');
+    await page.getByRole('tab', { name: '政策' }).click();
+    await page.getByLabel('税收法规列表', { exact: true }).getByRole('button').first().waitFor();
+    await look('政策');
+    await searchAndLook(page, '搜索法规、解读', '增值税', look, '政策搜索');
+    await page.getByRole('tab', { name: '我的' }).click();
+    await button(page, '点击登录').click();
+    await page.getByLabel('账号', { exact: true }).fill('13800138000');
+    await page.getByLabel('密码', { exact: true }).fill('demo1234');
+    await button(page, '登录').click();
+    await button(page, '我的咨询').click();
+    await button(page, '我要提问').click();
+    await heading(page, '我要提问');
+    await look('我要提问');
+    await button(page, '所在地区：请选择所属城市').click();
+    await heading(page, '选择城市');
+    await look('选择城市');
+    await button(page, '上海').click();
+    await heading(page, '选择税务局');
+    await look('选择税务局');
+    assert.deepEqual(report, [], report.join('\n'));
+    assert.deepEqual(problems, []);
+  } finally {
+    await context.close();
+  }
 });

@@ -7,6 +7,7 @@ import LoadingView from '../components/LoadingView';
 import Button, { KEEP_BUSY } from '../ui/Button';
 import NavigationBar from '../ui/NavigationBar';
 import TextField from '../ui/TextField';
+import { useFieldErrors } from '../ui/useFieldErrors';
 import { returnToOpener } from '../components/returnToOpener';
 import { colors } from '../ui/theme';
 import { useSubmitting } from '../components/useSubmitting';
@@ -14,7 +15,7 @@ import { showFailure } from '../components/failureToast';
 import { _showToast, trim } from '../service/CommonUtil';
 import { MessageTable } from '../ui/MessageTable';
 import type { RootStackParamList } from '../shell/routeTypes';
-import { checkResetForm, PASSWORD_LIMIT } from './accountChecks';
+import { accountFieldOf, checkResetForm, PASSWORD_LIMIT } from './accountChecks';
 import { resetPassword } from './api';
 import { formStyles, PASSWORD_HINT } from './FormParts';
 import { useSendCode } from './useSendCode';
@@ -35,6 +36,7 @@ export default function ForgetPassword({ navigation, route }: Props) {
   const [newPassword, setNewPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
   const { isLoading, run } = useSubmitting();
+  const errors = useFieldErrors(accountFieldOf);
 
   const requestCode = useSendCode('2', RESET_REFUSALS);
   const sendCode = () => requestCode(mobile);
@@ -44,7 +46,7 @@ export default function ForgetPassword({ navigation, route }: Props) {
     const code = trim(verifyCode);
     const problem = checkResetForm(number, code, newPassword, confirmPassword);
     if (problem !== '') {
-      _showToast(problem);
+      if (!errors.report(problem)) _showToast(problem);
       return;
     }
     return run(async () => {
@@ -66,7 +68,7 @@ export default function ForgetPassword({ navigation, route }: Props) {
         <TextField
           label={MessageTable.NUMBER}
           value={mobile}
-          onChangeText={setMobile}
+          {...errors.field('mobile', setMobile)}
           placeholder={MessageTable.ENTER_NUMBER}
           keyboardType="phone-pad"
           maxLength={11}
@@ -76,7 +78,7 @@ export default function ForgetPassword({ navigation, route }: Props) {
         <TextField
           label={MessageTable.VERIFICATION_CODE}
           value={verifyCode}
-          onChangeText={setVerifyCode}
+          {...errors.field('code', setVerifyCode)}
           placeholder={MessageTable.ENTER_VERIFICATION_CODE}
           keyboardType="number-pad"
           maxLength={6}
@@ -87,7 +89,7 @@ export default function ForgetPassword({ navigation, route }: Props) {
         <TextField
           label={MessageTable.NEW_PASSWORD}
           value={newPassword}
-          onChangeText={setNewPassword}
+          {...errors.field('password', setNewPassword)}
           placeholder={MessageTable.ENTER_NEW_PASSWORD}
           hint={PASSWORD_HINT}
           secureTextEntry
@@ -97,7 +99,7 @@ export default function ForgetPassword({ navigation, route }: Props) {
         <TextField
           label={MessageTable.CONFIRM_PASSWORD}
           value={confirmPassword}
-          onChangeText={setConfirmPassword}
+          {...errors.field('confirm', setConfirmPassword)}
           placeholder={MessageTable.CONFIRM_PASSWORD_PLEASE}
           secureTextEntry
           countLimit={PASSWORD_LIMIT}

@@ -15,6 +15,7 @@ import Button, { KEEP_BUSY } from '../ui/Button';
 import IconButton from '../ui/IconButton';
 import NavigationBar from '../ui/NavigationBar';
 import TextField from '../ui/TextField';
+import { useFieldErrors } from '../ui/useFieldErrors';
 import { colors } from '../ui/theme';
 import { useSubmitting } from '../components/useSubmitting';
 import {
@@ -31,7 +32,7 @@ import type { LoginMode, RootStackParamList } from '../shell/routeTypes';
 import { MessageTable } from '../ui/MessageTable';
 import { scaleSize } from '../ui/ScreenMetrics';
 import Text from '../ui/Text';
-import { checkMobile, checkNewPassword, PASSWORD_LIMIT } from './accountChecks';
+import { accountFieldOf, checkMobile, checkNewPassword, PASSWORD_LIMIT } from './accountChecks';
 import { login, register, thirdLogin } from './api';
 import { useSendCode } from './useSendCode';
 import { formStyles, PASSWORD_HINT } from './FormParts';
@@ -81,6 +82,9 @@ export default function LoginToRegister({ navigation, route }: Props) {
   const [newPassword, setNewPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
   const { isLoading, run } = useSubmitting();
+  // Each form its own: a problem of the login form is not shown on the registration form.
+  const loginErrors = useFieldErrors(accountFieldOf);
+  const registerErrors = useFieldErrors(accountFieldOf);
 
   // The password reset comes back here with the number it reset (new params each time).
   const [seenParams, setSeenParams] = useState(route.params);
@@ -105,7 +109,7 @@ export default function LoginToRegister({ navigation, route }: Props) {
     const name = trim(account);
     const problem = checkLoginForm(name, password);
     if (problem !== '') {
-      _showToast(problem);
+      if (!loginErrors.report(problem)) _showToast(problem);
       return;
     }
     return run(async () => {
@@ -132,7 +136,7 @@ export default function LoginToRegister({ navigation, route }: Props) {
     const code = trim(verifyCode);
     const problem = checkRegisterForm(number, code, newPassword, confirmPassword);
     if (problem !== '') {
-      _showToast(problem);
+      if (!registerErrors.report(problem)) _showToast(problem);
       return;
     }
     return run(async () => {
@@ -224,7 +228,7 @@ export default function LoginToRegister({ navigation, route }: Props) {
               <TextField
                 label={MessageTable.LOGIN_NAME}
                 value={account}
-                onChangeText={setAccount}
+                {...loginErrors.field('mobile', setAccount)}
                 placeholder={MessageTable.REGISTER_INPUT_PHONE}
                 keyboardType="phone-pad"
                 maxLength={11}
@@ -234,7 +238,7 @@ export default function LoginToRegister({ navigation, route }: Props) {
               <TextField
                 label={MessageTable.LOGIN_PWD}
                 value={password}
-                onChangeText={setPassword}
+                {...loginErrors.field('password', setPassword)}
                 placeholder={MessageTable.SET_PWD_INPUT}
                 secureTextEntry
                 countLimit={PASSWORD_LIMIT}
@@ -281,7 +285,7 @@ export default function LoginToRegister({ navigation, route }: Props) {
               <TextField
                 label={MessageTable.NUMBER}
                 value={mobile}
-                onChangeText={setMobile}
+                {...registerErrors.field('mobile', setMobile)}
                 placeholder={MessageTable.ENTER_NUMBER}
                 keyboardType="phone-pad"
                 maxLength={11}
@@ -291,7 +295,7 @@ export default function LoginToRegister({ navigation, route }: Props) {
               <TextField
                 label={MessageTable.VERIFICATION_CODE}
                 value={verifyCode}
-                onChangeText={setVerifyCode}
+                {...registerErrors.field('code', setVerifyCode)}
                 placeholder={MessageTable.ENTER_VERIFICATION_CODE}
                 keyboardType="number-pad"
                 maxLength={6}
@@ -302,7 +306,7 @@ export default function LoginToRegister({ navigation, route }: Props) {
               <TextField
                 label={MessageTable.SET_THE_PASSWORD}
                 value={newPassword}
-                onChangeText={setNewPassword}
+                {...registerErrors.field('password', setNewPassword)}
                 placeholder={MessageTable.SET_PWD_INPUT}
                 hint={PASSWORD_HINT}
                 secureTextEntry
@@ -312,7 +316,7 @@ export default function LoginToRegister({ navigation, route }: Props) {
               <TextField
                 label={MessageTable.CONFIRM_PASSWORD}
                 value={confirmPassword}
-                onChangeText={setConfirmPassword}
+                {...registerErrors.field('confirm', setConfirmPassword)}
                 placeholder={MessageTable.CONFIRM_PWD}
                 secureTextEntry
                 countLimit={PASSWORD_LIMIT}

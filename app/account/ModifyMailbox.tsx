@@ -6,6 +6,7 @@ import LoadingView from '../components/LoadingView';
 import Button, { KEEP_BUSY } from '../ui/Button';
 import NavigationBar from '../ui/NavigationBar';
 import TextField from '../ui/TextField';
+import { useFieldErrors } from '../ui/useFieldErrors';
 import { colors } from '../ui/theme';
 import { useSubmitting } from '../components/useSubmitting';
 import { showFailure } from '../components/failureToast';
@@ -13,7 +14,7 @@ import { _showToast, trim } from '../service/CommonUtil';
 import { saveEmail } from '../service/sessionUpdates';
 import { MessageTable } from '../ui/MessageTable';
 import type { RootStackParamList } from '../shell/routeTypes';
-import { checkMailbox } from './accountChecks';
+import { accountFieldOf, checkMailbox } from './accountChecks';
 import { modifyMailbox } from './api';
 import { formStyles, SAVE } from './FormParts';
 
@@ -24,12 +25,13 @@ const MAILBOX_LIMIT = 100;
 export default function ModifyMailbox({ navigation, route }: Props) {
   const [mailbox, setMailbox] = useState(route.params?.email ?? '');
   const { isLoading, run } = useSubmitting();
+  const errors = useFieldErrors(accountFieldOf);
 
   const saveClick = () => {
     const email = trim(mailbox);
     const problem = checkMailbox(email);
     if (problem !== '') {
-      _showToast(problem);
+      if (!errors.report(problem)) _showToast(problem);
       return;
     }
     return run(async () => {
@@ -52,7 +54,7 @@ export default function ModifyMailbox({ navigation, route }: Props) {
         <TextField
           label={MessageTable.MAILBOX_NUM}
           value={mailbox}
-          onChangeText={setMailbox}
+          {...errors.field('mailbox', setMailbox)}
           placeholder={MessageTable.ENTER_MAILBOX}
           keyboardType="email-address"
           maxLength={MAILBOX_LIMIT}

@@ -6,6 +6,7 @@ import LoadingView from '../components/LoadingView';
 import Button, { KEEP_BUSY } from '../ui/Button';
 import NavigationBar from '../ui/NavigationBar';
 import TextField from '../ui/TextField';
+import { useFieldErrors } from '../ui/useFieldErrors';
 import { colors } from '../ui/theme';
 import { useSubmitting } from '../components/useSubmitting';
 import { showFailure } from '../components/failureToast';
@@ -13,7 +14,7 @@ import { _showToast, filterEmoji, trim } from '../service/CommonUtil';
 import { saveNickName } from '../service/sessionUpdates';
 import { MessageTable } from '../ui/MessageTable';
 import type { RootStackParamList } from '../shell/routeTypes';
-import { checkNickname, NICKNAME_LIMIT, textLength } from './accountChecks';
+import { accountFieldOf, checkNickname, NICKNAME_LIMIT, textLength } from './accountChecks';
 import { modifyNickname } from './api';
 import { formStyles, SAVE } from './FormParts';
 
@@ -24,6 +25,7 @@ const NICKNAME_HINT = '昵称可使用中文、字母、数字、“_”和“-�
 export default function ModifyNickname({ navigation, route }: Props) {
   const [nickname, setNickname] = useState(route.params?.nick_name ?? '');
   const { isLoading, run } = useSubmitting();
+  const errors = useFieldErrors(accountFieldOf);
 
   // Emoji never reach the field: the service would refuse them and other clients show boxes.
   const onChangeText = (text: string) => setNickname(filterEmoji(text));
@@ -32,7 +34,7 @@ export default function ModifyNickname({ navigation, route }: Props) {
     const name = trim(nickname);
     const problem = checkNickname(name);
     if (problem !== '') {
-      _showToast(problem);
+      if (!errors.report(problem)) _showToast(problem);
       return;
     }
     return run(async () => {
@@ -55,7 +57,7 @@ export default function ModifyNickname({ navigation, route }: Props) {
         <TextField
           label={MessageTable.NICKNAME}
           value={nickname}
-          onChangeText={onChangeText}
+          {...errors.field('nickname', onChangeText)}
           placeholder={MessageTable.ENTER_NICKNAME}
           maxLength={NICKNAME_LIMIT}
           autoComplete="nickname"

@@ -7,6 +7,7 @@ import LoadingView from '../components/LoadingView';
 import Button, { KEEP_BUSY } from '../ui/Button';
 import NavigationBar from '../ui/NavigationBar';
 import TextField from '../ui/TextField';
+import { useFieldErrors } from '../ui/useFieldErrors';
 import { colors } from '../ui/theme';
 import { useSubmitting } from '../components/useSubmitting';
 import { showFailure } from '../components/failureToast';
@@ -17,7 +18,7 @@ import { MessageTable } from '../ui/MessageTable';
 import type { RootStackParamList } from '../shell/routeTypes';
 import { spacing } from '../ui/spacing';
 import Text from '../ui/Text';
-import { checkNumberForm } from './accountChecks';
+import { accountFieldOf, checkNumberForm } from './accountChecks';
 import { modifyNumber } from './api';
 import { formStyles } from './FormParts';
 import { useSendCode } from './useSendCode';
@@ -37,6 +38,7 @@ export default function ModifyNumber({ navigation, route }: Props) {
   const [mobile, setMobile] = useState('');
   const [verifyCode, setVerifyCode] = useState('');
   const { isLoading, run } = useSubmitting();
+  const errors = useFieldErrors(accountFieldOf);
 
   const requestCode = useSendCode('3', NUMBER_REFUSALS);
   const sendCode = () => requestCode(mobile);
@@ -46,7 +48,7 @@ export default function ModifyNumber({ navigation, route }: Props) {
     const code = trim(verifyCode);
     const problem = checkNumberForm(number, code);
     if (problem !== '') {
-      _showToast(problem);
+      if (!errors.report(problem)) _showToast(problem);
       return;
     }
     return run(async () => {
@@ -83,7 +85,7 @@ export default function ModifyNumber({ navigation, route }: Props) {
         <TextField
           label={MessageTable.NUMBER}
           value={mobile}
-          onChangeText={setMobile}
+          {...errors.field('mobile', setMobile)}
           placeholder={MessageTable.ENTER_NUMBER}
           keyboardType="phone-pad"
           maxLength={11}
@@ -93,7 +95,7 @@ export default function ModifyNumber({ navigation, route }: Props) {
         <TextField
           label={MessageTable.VERIFICATION_CODE}
           value={verifyCode}
-          onChangeText={setVerifyCode}
+          {...errors.field('code', setVerifyCode)}
           placeholder={MessageTable.ENTER_VERIFICATION_CODE}
           keyboardType="number-pad"
           maxLength={6}

@@ -6,6 +6,7 @@ import LoadingView from '../components/LoadingView';
 import Button, { KEEP_BUSY } from '../ui/Button';
 import NavigationBar from '../ui/NavigationBar';
 import TextField from '../ui/TextField';
+import { useFieldErrors } from '../ui/useFieldErrors';
 import { colors } from '../ui/theme';
 import { useSubmitting } from '../components/useSubmitting';
 import { showFailure } from '../components/failureToast';
@@ -13,7 +14,12 @@ import { _showToast } from '../service/CommonUtil';
 import { logout, readSession } from '../service/UserSession';
 import { MessageTable } from '../ui/MessageTable';
 import type { RootStackParamList } from '../shell/routeTypes';
-import { checkPasswordForm, OLD_PASSWORD_CANNOT_EMPTY, PASSWORD_LIMIT } from './accountChecks';
+import {
+  accountFieldOf,
+  checkPasswordForm,
+  OLD_PASSWORD_CANNOT_EMPTY,
+  PASSWORD_LIMIT,
+} from './accountChecks';
 import { modifyPassword } from './api';
 import { formStyles, PASSWORD_HINT } from './FormParts';
 
@@ -27,12 +33,13 @@ export default function ModifyPassword({ navigation }: Props) {
   const [newPassword, setNewPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
   const { isLoading, run } = useSubmitting();
+  const errors = useFieldErrors(accountFieldOf);
 
   // Passwords are not trimmed: a space is a wrong character the check reports, not one to drop.
   const confirmClick = () => {
     const problem = checkPasswordForm(oldPassword, newPassword, confirmPassword);
     if (problem !== '') {
-      _showToast(problem);
+      if (!errors.report(problem)) _showToast(problem);
       return;
     }
     return run(async () => {
@@ -60,7 +67,7 @@ export default function ModifyPassword({ navigation }: Props) {
         <TextField
           label={OLD_PASSWORD}
           value={oldPassword}
-          onChangeText={setOldPassword}
+          {...errors.field('oldPassword', setOldPassword)}
           placeholder={OLD_PASSWORD_CANNOT_EMPTY}
           secureTextEntry
           countLimit={PASSWORD_LIMIT}
@@ -69,7 +76,7 @@ export default function ModifyPassword({ navigation }: Props) {
         <TextField
           label={MessageTable.NEW_PASSWORD}
           value={newPassword}
-          onChangeText={setNewPassword}
+          {...errors.field('password', setNewPassword)}
           placeholder={MessageTable.ENTER_NEW_PASSWORD}
           hint={PASSWORD_HINT}
           secureTextEntry
@@ -79,7 +86,7 @@ export default function ModifyPassword({ navigation }: Props) {
         <TextField
           label={MessageTable.CONFIRM_PASSWORD}
           value={confirmPassword}
-          onChangeText={setConfirmPassword}
+          {...errors.field('confirm', setConfirmPassword)}
           placeholder={MessageTable.CONFIRM_PASSWORD_PLEASE}
           secureTextEntry
           countLimit={PASSWORD_LIMIT}

@@ -98,3 +98,31 @@ export function checkFeedbackForm(type: string, content: string): string {
   if (textLength(content) > FEEDBACK_LIMIT) return `反馈内容不能超过${FEEDBACK_LIMIT}字`;
   return '';
 }
+
+/** The account forms' fields a check's problem can concern. */
+export type AccountField =
+  'mobile' | 'code' | 'oldPassword' | 'password' | 'confirm' | 'nickname' | 'mailbox';
+
+const PROBLEM_FIELDS: Record<string, AccountField> = {
+  [MessageTable.ACCOUNT_CANNOT_EMPTY]: 'mobile',
+  [MessageTable.NUMBER_CANNOT_EMPTY]: 'mobile',
+  [MessageTable.NUMBER_ILLEGAL]: 'mobile',
+  [MessageTable.VERIFICATION_CODE_CANNOT_EMPTY]: 'code',
+  [MessageTable.VERIFICATION_CODE_ILLEGAL]: 'code',
+  [OLD_PASSWORD_CANNOT_EMPTY]: 'oldPassword',
+  [MessageTable.PASSWORD_CANNOT_EMPTY]: 'password',
+  [MessageTable.NEW_PASSWORD_CANNOT_EMPTY]: 'password',
+  [MessageTable.PASSWORD_ILLEGAL]: 'password',
+  [SAME_PASSWORD]: 'password',
+  [MessageTable.CONFIRM_PASSWORD_CANNOT_EMPTY]: 'confirm',
+  [MessageTable.PASSWORD_DIFFERENT]: 'confirm',
+  [MessageTable.NICKNAME_CANNOT_EMPTY]: 'nickname',
+  [MessageTable.NICKNAME_ILLEGAL_CHAR]: 'nickname',
+  [MessageTable.MAILBOX_CANNOT_EMPTY]: 'mailbox',
+  [MessageTable.MAILBOX_ILLEGAL]: 'mailbox',
+};
+
+/** The field a check's problem is about, for showing it there. */
+export function accountFieldOf(problem: string): AccountField | undefined {
+  return PROBLEM_FIELDS[problem];
+}

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { TextInput } from 'react-native';
 
 import { Endpoints } from '../service/Endpoints';
 import { EventBus, type EventName } from '../service/EventBus';
@@ -11,7 +12,7 @@ import { MessageTable as M } from '../ui/MessageTable';
 import { OLD_PASSWORD_CANNOT_EMPTY, SAME_PASSWORD } from './accountChecks';
 import ForgetPassword, { PASSWORD_RESET_LOG_IN } from './ForgetPassword';
 import ModifyMailbox from './ModifyMailbox';
-import { SAVE } from './FormParts';
+import { PASSWORD_HINT, SAVE } from './FormParts';
 import ModifyNickname from './ModifyNickname';
 import ModifyNumber, { NUMBER_CHANGED_LOG_IN } from './ModifyNumber';
 import { CODE_SENT } from './useSendCode';
@@ -387,6 +388,53 @@ describe('ModifyPassword', () => {
     // What was typed stays whole, longer than the limit or not: nothing is cut.
     expect(screen.getByLabelText(M.NEW_PASSWORD).props.value).toBe(next);
   });
+
+  test.each([
+    ['', 'abc123', 'abc123', OLD_PASSWORD, OLD_PASSWORD_CANNOT_EMPTY],
+    ['demo1234', 'abc', 'abc', M.NEW_PASSWORD, M.PASSWORD_ILLEGAL],
+    ['demo1234', 'abc123', 'abc124', M.CONFIRM_PASSWORD, M.PASSWORD_DIFFERENT],
+  ])(
+    '%p → %p / %p: the problem stays at %p, which takes the focus, until it changes',
+    async (old, next, confirm, field, problem) => {
+      // Which input was focused, by its name.
+      const focused: string[] = [];
+      const focus = jest.spyOn(TextInput.prototype, 'focus').mockImplementation(function (
+        this: TextInput,
+      ) {
+        focused.push(String(this.props.accessibilityLabel));
+      });
+      try {
+        await storeUser();
+        await open('ModifyPassword', ModifyPassword);
+        await fill(old, next, confirm);
+        await screen.findByText(problem);
+        expect(focused).toEqual([field]);
+        const hints = [OLD_PASSWORD, M.NEW_PASSWORD, M.CONFIRM_PASSWORD].map(
+          (label) => screen.getByLabelText(label).props.accessibilityHint as string | undefined,
+        );
+        // On a phone the reader gives the error as the field's hint; the other fields keep theirs.
+        expect(hints).toEqual(
+          [OLD_PASSWORD, M.NEW_PASSWORD, M.CONFIRM_PASSWORD].map((label) =>
+            label === field ? problem : label === M.NEW_PASSWORD ? PASSWORD_HINT : undefined,
+          ),
+        );
+        // Long after a toast would have gone, the message is still there.
+        await act(() => new Promise((resolve) => setTimeout(resolve, 2500)));
+        expect(screen.getByText(problem)).toBeTruthy();
+        // Another field changing leaves it; its own field changing clears it.
+        const other = field === OLD_PASSWORD ? M.CONFIRM_PASSWORD : OLD_PASSWORD;
+        type(other, 'x1');
+        expect(screen.getByText(problem)).toBeTruthy();
+        type(field, 'abc1234');
+        expect(screen.queryByText(problem)).toBeNull();
+        expect(screen.getByLabelText(field).props.accessibilityHint).toBe(
+          field === M.NEW_PASSWORD ? PASSWORD_HINT : undefined,
+        );
+      } finally {
+        focus.mockRestore();
+      }
+    },
+  );
 
   test('sends digests only, then logs out, marker and all, and goes home', async () => {
     await storeUser();

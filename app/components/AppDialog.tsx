@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { deviceWidth, scaleSize } from '../ui/ScreenMetrics';
@@ -38,6 +38,7 @@ export default function AppDialog({
   buttons,
   onRequestClose,
 }: Props) {
+  const id = useId();
   return (
     <Modal
       transparent
@@ -46,11 +47,23 @@ export default function AppDialog({
       onRequestClose={onRequestClose ?? (() => undefined)}
     >
       <View style={styles.layer}>
-        <View style={styles.box} accessibilityViewIsModal accessibilityRole="alert" aria-modal>
-          <Text style={styles.title} accessibilityRole="header">
+        {/* A dialog that asks for an answer: named by its title, described by its message. */}
+        <View
+          style={styles.box}
+          accessibilityViewIsModal
+          role="alertdialog"
+          aria-modal
+          aria-labelledby={`${id}-title`}
+          aria-describedby={message ? `${id}-message` : undefined}
+        >
+          <Text style={styles.title} accessibilityRole="header" nativeID={`${id}-title`}>
             {title}
           </Text>
-          {message ? <Text style={styles.message}>{message}</Text> : null}
+          {message ? (
+            <Text style={styles.message} nativeID={`${id}-message`}>
+              {message}
+            </Text>
+          ) : null}
           {children}
           {buttons.length > 0 ? (
             <View style={styles.buttons}>

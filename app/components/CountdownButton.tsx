@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useBusyPress } from '../ui/Button';
+import { announce } from './announce';
 import { MessageTable } from '../ui/MessageTable';
 import { scaleSize } from '../ui/ScreenMetrics';
 import { colors } from '../ui/theme';
@@ -15,6 +16,11 @@ interface Props {
   /** Caption while idle; "获取验证码" unless given. */
   label?: string;
   style?: StyleProp<ViewStyle>;
+}
+
+/** Said once as the count starts; the caption then changes each second without a word. */
+export function countdownStarted(seconds: number): string {
+  return `${seconds}秒后可重新获取验证码`;
 }
 
 /**
@@ -38,15 +44,19 @@ export default function CountdownButton({
   // One request at a time (the kit's busy guard); a sent code starts the count.
   const { press } = useBusyPress(async () => {
     if (left > 0) return;
-    if (await onPress()) setLeft(seconds);
+    if (await onPress()) {
+      setLeft(seconds);
+      announce(countdownStarted(seconds));
+    }
   });
 
   const counting = left > 0;
   const caption = counting ? `${left}s后重新获取` : label;
   return (
     <Pressable
+      // Not `disabled` while counting: that takes the button out of the tab order under the
+      // keyboard's focus, which falls to the page. It says it is unavailable and ignores presses.
       onPress={press}
-      disabled={counting}
       style={[styles.button, counting && styles.counting, style]}
       accessibilityRole="button"
       accessibilityLabel={caption}

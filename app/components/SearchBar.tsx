@@ -1,9 +1,11 @@
-import { forwardRef, useState } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { scaleSize } from '../ui/ScreenMetrics';
 import { NAV_BAR_HEIGHT } from '../ui/NavigationBar';
 import { statusBarHeight } from '../ui/statusBarHeight';
+import { rememberOpener } from '../ui/focusTitle';
+import { searchKeyProps } from './keyboardAway';
 import { colors } from '../ui/theme';
 import IconButton from '../ui/IconButton';
 import { typeScale } from '../ui/typography';
@@ -26,6 +28,11 @@ const SearchBar = forwardRef<TextInput, Props>(function SearchBar(
   ref,
 ) {
   const [focused, setFocused] = useState(false);
+  const input = useRef<TextInput>(null);
+  useImperativeHandle(ref, () => input.current as TextInput);
+  // The field takes the focus as the screen opens; going back puts it on what opened the screen.
+  const restore = useRef<(() => void) | null>(null);
+  useEffect(() => () => restore.current?.(), []);
   const top = statusBarHeight();
   return (
     <View style={[styles.bar, { paddingTop: top, height: top + NAV_BAR_HEIGHT }]}>
@@ -37,7 +44,7 @@ const SearchBar = forwardRef<TextInput, Props>(function SearchBar(
           accessibilityIgnoresInvertColors
         />
         <TextInput
-          ref={ref}
+          ref={input}
           style={styles.input}
           value={value}
           onChangeText={onChangeText}
@@ -47,7 +54,11 @@ const SearchBar = forwardRef<TextInput, Props>(function SearchBar(
           returnKeyType="search"
           enterKeyHint="search"
           onSubmitEditing={onSubmit}
-          onFocus={() => setFocused(true)}
+          {...searchKeyProps}
+          onFocus={(event) => {
+            setFocused(true);
+            restore.current ??= rememberOpener(event.nativeEvent);
+          }}
           onBlur={() => setFocused(false)}
           accessibilityLabel={placeholder}
           role="searchbox"
@@ -58,7 +69,11 @@ const SearchBar = forwardRef<TextInput, Props>(function SearchBar(
           <IconButton
             icon={require('../img/service/clear.png')}
             label="清除搜索内容"
-            onPress={() => onChangeText('')}
+            onPress={() => {
+              onChangeText('');
+              // The clear button goes with the text: the field takes the focus it had.
+              input.current?.focus();
+            }}
             iconStyle={styles.clearIcon}
           />
         ) : null}
@@ -101,6 +116,9 @@ const styles = StyleSheet.create({
   fieldIcon: { width: 16, height: 16 },
   input: {
     flex: 1,
+    // An input's own width (its size in characters) would otherwise hold the bar wider than the
+    // window at large text, and focusing it would scroll the screen sideways to show it.
+    minWidth: 0,
     height: '100%',
     marginLeft: scaleSize(10),
     fontSize: typeScale.body.fontSize,

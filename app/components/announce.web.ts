@@ -25,16 +25,22 @@ function liveRegion(): HTMLElement {
 }
 
 let clearing: ReturnType<typeof setTimeout> | undefined;
+// Texts asked for within the same moment (a toast and the countdown it starts): said together,
+// as the region would otherwise only hold the last.
+let pending: string[] = [];
 
 /** Has the screen reader say `text` politely, after what it is saying now. */
 export function announce(text: string): void {
   if (text === '') return;
   const target = liveRegion();
+  pending.push(text);
+  if (pending.length > 1) return;
   // The same text twice in a row is still news: empty the region first.
   target.textContent = '';
   clearTimeout(clearing);
   setTimeout(() => {
-    target.textContent = text;
+    target.textContent = pending.join(' ');
+    pending = [];
     // Once said it is emptied (which is not announced), so the page holds no stale copy.
     clearing = setTimeout(() => {
       target.textContent = '';

@@ -1,5 +1,6 @@
 import { MessageTable } from '../ui/MessageTable';
 import type { PageOutcome, PageRules } from './pageOutcome';
+import { NO_RESULT } from './SearchEmpty';
 
 /** The toast for a search of nothing (an empty or blank field). */
 export const EMPTY_SEARCH = '请输入搜索内容';
@@ -14,6 +15,16 @@ export const SEARCH_RULES: PageRules = { refusal: 'toast', emptyPage: 'end' };
 export function foundNothing<T>(outcome: PageOutcome<T>, page: number): boolean | null {
   if (page !== 1) return null;
   return outcome.kind === 'rows' && outcome.rows.length === 0;
+}
+
+/**
+ * What a screen reader is told when page 1 of a search comes: how many rows it brought (and that
+ * more follow), or that nothing was found; null for other pages and failures (a toast says those).
+ */
+export function resultsSaid<T>(outcome: PageOutcome<T>, page: number): string | null {
+  if (page !== 1 || outcome.kind !== 'rows') return null;
+  if (outcome.rows.length === 0) return NO_RESULT;
+  return `找到${outcome.rows.length}条结果${outcome.lastPage ? '' : '，滚动可加载更多'}`;
 }
 
 /** Page 1 could not reach the service: the search may offer what is kept on the phone. */

@@ -121,6 +121,25 @@ test.each<[string, string, string, string, PickedBureau | undefined, string]>([
   expect(service.sent('insertadvisory')).toHaveLength(0);
 });
 
+test.each([
+  ['a bad phone', '12345', '', M.CONTACT_NUMBER, PHONE_ILLEGAL],
+  ['a bad e-mail', '', 'demo@', M.MAILBOX, M.MAILBOX_ILLEGAL],
+])('%s is shown at its field until that field changes', async (_n, tel, mail, label, problem) => {
+  open({ area: SHANGHAI, bureau: PUDONG });
+  await ready();
+  fireEvent.changeText(question(), QUESTION);
+  fireEvent.changeText(phone(), tel);
+  fireEvent.changeText(email(), mail);
+  submit();
+  await screen.findByText(problem);
+  expect(screen.getByLabelText(label).props.accessibilityHint).toBe(problem);
+  fireEvent.changeText(question(), `${QUESTION}？`);
+  expect(screen.getByText(problem)).toBeTruthy();
+  fireEvent.changeText(screen.getByLabelText(label), '');
+  expect(screen.queryByText(problem)).toBeNull();
+  expect(screen.getByLabelText(label).props.accessibilityHint).toBeUndefined();
+});
+
 test('the count follows the question against its limit', async () => {
   open();
   await ready();

@@ -8,6 +8,7 @@ import { PressableRow } from '../ui/ListRow';
 import NavigationBar from '../ui/NavigationBar';
 import Text from '../ui/Text';
 import TextField from '../ui/TextField';
+import { useFieldErrors } from '../ui/useFieldErrors';
 import { showFailure } from '../components/failureToast';
 import { useSubmitting } from '../components/useSubmitting';
 import { _showToast } from '../service/CommonUtil';
@@ -19,7 +20,13 @@ import { RADIUS, spacing } from '../ui/spacing';
 import { colors } from '../ui/theme';
 import { addConsultation } from './api';
 import { AREA_LABEL, ASK_TITLE } from './consultTexts';
-import { draftProblem, lengthOf, QUESTION_LIMIT } from './questionForm';
+import {
+  draftProblem,
+  lengthOf,
+  PHONE_ILLEGAL,
+  QUESTION_LIMIT,
+  QUESTION_TOO_LONG,
+} from './questionForm';
 
 type Props = StackScreenProps<RootStackParamList, 'AskQuestion'>;
 
@@ -27,9 +34,20 @@ type Props = StackScreenProps<RootStackParamList, 'AskQuestion'>;
  * The question form. The area comes back from the city picker and the bureau from the bureau
  * list as route params merged into this screen's own, so what the user typed stays as it was.
  */
+/** The field a draft's problem is about; the office has its own picker, told by a toast. */
+function questionFieldOf(problem: string): 'content' | 'phone' | 'email' | undefined {
+  if (problem === MessageTable.CONSULTATION_CANNOT_EMPTY || problem === QUESTION_TOO_LONG) {
+    return 'content';
+  }
+  if (problem === PHONE_ILLEGAL) return 'phone';
+  if (problem === MessageTable.MAILBOX_ILLEGAL) return 'email';
+  return undefined;
+}
+
 export default function AskQuestion({ navigation, route }: Props) {
   const { session } = useSession();
   const [content, setContent] = useState('');
+  const errors = useFieldErrors(questionFieldOf);
   // Until the user types there, the contact fields show what the account has (null: untouched).
   const [phoneInput, setPhone] = useState<string | null>(null);
   const [emailInput, setEmail] = useState<string | null>(null);
@@ -64,7 +82,9 @@ export default function AskQuestion({ navigation, route }: Props) {
   const submit = () => {
     const problem = draftProblem({ content, phone, email, bureau });
     if (problem !== null || !bureau) {
-      _showToast(problem ?? MessageTable.SELECT_TAX_BUREAU_PLEASE);
+      if (problem === null || !errors.report(problem)) {
+        _showToast(problem ?? MessageTable.SELECT_TAX_BUREAU_PLEASE);
+      }
       return;
     }
     return run(async () => {
@@ -107,7 +127,7 @@ export default function AskQuestion({ navigation, route }: Props) {
               label={MessageTable.YOUR_QUESTION}
               hideLabel
               value={content}
-              onChangeText={setContent}
+              {...errors.field('content', setContent)}
               placeholder={MessageTable.ENTER_QUESTION}
               multiline
               textAlignVertical="top"
@@ -140,7 +160,7 @@ export default function AskQuestion({ navigation, route }: Props) {
             <TextField
               label={MessageTable.CONTACT_NUMBER}
               value={phone}
-              onChangeText={setPhone}
+              {...errors.field('phone', setPhone)}
               placeholder={MessageTable.PLEASE_ENTER_NUMBER}
               keyboardType="phone-pad"
               inputStyle={styles.input}
@@ -148,7 +168,7 @@ export default function AskQuestion({ navigation, route }: Props) {
             <TextField
               label={MessageTable.MAILBOX}
               value={email}
-              onChangeText={setEmail}
+              {...errors.field('email', setEmail)}
               placeholder={MessageTable.PLEASE_ENTER_MAILBOX}
               keyboardType="email-address"
               underline={false}

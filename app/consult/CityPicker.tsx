@@ -271,6 +271,8 @@ const styles = StyleSheet.create({
   searchIcon: { width: 18, height: 18, tintColor: colors.textMuted },
   searchInput: {
     flex: 1,
+    // Its own width in characters would hold the row wider than a narrow or zoomed window.
+    minWidth: 0,
     minHeight: 44,
     marginHorizontal: scaleSize(12),
     fontSize: typeScale.body.fontSize,

@@ -31,15 +31,15 @@ import {
 } from './api';
 import { ExplainRow, LawRow } from './PolicyRows';
 import { chosenState } from '../components/chosenState';
+import { InertView } from '../components/InertView';
+import LabelPanel from './LabelPanel';
 import { lawPage, screenOpened, startLabels } from './warmStart';
 
 export { warmPolicy } from './warmStart';
 
 const STRIP_HEIGHT = textBoxSize(110);
-const PANEL_GAP = scaleSize(30);
 const PLUS_WIDTH = 48;
 const STRIP_PAD = scaleSize(30);
-const PANEL_BUTTON = (deviceWidth - scaleSize(126)) / 3;
 const TABS = [
   { key: 'laws', title: '税收法规' },
   { key: 'explains', title: '政策解读' },
@@ -234,50 +234,31 @@ export default function PolicyPage() {
         </Pressable>
       </View>
       <View style={styles.page}>
-        <RefreshableList
-          accessibilityLabel="税收法规列表"
-          {...listProps(laws)}
-          data={lawRows.rows}
-          itemHeights={lawRows.heights}
-          keyExtractor={(item, i) => `${item.law_id}-${i}`}
-          renderItem={({ item, index }) => (
-            <LawRow
-              item={item}
-              height={lawRows.heights[index]}
-              last={index === lawRows.rows.length - 1}
-              onPress={() => lawClick(item)}
-            />
-          )}
-          onRefresh={onLawRefresh}
-        />
+        {/* Covered by the category panel, the list is out of the keyboard's and reader's reach. */}
+        <InertView inert={showLabelDialog} style={styles.page}>
+          <RefreshableList
+            accessibilityLabel="税收法规列表"
+            {...listProps(laws)}
+            data={lawRows.rows}
+            itemHeights={lawRows.heights}
+            keyExtractor={(item, i) => `${item.law_id}-${i}`}
+            renderItem={({ item, index }) => (
+              <LawRow
+                item={item}
+                height={lawRows.heights[index]}
+                last={index === lawRows.rows.length - 1}
+                onPress={() => lawClick(item)}
+              />
+            )}
+            onRefresh={onLawRefresh}
+          />
+        </InertView>
         {showLabelDialog ? (
-          <View style={styles.panel} accessibilityLabel="法规分类">
-            <View style={styles.grid}>
-              {onSearchList.map((item, index) => {
-                const selected = index === checksFlag;
-                return (
-                  <Pressable
-                    key={`${item.law_classify_id}-${index}`}
-                    onPress={() => chooseLabel(index, true)}
-                    style={[
-                      styles.panelButton,
-                      (index + 1) % 3 !== 0 && styles.panelGap,
-                      selected && styles.panelSelected,
-                    ]}
-                    accessibilityRole="button"
-                    accessibilityLabel={item.name}
-                    {...chosenState(selected)}
-                    // Drawn 40 high; the gap between rows makes room for a 44-high touch.
-                    hitSlop={{ top: 2, bottom: 2 }}
-                  >
-                    <Text style={[styles.panelText, selected && styles.panelTextSelected]}>
-                      {item.name}
-                    </Text>
-                  </Pressable>
-                );
-              })}
-            </View>
-          </View>
+          <LabelPanel
+            labels={onSearchList}
+            chosen={checksFlag}
+            onChoose={(index) => chooseLabel(index, true)}
+          />
         ) : null}
       </View>
     </View>
@@ -393,29 +374,4 @@ const styles = StyleSheet.create({
   stripRow: { flexDirection: 'row', alignItems: 'center' },
   plus: { width: PLUS_WIDTH, height: STRIP_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   plusIcon: { width: 20, height: 20 },
-  panel: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: colors.page,
-    paddingTop: PANEL_GAP,
-  },
-  grid: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    paddingHorizontal: (deviceWidth - PANEL_BUTTON * 3 - PANEL_GAP * 2) / 2,
-  },
-  panelButton: {
-    width: PANEL_BUTTON,
-    minHeight: Math.max(40, textBoxSize(80)),
-    paddingHorizontal: 2,
-    marginBottom: PANEL_GAP,
-    borderRadius: scaleSize(8),
-    borderWidth: 1,
-    borderColor: colors.separator,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  panelGap: { marginRight: PANEL_GAP },
-  panelSelected: { backgroundColor: colors.primary, borderColor: colors.primary },
-  panelText: { fontSize: setSpText(28), color: colors.text, textAlign: 'center' },
-  panelTextSelected: { color: '#ffffff' },
 });

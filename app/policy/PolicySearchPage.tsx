@@ -1,16 +1,24 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import OfflineResults from '../article/OfflineResults';
 import RefreshableList from '../components/RefreshableList';
 import SearchBar from '../components/SearchBar';
+import { keyboardAway } from '../components/keyboardAway';
 import SearchEmpty from '../components/SearchEmpty';
 import SearchHistoryView from '../components/SearchHistoryView';
 import TwoTabPager from '../components/TwoTabPager';
 import { useLinkedSearch } from '../components/useLinkedSearch';
 import { checkNetwork } from '../components/checkNetwork';
-import { EMPTY_SEARCH, foundNothing, SEARCH_RULES, unreachable } from '../components/searchRules';
+import { announce } from '../components/announce';
+import {
+  EMPTY_SEARCH,
+  foundNothing,
+  resultsSaid,
+  SEARCH_RULES,
+  unreachable,
+} from '../components/searchRules';
 import { listProps, usePagedList } from '../components/usePagedList';
 import { useSearchHistory } from '../components/useSearchHistory';
 import { _showToast, trim } from '../service/CommonUtil';
@@ -48,6 +56,7 @@ export default function PolicySearchPage({ navigation, route }: Props) {
   const [pageIndex, setPageIndex] = useState(0);
   const [noLaws, setNoLaws] = useState(false);
   const [noExplains, setNoExplains] = useState(false);
+  const field = useRef<TextInput>(null);
   const history = useSearchHistory(POLICY_SEARCH_HISTORY_KEY);
 
   const laws = usePagedList<Law>({
@@ -62,6 +71,8 @@ export default function PolicySearchPage({ navigation, route }: Props) {
       if (unreachable(outcome, page)) setOfflineQuery(queryRef.current);
       const nothing = foundNothing(outcome, page);
       if (nothing !== null) setNoLaws(nothing);
+      // The reader hears what the tab shown found.
+      if (pageIndex === 0) announce(resultsSaid(outcome, page) ?? '');
     },
   });
   const explains = usePagedList<Explain>({
@@ -75,6 +86,7 @@ export default function PolicySearchPage({ navigation, route }: Props) {
     onAnswer: (outcome, page) => {
       const nothing = foundNothing(outcome, page);
       if (nothing !== null) setNoExplains(nothing);
+      if (pageIndex === 1) announce(resultsSaid(outcome, page) ?? '');
     },
   });
   const resetLaws = laws.reset;
@@ -88,7 +100,7 @@ export default function PolicySearchPage({ navigation, route }: Props) {
         _showToast(EMPTY_SEARCH);
         return;
       }
-      Keyboard.dismiss();
+      keyboardAway();
       const connected = await checkNetwork();
       setNetConnected(connected);
       if (!connected) {
@@ -177,7 +189,15 @@ export default function PolicySearchPage({ navigation, route }: Props) {
     body = <OfflineResults query={offlineQuery} onReload={search} onOpen={openKept} />;
   } else if (showHistory) {
     body = (
-      <SearchHistoryView entries={history.entries} onPick={historyClick} onClear={history.clear} />
+      <SearchHistoryView
+        entries={history.entries}
+        onPick={historyClick}
+        onClear={() => {
+          history.clear();
+          // The list and its clear button are gone: the keyboard goes on from the field.
+          field.current?.focus();
+        }}
+      />
     );
   } else {
     const pager = (
@@ -199,6 +219,7 @@ export default function PolicySearchPage({ navigation, route }: Props) {
   return (
     <View style={styles.container}>
       <SearchBar
+        ref={field}
         value={searchText}
         onChangeText={setSearchText}
         onSubmit={search}

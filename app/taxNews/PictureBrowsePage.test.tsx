@@ -48,6 +48,28 @@ describe('PictureBrowsePage', () => {
     });
   });
 
+  it('pages by 上一张 and 下一张, which stay at the ends, unavailable there', async () => {
+    await open({ pictures: PICTURES, index: 0 });
+    const previous = () => screen.getByRole('button', { name: '上一张' });
+    const next = () => screen.getByRole('button', { name: '下一张' });
+    const unavailable = (button: ReturnType<typeof previous>) =>
+      (button.props.accessibilityState as { disabled?: boolean } | undefined)?.disabled ?? false;
+    expect(unavailable(previous())).toBe(true);
+    fireEvent.press(previous());
+    expect(screen.getByText('1/3')).toBeTruthy();
+    fireEvent.press(next());
+    expect(screen.getByText('2/3')).toBeTruthy();
+    expect(unavailable(previous())).toBe(false);
+    fireEvent.press(next());
+    fireEvent.press(next());
+    expect(screen.getByText('3/3')).toBeTruthy();
+    expect(unavailable(next())).toBe(true);
+    fireEvent.press(previous());
+    expect(screen.getByText('2/3')).toBeTruthy();
+    // The heading says where the browser is.
+    expect(screen.getByRole('header', { name: '图片浏览 2/3' })).toBeTruthy();
+  });
+
   it('swipes between the pictures and stops at the ends', async () => {
     await open({ pictures: PICTURES, index: 0 });
     expect(screen.getByText('1/3')).toBeTruthy();

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -22,6 +22,8 @@ import { savePicture } from './savePicture';
 import { SAVE_TOASTS } from './savePictureTypes';
 import { doubleTapZoom, NO_ZOOM, pageAfterSwipe, panZoom, pinchZoom, type Zoom } from './zoom';
 import IconButton from '../ui/IconButton';
+import { useArrowKeys } from '../components/useArrowKeys';
+import { focusTitle, rememberOpener } from '../ui/focusTitle';
 import { colors } from '../ui/theme';
 import { typeScale } from '../ui/typography';
 
@@ -222,6 +224,16 @@ export default function PictureBrowsePage({ navigation, route }: Props) {
     () => new PictureStage(start, count, setIndex, () => navigation.goBack()),
   );
   const gesture = useMemo(() => stage.gesture(), [stage]);
+  // The reader and the keyboard start at the browser's heading, and go back to the article after.
+  const heading = useRef<Text>(null);
+  useEffect(() => {
+    const restore = rememberOpener();
+    focusTitle(heading.current);
+    return restore;
+  }, []);
+  const previous = () => stage.goTo(stage.index - 1);
+  const next = () => stage.goTo(stage.index + 1);
+  useArrowKeys(previous, next);
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
@@ -259,6 +271,8 @@ export default function PictureBrowsePage({ navigation, route }: Props) {
           <View
             style={styles.stage}
             accessible
+            // A tab stop of its own: the arrow keys page it like any slider.
+            focusable
             accessibilityRole="adjustable"
             accessibilityLabel={`图片 ${position}`}
             aria-valuemin={1}
@@ -273,8 +287,8 @@ export default function PictureBrowsePage({ navigation, route }: Props) {
             ]}
             onAccessibilityAction={(e) => {
               const name = e.nativeEvent.actionName;
-              if (name === 'increment') stage.goTo(index + 1);
-              else if (name === 'decrement') stage.goTo(index - 1);
+              if (name === 'increment') next();
+              else if (name === 'decrement') previous();
               else if (name === 'activate') close();
             }}
           >
@@ -309,7 +323,13 @@ export default function PictureBrowsePage({ navigation, route }: Props) {
         style={[styles.topBar, { paddingTop: top, height: top + scaleSize(88) }]}
         pointerEvents="box-none"
       >
-        <Text style={styles.position} accessibilityLiveRegion="polite">
+        <Text
+          ref={heading}
+          style={styles.position}
+          accessibilityRole="header"
+          accessibilityLabel={`图片浏览 ${position}`}
+          accessibilityLiveRegion="polite"
+        >
           {position}
         </Text>
         <IconButton
@@ -320,25 +340,60 @@ export default function PictureBrowsePage({ navigation, route }: Props) {
           iconStyle={styles.closeIcon}
         />
       </View>
-      {count > 0 ? (
-        <Pressable
-          style={({ pressed }) => [styles.save, pressed && styles.savePressed]}
-          onPress={saveClick}
-          disabled={saving}
-          accessibilityRole="button"
-          accessibilityLabel="保存图片"
-          aria-busy={saving}
-          aria-disabled={saving}
-        >
-          {saving ? (
-            <ActivityIndicator color={colors.onPrimary} size="small" />
-          ) : (
-            <Image source={require('../img/common/save.png')} style={styles.saveIcon} />
-          )}
-          <Text style={styles.saveText}>保存</Text>
-        </Pressable>
-      ) : null}
+      {/* One row that wraps at a large text size, so the buttons never overlap. */}
+      <View style={styles.bottomBar} pointerEvents="box-none">
+        {count > 1 ? (
+          <View style={styles.paging}>
+            {/* A tap each, for whoever cannot swipe; at an end the button stays, unavailable. */}
+            <PageButton label="上一张" onPress={previous} unavailable={index === 0} />
+            <PageButton label="下一张" onPress={next} unavailable={index === count - 1} />
+          </View>
+        ) : null}
+        {count > 0 ? (
+          <Pressable
+            style={({ pressed }) => [styles.save, pressed && styles.savePressed]}
+            onPress={saveClick}
+            disabled={saving}
+            accessibilityRole="button"
+            accessibilityLabel="保存图片"
+            aria-busy={saving}
+            aria-disabled={saving}
+          >
+            {saving ? (
+              <ActivityIndicator color={colors.onPrimary} size="small" />
+            ) : (
+              <Image source={require('../img/common/save.png')} style={styles.saveIcon} />
+            )}
+            <Text style={styles.saveText}>保存</Text>
+          </Pressable>
+        ) : null}
+      </View>
     </View>
+  );
+}
+
+/** 上一张 or 下一张: kept focusable at the end it cannot pass, so the keyboard is not dropped. */
+function PageButton({
+  label,
+  onPress,
+  unavailable,
+}: {
+  label: string;
+  onPress: () => void;
+  unavailable: boolean;
+}) {
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.glass, pressed && styles.savePressed]}
+      onPress={unavailable ? undefined : onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-disabled={unavailable}
+    >
+      <Text style={[styles.saveText, styles.pageText, unavailable && styles.unavailable]}>
+        {label}
+      </Text>
+    </Pressable>
   );
 }
 
@@ -375,10 +430,33 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   closeIcon: { width: 22, height: 22 },
-  save: {
+  bottomBar: {
     position: 'absolute',
+    left: scaleSize(30),
     right: scaleSize(30),
     bottom: scaleSize(50),
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'flex-end',
+    gap: scaleSize(20),
+  },
+  paging: { flexDirection: 'row', gap: scaleSize(20) },
+  glass: {
+    minWidth: 44,
+    minHeight: 44,
+    paddingHorizontal: scaleSize(24),
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.glass,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.onPictureFaint,
+  },
+  pageText: { marginLeft: 0 },
+  unavailable: { color: colors.onPictureMuted },
+  save: {
+    marginLeft: 'auto',
     minWidth: 44,
     minHeight: 44,
     paddingHorizontal: scaleSize(24),

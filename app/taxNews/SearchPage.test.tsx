@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { HISTORY_LIMIT } from '../components/searchHistory';
 import { readPageViews } from '../service/analytics';
@@ -78,6 +79,24 @@ describe('SearchPage', () => {
     expect(await screen.findByText('请输入搜索内容')).toBeTruthy();
     expect(service.requests).toHaveLength(0);
     expect(await storedHistory()).toBeNull();
+  });
+
+  it.each([
+    ['a full page', page(15), '找到15条结果，滚动可加载更多'],
+    ['the last page', page(4), '找到4条结果'],
+    ['no rows', { code: '0', items: [] }, '没有相应的数据'],
+  ])('tells the screen reader what page 1 brought: %s', async (_, answer, said) => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    try {
+      service.reply('get_taxnews_search', answer);
+      await open();
+      await searchFor('发票');
+      await waitFor(() => expect(announce).toHaveBeenCalledWith(said));
+      // Said once. (A loaded machine may also hear an earlier test's late answer here.)
+      expect(announce.mock.calls.filter(([text]) => text === said)).toHaveLength(1);
+    } finally {
+      announce.mockRestore();
+    }
   });
 
   it('checks the network first and shows the error view when there is none', async () => {

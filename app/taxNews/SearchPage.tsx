@@ -1,15 +1,23 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import OfflineResults from '../article/OfflineResults';
 import RefreshableList from '../components/RefreshableList';
 import SearchBar from '../components/SearchBar';
+import { keyboardAway } from '../components/keyboardAway';
 import SearchEmpty from '../components/SearchEmpty';
 import SearchHistoryView from '../components/SearchHistoryView';
 import { useLinkedSearch } from '../components/useLinkedSearch';
 import { checkNetwork } from '../components/checkNetwork';
-import { EMPTY_SEARCH, foundNothing, SEARCH_RULES, unreachable } from '../components/searchRules';
+import { announce } from '../components/announce';
+import {
+  EMPTY_SEARCH,
+  foundNothing,
+  resultsSaid,
+  SEARCH_RULES,
+  unreachable,
+} from '../components/searchRules';
 import { listProps, usePagedList } from '../components/usePagedList';
 import { useSearchHistory } from '../components/useSearchHistory';
 import { _showToast, trim } from '../service/CommonUtil';
@@ -35,6 +43,7 @@ export default function SearchPage({ navigation, route }: Props) {
   const [offlineQuery, setOfflineQuery] = useState('');
   // Page 1 of the search shown came back without rows.
   const [noResult, setNoResult] = useState(false);
+  const field = useRef<TextInput>(null);
   const history = useSearchHistory(NEWS_SEARCH_HISTORY_KEY);
 
   const results = usePagedList<Article>({
@@ -43,6 +52,7 @@ export default function SearchPage({ navigation, route }: Props) {
     onAnswer: (outcome, page) => {
       const nothing = foundNothing(outcome, page);
       if (nothing !== null) setNoResult(nothing);
+      announce(resultsSaid(outcome, page) ?? '');
       // The service could not be reached: the kept articles may have an answer.
       if (unreachable(outcome, page)) setOfflineQuery(queryRef.current);
     },
@@ -57,7 +67,7 @@ export default function SearchPage({ navigation, route }: Props) {
         _showToast(EMPTY_SEARCH);
         return;
       }
-      Keyboard.dismiss();
+      keyboardAway();
       const connected = await checkNetwork();
       setNetConnected(connected);
       if (!connected) {
@@ -100,7 +110,15 @@ export default function SearchPage({ navigation, route }: Props) {
     body = <OfflineResults query={offlineQuery} onReload={search} onOpen={openKept} />;
   } else if (showHistory) {
     body = (
-      <SearchHistoryView entries={history.entries} onPick={historyClick} onClear={history.clear} />
+      <SearchHistoryView
+        entries={history.entries}
+        onPick={historyClick}
+        onClear={() => {
+          history.clear();
+          // The list and its clear button are gone: the keyboard goes on from the field.
+          field.current?.focus();
+        }}
+      />
     );
   } else {
     const list = (
@@ -133,6 +151,7 @@ export default function SearchPage({ navigation, route }: Props) {
   return (
     <View style={styles.container}>
       <SearchBar
+        ref={field}
         value={searchText}
         onChangeText={setSearchText}
         onSubmit={search}

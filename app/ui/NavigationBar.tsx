@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { focusTitle } from './focusTitle';
+import { focusTitle, rememberOpener } from './focusTitle';
 import IconButton from './IconButton';
 import { scaleSize } from './ScreenMetrics';
 import { TOUCH_MIN } from './spacing';
@@ -40,7 +40,11 @@ export default function NavigationBar({ title, onBackClick, left, right, titleSi
   // on their tab bar.
   const pushed = onBackClick !== undefined;
   useEffect(() => {
-    if (pushed) focusTitle(heading.current);
+    if (!pushed) return;
+    // Going back puts the keyboard on the control that opened this screen.
+    const restore = rememberOpener();
+    focusTitle(heading.current);
+    return restore;
     // Once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

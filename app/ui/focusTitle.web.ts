@@ -1,4 +1,4 @@
-import type { FocusTitle } from './focusTitleTypes';
+import type { FocusTitle, RememberOpener } from './focusTitleTypes';
 
 /** Focus the user or the screen put somewhere on purpose: a field to type in, an open dialog. */
 function focusIsChosen(active: Element | null): boolean {
@@ -17,4 +17,21 @@ export const focusTitle: FocusTitle = (title) => {
     if (!title.hasAttribute('tabindex')) title.setAttribute('tabindex', '-1');
     title.focus({ preventScroll: true });
   });
+};
+
+export const rememberOpener: RememberOpener = (focusEvent) => {
+  const opener =
+    focusEvent instanceof FocusEvent ? focusEvent.relatedTarget : document.activeElement;
+  if (!(opener instanceof HTMLElement) || opener === document.body) return () => undefined;
+  return () => {
+    // Once the closed screen has left the page: its focus went with it, to the page's body.
+    requestAnimationFrame(() => {
+      const now = document.activeElement;
+      if (now && now !== document.body && now.isConnected) return;
+      // Only onto a screen shown again: not one still covered (a bar drawn anew on its screen).
+      if (!opener.isConnected || opener.getClientRects().length === 0) return;
+      if (opener.closest('[aria-hidden="true"], [inert]')) return;
+      opener.focus({ preventScroll: true });
+    });
+  };
 };

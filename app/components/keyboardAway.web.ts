@@ -1,0 +1,12 @@
+import type { TextInputProps } from 'react-native';
+
+/**
+ * In the browser the focus stays in the field: blurring it would drop the keyboard's place to the
+ * page, and the results are the next stops after the bar anyway.
+ */
+export function keyboardAway(): void {
+  // Nothing to put away.
+}
+
+/** Enter searches and leaves the focus in the field. */
+export const searchKeyProps: TextInputProps = { blurOnSubmit: false };

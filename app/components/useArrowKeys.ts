@@ -1,0 +1,7 @@
+/**
+ * Left and right arrow keys of a hardware keyboard while the screen is shown. Phones page by the
+ * reader's adjust actions and swipes instead, so nothing is listened to here.
+ */
+export function useArrowKeys(_onLeft: () => void, _onRight: () => void): void {
+  // No hardware keyboard events to follow.
+}
