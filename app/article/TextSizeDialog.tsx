@@ -12,8 +12,8 @@ import {
   TEXT_SIZE_STEPS,
 } from '../service/UserSession';
 import { MessageTable } from '../ui/MessageTable';
-import { scaleSize } from '../ui/ScreenMetrics';
-import { typeScale } from '../ui/typography';
+import { scaleSize, textBoxSize } from '../ui/ScreenMetrics';
+import { typeScale, typeSizes } from '../ui/typography';
 import { knownTextSize, rememberTextSize } from './textSizeNow';
 
 // The five article text steps by name, smallest first; the second is the standard size.
@@ -113,10 +113,23 @@ export function useTextSizeChoice(): TextSizeChoice {
   return { textSize, choose: () => setVisible(true), dialog, asked: visible };
 }
 
+// An option is never narrower than its longest name ("标准", "较大") on one line: at a large text
+// size the five wrap onto a second row instead of breaking their names.
+const OPTION_PADDING = scaleSize(12);
+const OPTION_MIN_WIDTH = textBoxSize(2 * typeSizes.note) + 2 * OPTION_PADDING;
+
 const styles = StyleSheet.create({
-  options: { flexDirection: 'row', marginTop: scaleSize(32), gap: scaleSize(10) },
+  options: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    marginTop: scaleSize(32),
+    gap: scaleSize(10),
+  },
   option: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: OPTION_MIN_WIDTH,
+    minWidth: OPTION_MIN_WIDTH,
+    paddingHorizontal: OPTION_PADDING,
     minHeight: 44,
     borderRadius: scaleSize(8),
     borderWidth: 1,
@@ -125,6 +138,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   selected: { borderColor: colors.primary, backgroundColor: colors.primary },
-  optionText: { ...typeScale.note, color: colors.text },
+  optionText: { ...typeScale.note, color: colors.text, textAlign: 'center' },
   selectedText: { color: colors.onPrimary, fontWeight: '600' },
 });

@@ -7,7 +7,7 @@ import Button, { KEEP_BUSY } from '../ui/Button';
 import { PressableRow } from '../ui/ListRow';
 import NavigationBar from '../ui/NavigationBar';
 import Text from '../ui/Text';
-import TextField from '../ui/TextField';
+import TextField, { STACK_SCALE } from '../ui/TextField';
 import { useFieldErrors } from '../ui/useFieldErrors';
 import { showFailure } from '../components/failureToast';
 import { useSubmitting } from '../components/useSubmitting';
@@ -15,7 +15,7 @@ import { _showToast } from '../service/CommonUtil';
 import { useSession } from '../service/useSession';
 import type { RootStackParamList } from '../shell/routeTypes';
 import { MessageTable } from '../ui/MessageTable';
-import { scaleSize } from '../ui/ScreenMetrics';
+import { currentTextScale, scaleSize } from '../ui/ScreenMetrics';
 import { RADIUS, spacing } from '../ui/spacing';
 import { colors } from '../ui/theme';
 import { addConsultation } from './api';
@@ -200,14 +200,21 @@ function ChoiceRow({
   onPress: () => void;
   last?: boolean;
 }) {
+  // At a large text size the label takes a line of its own above the value, as a form field's
+  // does, instead of breaking into a column of single characters beside it.
+  const stacked = currentTextScale() >= STACK_SCALE;
   return (
     <PressableRow
-      style={[styles.row, last && styles.lastRow]}
+      style={[styles.row, stacked && styles.rowStacked, last && styles.lastRow]}
       onPress={onPress}
       accessibilityLabel={`${label}：${value || placeholder}`}
     >
-      <Text style={styles.rowLabel}>{label}</Text>
-      <Text tone={value === '' ? 'textMuted' : 'text'} style={styles.rowValue} numberOfLines={2}>
+      <Text style={stacked ? styles.rowLabelStacked : styles.rowLabel}>{label}</Text>
+      <Text
+        tone={value === '' ? 'textMuted' : 'text'}
+        style={[styles.rowValue, stacked && styles.rowValueStacked]}
+        numberOfLines={2}
+      >
         {value || placeholder}
       </Text>
       <Image source={require('../img/common/more.png')} style={styles.more} />
@@ -242,8 +249,11 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.separator,
   },
   lastRow: { borderBottomWidth: 0 },
+  rowStacked: { flexWrap: 'wrap' },
   rowLabel: { width: scaleSize(160) },
+  rowLabelStacked: { width: '100%' },
   rowValue: { flex: 1, textAlign: 'right' },
+  rowValueStacked: { textAlign: 'left' },
   more: { width: 16, height: 16, marginLeft: spacing.small },
   input: { textAlign: 'right' },
   hint: { marginTop: spacing.small },

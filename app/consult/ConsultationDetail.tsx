@@ -89,7 +89,13 @@ const styles = StyleSheet.create({
   },
   waiting: { marginTop: scaleSize(20), ...typeScale.body, color: colors.textSecondary },
   field: { flexDirection: 'row', marginTop: scaleSize(16) },
-  fieldLabel: { width: scaleSize(140), ...typeScale.note, color: colors.textMuted },
+  // At least the design's column, wider when the text is, so a label stays on one line.
+  fieldLabel: {
+    minWidth: scaleSize(140),
+    paddingRight: scaleSize(16),
+    ...typeScale.note,
+    color: colors.textMuted,
+  },
   fieldValue: { flex: 1, ...typeScale.note, color: colors.textSecondary },
   note: {
     paddingHorizontal: scaleSize(10),

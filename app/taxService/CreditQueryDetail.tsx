@@ -11,12 +11,13 @@ import { type CreditRow, queryCredit } from './api';
 import { queryKey } from './firstPages';
 import QueryList from './QueryList';
 import { useResultList } from './useResultList';
-import { fonts } from '../ui/typography';
+import { fonts, textSize } from '../ui/typography';
 
 type Props = StackScreenProps<RootStackParamList, 'CreditQueryDetail'>;
 
 const SEPARATOR = pixelRatio(2);
-const LINE = scaleSize(42);
+// The two lines under the heading follow their text, so a grown text keeps its own line.
+const LINE_TEXT = textSize(26, 1.62);
 const SIDE = scaleSize(30);
 const ICON = scaleSize(32);
 
@@ -29,14 +30,25 @@ const HEADING_BOX: TextBox = {
   width: deviceWidth - scaleSize(122),
 };
 
+// The tax number's line may wrap at a large text size (a number cut off would be lost), so it
+// is measured too, in the same width as the heading.
+const CODE_BOX: TextBox = { fontFamily: fonts.regular, ...LINE_TEXT, width: HEADING_BOX.width };
+const codeLine = (code: string) => `企业税号：  ${code}`;
+
 export async function measureCreditRows(rows: CreditRow[]): Promise<number[]> {
-  const heights = await measureTextHeights(
-    rows.map((r) => r.name),
-    HEADING_BOX,
-  );
-  // The two lines under the heading grow with the system text size as the heading does.
-  const lines = scaleSize(84) * PixelRatio.getFontScale();
-  return heights.map((h) => h + scaleSize(90) + lines + SEPARATOR);
+  const [heights, codes] = await Promise.all([
+    measureTextHeights(
+      rows.map((r) => r.name),
+      HEADING_BOX,
+    ),
+    measureTextHeights(
+      rows.map((r) => codeLine(r.code)),
+      CODE_BOX,
+    ),
+  ]);
+  // The year's line grows with the system text size as the measured texts do.
+  const yearLine = LINE_TEXT.lineHeight * PixelRatio.getFontScale();
+  return heights.map((h, i) => h + (codes[i] ?? 0) + scaleSize(90) + yearLine + SEPARATOR);
 }
 
 export default function CreditQueryDetail({ navigation, route }: Props) {
@@ -61,9 +73,7 @@ export default function CreditQueryDetail({ navigation, route }: Props) {
             />
             <Text style={styles.heading}>{item.name}</Text>
           </View>
-          <Text style={styles.line} numberOfLines={1}>
-            {`企业税号：  ${item.code}`}
-          </Text>
+          <Text style={styles.line}>{codeLine(item.code)}</Text>
           <Text style={styles.line} numberOfLines={1}>
             {`评价年度：  ${item.year}`}
           </Text>
@@ -105,8 +115,8 @@ const styles = StyleSheet.create({
   line: {
     marginLeft: ICON + SIDE,
     marginRight: SIDE,
-    lineHeight: LINE,
-    fontSize: setSpText(26),
+    fontFamily: CODE_BOX.fontFamily,
+    ...LINE_TEXT,
     color: colors.textSecondary,
   },
   separator: { height: SEPARATOR, backgroundColor: colors.separator },

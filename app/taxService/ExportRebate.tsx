@@ -1,39 +1,48 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { memo, useCallback } from 'react';
-import { type ListRenderItem, PixelRatio, StyleSheet, Text, View } from 'react-native';
+import { type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import { measureTextHeights, type TextBox } from '../components/measureText';
 import NavigationBar from '../ui/NavigationBar';
 import { colors } from '../ui/theme';
 import type { RootStackParamList } from '../shell/routeTypes';
-import { deviceWidth, pixelRatio, scaleSize, setSpText } from '../ui/ScreenMetrics';
+import { deviceWidth, pixelRatio, scaleSize, textBoxSize } from '../ui/ScreenMetrics';
 import { queryExportRebate, type RebateRow } from './api';
 import { queryKey } from './firstPages';
 import QueryList from './QueryList';
 import { useResultList } from './useResultList';
-import { fonts } from '../ui/typography';
+import { fonts, textSize } from '../ui/typography';
 
 type Props = StackScreenProps<RootStackParamList, 'ExportRebate'>;
 
 const SEPARATOR = pixelRatio(2);
-const UNIT_LINE = scaleSize(36);
+// Lines follow their text (zoom in the browser rides in the font size), so grown text is not
+// drawn over the line below.
+const UNIT_TEXT = textSize(24, 1.5);
 
 // The goods name is the one text that wraps; it is measured in the box the row gives it.
 const NAME_BOX: TextBox = {
   fontFamily: fonts.regular,
-  fontSize: setSpText(30),
-  lineHeight: scaleSize(36),
+  ...textSize(30, 1.2),
   width: deviceWidth - scaleSize(460),
 };
 
+// The unit wraps under the name at a large text size instead of being cut, so it is measured too.
+const UNIT_BOX: TextBox = { fontFamily: fonts.regular, ...UNIT_TEXT, width: NAME_BOX.width };
+const unitLine = (unit: string) => `计量单位： ${unit}`;
+
 export async function measureRebateRows(rows: RebateRow[]): Promise<number[]> {
-  const heights = await measureTextHeights(
-    rows.map((r) => r.commodity_name),
-    NAME_BOX,
-  );
-  // The unit line grows with the system text size as the measured name does.
-  const unitLine = UNIT_LINE * PixelRatio.getFontScale();
-  return heights.map((h) => h + scaleSize(50) + unitLine + SEPARATOR);
+  const [names, units] = await Promise.all([
+    measureTextHeights(
+      rows.map((r) => r.commodity_name),
+      NAME_BOX,
+    ),
+    measureTextHeights(
+      rows.map((r) => unitLine(r.unit)),
+      UNIT_BOX,
+    ),
+  ]);
+  return names.map((h, i) => h + (units[i] ?? 0) + scaleSize(50) + SEPARATOR);
 }
 
 // Each page that comes in gives the list new heights and a new renderItem: rows already drawn
@@ -51,9 +60,7 @@ const RebateLine = memo(function RebateLine({
         <Text style={[styles.outer, styles.code]}>{item.commodity_code}</Text>
         <View style={styles.middle}>
           <Text style={styles.name}>{item.commodity_name}</Text>
-          <Text style={styles.unit} numberOfLines={1}>
-            {`计量单位： ${item.unit}`}
-          </Text>
+          <Text style={styles.unit}>{unitLine(item.unit)}</Text>
         </View>
         <Text style={[styles.outer, styles.rate]}>{`${item.commodity_taxrate}%`}</Text>
       </View>
@@ -101,24 +108,24 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: scaleSize(80),
+    minHeight: textBoxSize(80),
     backgroundColor: colors.background,
   },
-  caption: { fontSize: setSpText(26), color: colors.textSecondary, textAlign: 'center' },
+  caption: { ...textSize(26), color: colors.textSecondary, textAlign: 'center' },
   row: { backgroundColor: colors.page },
   cells: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   // The middle column has exactly the measured width; the outer two share what is left, about
   // scaleSize(230) each.
   outer: { flex: 1, paddingHorizontal: scaleSize(12) },
   middle: { width: NAME_BOX.width },
-  code: { fontSize: setSpText(26), color: colors.text, textAlign: 'center' },
+  code: { ...textSize(26), color: colors.text, textAlign: 'center' },
   name: {
     fontFamily: NAME_BOX.fontFamily,
     fontSize: NAME_BOX.fontSize,
     lineHeight: NAME_BOX.lineHeight,
     color: colors.text,
   },
-  unit: { fontSize: setSpText(24), lineHeight: UNIT_LINE, color: colors.textSecondary },
-  rate: { fontSize: setSpText(28), color: colors.accent, textAlign: 'center' },
+  unit: { fontFamily: UNIT_BOX.fontFamily, ...UNIT_TEXT, color: colors.textSecondary },
+  rate: { ...textSize(28), color: colors.accent, textAlign: 'center' },
   separator: { height: SEPARATOR, backgroundColor: colors.separator },
 });

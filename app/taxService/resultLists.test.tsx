@@ -8,6 +8,7 @@ import * as measureText from '../components/measureText';
 import type { TextBox } from '../components/measureText';
 import { RNBridgeModule } from '../service/NativeBridge';
 import { deviceWidth, pixelRatio, scaleSize } from '../ui/ScreenMetrics';
+import { textSize } from '../ui/typography';
 import { renderInStack, scrollToEnd } from '../testing/renderInStack';
 import {
   type Answer,
@@ -263,7 +264,12 @@ describe('rows', () => {
     async (scale) => {
       jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(scale);
       const s = SCREENS[0]!;
-      const boxes = measureAs({ 眼镜片1: 18, 眼镜片2: 54 });
+      // The unit lines are measured as the names are.
+      const boxes = measureAs({
+        眼镜片1: 18,
+        眼镜片2: 54,
+        '计量单位： 副': 18 * scale,
+      });
       openWith(s, given(s, 2));
       await act(async () => undefined);
       expect(screen.getByText('商品代码')).toBeTruthy();
@@ -275,9 +281,10 @@ describe('rows', () => {
       expect(boxes[0]).toMatchObject({
         fontFamily: 'PingFangSC-Regular',
         width: deviceWidth - scaleSize(460),
-        lineHeight: scaleSize(36),
+        ...textSize(30, 1.2),
       });
-      const fixed = scaleSize(50) + scaleSize(36) * scale + pixelRatio(2);
+      expect(boxes[1]).toMatchObject({ ...textSize(24, 1.5), width: deviceWidth - scaleSize(460) });
+      const fixed = scaleSize(50) + 18 * scale + pixelRatio(2);
       expect(rowHeight('眼镜片1')).toBe(18 + fixed);
       expect(rowHeight('眼镜片2')).toBe(54 + fixed);
     },
@@ -288,7 +295,13 @@ describe('rows', () => {
     async (scale) => {
       jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(scale);
       const s = SCREENS[1]!;
-      const boxes = measureAs({ 北京青松1科技有限公司: 20, 北京青松2科技有限公司: 40 });
+      // The second tax number wraps onto two lines.
+      const boxes = measureAs({
+        北京青松1科技有限公司: 20,
+        北京青松2科技有限公司: 40,
+        '企业税号：  91110100MA01': 21,
+        '企业税号：  91110100MA02': 42,
+      });
       openWith(s, given(s, 2));
       await act(async () => undefined);
       expect(screen.getByText('企业税号：  91110100MA01')).toBeTruthy();
@@ -299,9 +312,13 @@ describe('rows', () => {
         fontWeight: 'normal',
         width: deviceWidth - scaleSize(122),
       });
-      const fixed = scaleSize(90) + scaleSize(84) * scale + pixelRatio(2);
-      expect(rowHeight('北京青松1科技有限公司')).toBe(20 + fixed);
-      expect(rowHeight('北京青松2科技有限公司')).toBe(40 + fixed);
+      expect(boxes[1]).toMatchObject({
+        ...textSize(26, 1.62),
+        width: deviceWidth - scaleSize(122),
+      });
+      const fixed = scaleSize(90) + textSize(26, 1.62).lineHeight * scale + pixelRatio(2);
+      expect(rowHeight('北京青松1科技有限公司')).toBe(20 + 21 + fixed);
+      expect(rowHeight('北京青松2科技有限公司')).toBe(40 + 42 + fixed);
     },
   );
 

@@ -144,8 +144,8 @@ const TextField = forwardRef<TextInput, TextFieldProps>(function TextField(
 
 export default TextField;
 
-/** The text scale from which a form's label stands above its input. */
-const STACK_SCALE = 1.5;
+/** The text scale from which a form's label stands above its input (or its chosen value). */
+export const STACK_SCALE = 1.5;
 
 const styles = StyleSheet.create({
   row: {
