@@ -66,7 +66,7 @@ describe('OfflineReading', () => {
     renderInStack('OfflineReading', OfflineReading as never, { probes: ['WebPage'] });
     const titles = await screen.findAllByText(/发票新规|个税扣除/);
     expect(titles.map((t) => t.props.children)).toEqual(['个税扣除', '发票新规']);
-    expect(screen.getByText(/^共 2 篇 · 最近阅读占用 .* \/ 30\.0 MB$/)).toBeTruthy();
+    expect(screen.getByText(/^共 2 篇 · 最近阅读占用 .* \/ 30\.00MB$/)).toBeTruthy();
     expect(readPageViews().some((v) => v.pageName === 'OfflineReading')).toBe(true);
 
     await type('电子');

@@ -19,6 +19,7 @@ import {
   searchKeptNow,
 } from '../article/keptStore';
 import { RNBridgeModule } from '../service/NativeBridge';
+import { formatCacheSize } from '../service/nativeBridgeTypes';
 import type { RootStackParamList } from '../shell/routeTypes';
 import { scaleSize, setSpText } from '../ui/ScreenMetrics';
 import { colors } from '../ui/theme';
@@ -26,8 +27,6 @@ import { colors } from '../ui/theme';
 type Props = StackScreenProps<RootStackParamList, 'OfflineReading'>;
 
 export const OFFLINE_READING = '离线阅读';
-
-const megabytes = (bytes: number): string => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
 interface RowProps {
   item: KeptArticle;
@@ -38,7 +37,7 @@ interface RowProps {
 // Rows redraw only when their article does: a keystroke in the search field, or an answer that
 // keeps some of them, leaves the rows already drawn as they are.
 const KeptRow = memo(function KeptRow({ item, onOpen, onRemove }: RowProps) {
-  const meta = `${item.collectedBy ? '已收藏 · ' : ''}保存于 ${keptTime(item.savedAt)} · ${megabytes(item.size)}`;
+  const meta = `${item.collectedBy ? '已收藏 · ' : ''}保存于 ${keptTime(item.savedAt)} · ${formatCacheSize(item.size)}`;
   return (
     <View style={styles.row}>
       <Pressable
@@ -158,7 +157,7 @@ export default function OfflineReading({ navigation }: Props) {
 
   const readBytes = all.filter((e) => e.collectedBy === null).reduce((s, e) => s + e.size, 0);
   const rows = found ?? all;
-  const summary = `共 ${all.length} 篇 · 最近阅读占用 ${megabytes(readBytes)} / ${megabytes(KEEP_LIMIT_BYTES)}`;
+  const summary = `共 ${all.length} 篇 · 最近阅读占用 ${formatCacheSize(readBytes)} / ${formatCacheSize(KEEP_LIMIT_BYTES)}`;
 
   return (
     <View style={styles.container}>
