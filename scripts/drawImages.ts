@@ -261,6 +261,12 @@ const accountPictures: Picture[] = [
     `<path d="M24 7 l5.2 10.6 l11.7 1.7 l-8.5 8.2 l2 11.6 l-10.4 -5.5 l-10.4 5.5 l2 -11.6 l-8.5 -8.2 l11.7 -1.7 z" fill="none" stroke="#e08a00" stroke-width="3" stroke-linejoin="round"/>`,
   ),
   icon(
+    'mine/offline.png',
+    24,
+    `<path d="M10 9 h19 l9 9 v21 h-28 z" fill="none" stroke="#1f5fbf" stroke-width="3" stroke-linejoin="round"/>
+     <path d="M24 19 v12 M18.5 26 l5.5 5.5 l5.5 -5.5" fill="none" stroke="#1f5fbf" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ),
+  icon(
     'mine/consult.png',
     24,
     `<path d="M8 10 h32 v22 h-18 l-8 7 v-7 h-6 z" fill="none" stroke="#1e7b46" stroke-width="3" stroke-linejoin="round"/>

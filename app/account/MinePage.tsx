@@ -51,7 +51,7 @@ const ENTRIES: readonly Entry[] = [
   },
   {
     label: '离线阅读',
-    icon: require('../img/mine/collection.png'),
+    icon: require('../img/mine/offline.png'),
     needsLogin: false,
     opens: 'OfflineReading',
   },

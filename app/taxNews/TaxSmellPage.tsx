@@ -151,7 +151,7 @@ export default function TaxSmellPage() {
             renderItem={(item) => (
               <View style={styles.banner}>
                 <NewsPicture path={item.article_pic} style={styles.bannerPicture} />
-                <View style={styles.bannerCaption}>
+                <View style={[styles.bannerCaption, { paddingRight: dotsRoom(banners.length) }]}>
                   <Text style={styles.bannerTitle} numberOfLines={1}>
                     {item.article_title}
                   </Text>
@@ -166,6 +166,13 @@ export default function TaxSmellPage() {
   );
 }
 
+/**
+ * What the carousel's dots take at the caption's right (their inset, the wide current dot, the
+ * others and their gaps) plus a gap, so a cut title's "…" never touches them.
+ */
+const dotsRoom = (count: number): number =>
+  scaleSize(24 + 24 + Math.max(count - 1, 0) * 12 + count * 10 + 20);
+
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.page },
   banner: { width: deviceWidth, height: BANNER_HEIGHT },
@@ -178,7 +185,6 @@ const styles = StyleSheet.create({
     height: scaleSize(72),
     justifyContent: 'center',
     paddingLeft: scaleSize(24),
-    paddingRight: scaleSize(140),
     backgroundColor: colors.scrim,
   },
   bannerTitle: { color: colors.onPrimary, fontSize: setSpText(28) },

@@ -149,7 +149,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: SIDE_PADDING,
   },
   right: { alignItems: 'flex-end' },
-  textButton: { minHeight: TOUCH_MIN, justifyContent: 'center', flexShrink: 1 },
+  // A worded side stands as far in from the edge as an icon's drawing does.
+  textButton: {
+    minHeight: TOUCH_MIN,
+    justifyContent: 'center',
+    flexShrink: 1,
+    paddingHorizontal: SIDE_PADDING,
+  },
   sideText: { color: colors.onPrimary, textAlign: 'center' },
   title: {
     flex: 1,
