@@ -7,7 +7,15 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openGuided, startRig, unexpected, type Phone, type Rig, zoomedPage } from './harness';
+import {
+  openGuided,
+  startRig,
+  startUnderZoom,
+  unexpected,
+  type Phone,
+  type Rig,
+  zoomedPage,
+} from './harness';
 
 let rig: Rig;
 before(async () => {
@@ -323,32 +331,14 @@ test('at 200 % zoom the main screens lose no text, need no sideways scrolling an
     await page.evaluate(() => localStorage.setItem('guideFlag', JSON.stringify('1')));
     // The zoom the page sees: its outer width over its inner one.
     await page.waitForFunction(() => window.outerWidth === 2 * window.innerWidth);
+    // The text really is twice the size the design formula gives this window.
+    assert.ok(await startUnderZoom(page, rig.url + '/'), 'the title doubled');
     // A news row, not the banner above the rows: its name ends with the date it shows.
-    const newsRow = page
+    await page
       .getByLabel('税闻列表', { exact: true })
       .getByRole('button', { name: /，\d{4}-\d{2}-\d{2}$/ })
-      .first();
-    // The text really is twice the size the design formula gives this window: the bar's title
-    // is 34 design units, half a unit per unit of window scale, doubled by the zoom. The app
-    // reads the zoom as it starts, and a loaded machine may apply the window's size late, so it
-    // is started again (a few times at most) until it started under the zoom.
-    let titleSize = 0;
-    let expected = -1;
-    for (let start = 0; start < 4 && titleSize !== expected; start++) {
-      await page.goto(rig.url + '/');
-      await page.waitForFunction(() => window.outerWidth === 2 * window.innerWidth);
-      await newsRow.waitFor();
-      [titleSize, expected] = await page
-        .getByRole('heading', { name: '税闻', exact: true })
-        .evaluate((heading) => {
-          const v = Math.min(window.innerWidth / 375, window.innerHeight / 667);
-          return [
-            parseFloat(getComputedStyle(heading).fontSize),
-            ((Math.floor(34 * v) + 1) / 2) * 2,
-          ];
-        });
-    }
-    assert.equal(titleSize, expected, 'the title doubled');
+      .first()
+      .waitFor();
     await look('税闻');
 
     await page.getByRole('tab', { name: '政策' }).click();

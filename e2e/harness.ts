@@ -187,6 +187,27 @@ export function titleOfRow(name: string): string {
  * A 750-wide window zoomed to 200 %: the page sees a 375 x 667 window at twice the pixels, as a
  * browser's zoom gives it (its outer width stays the window's). Its own browser: close it.
  */
+/**
+ * Opens the app at `url` in a zoomed page until it started under the zoom: the app reads the zoom
+ * as it starts, and a loaded machine may apply the window's size late, so it is started again (a
+ * few times at most). True when the news bar's title is twice the size the design formula gives
+ * this window (34 design units, half a unit per unit of window scale).
+ */
+export async function startUnderZoom(page: Page, url: string): Promise<boolean> {
+  for (let start = 0; start < 4; start++) {
+    await page.goto(url);
+    await page.waitForFunction(() => window.outerWidth === 2 * window.innerWidth);
+    const [size, expected] = await page
+      .getByRole('heading', { name: '税闻', exact: true })
+      .evaluate((heading) => {
+        const v = Math.min(window.innerWidth / 375, window.innerHeight / 667);
+        return [parseFloat(getComputedStyle(heading).fontSize), ((Math.floor(34 * v) + 1) / 2) * 2];
+      });
+    if (size === expected) return true;
+  }
+  return false;
+}
+
 export async function zoomedPage(): Promise<{ browser: Browser; page: Page }> {
   const browser = await chromium.launch({
     executablePath: findChromium(),

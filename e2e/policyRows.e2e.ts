@@ -8,7 +8,15 @@ import { after, before, test } from 'node:test';
 import type { Page, Route } from 'playwright-core';
 
 import { LAW_CLASSIFIES } from '../server/seedData';
-import { fields, openGuided, startRig, unexpected, type Rig, zoomedPage } from './harness';
+import {
+  fields,
+  openGuided,
+  startRig,
+  startUnderZoom,
+  unexpected,
+  type Rig,
+  zoomedPage,
+} from './harness';
 
 let rig: Rig;
 before(async () => {
@@ -143,10 +151,7 @@ test('policy rows at 200 % zoom are as tall as their drawn titles', async () => 
     page.on('pageerror', (error) => problems.push(error.message));
     await page.goto(rig.url + '/');
     await page.evaluate(() => localStorage.setItem('guideFlag', JSON.stringify('1')));
-    // The app reads the zoom as it starts: started again until the window has it.
-    await page.waitForFunction(() => window.outerWidth === 2 * window.innerWidth);
-    await page.goto(rig.url + '/');
-    await page.waitForFunction(() => window.outerWidth === 2 * window.innerWidth);
+    assert.ok(await startUnderZoom(page, rig.url + '/'), 'the app started under the zoom');
     await checkRows(page, 2);
     assert.deepEqual(problems, []);
   } finally {
