@@ -313,19 +313,27 @@ async function searchAndLook(
   await button(page, '返回').click();
 }
 
+/**
+ * Looks at the screen shown: what is shifted sideways, what text is lost, and axe's findings
+ * (the rules hold at a large size too: targets, contrast and names of what grew), each line
+ * added to `report` under the screen's name.
+ */
+function looker(page: Page, report: string[]): (screen: string) => Promise<void> {
+  return async (screen) => {
+    for (const shift of await shifted(page)) report.push(`${screen}: ${shift}`);
+    for (const lost of await lostTexts(page)) report.push(`${screen}: ${lost}`);
+    for (const f of await axeFindings(page))
+      report.push(`${screen}: ${f.id} ${f.nodes.join('; ')}`);
+  };
+}
+
 test('at 200 % zoom the main screens lose no text, need no sideways scrolling and pass axe', async () => {
   const { browser, page } = await zoomedPage();
   try {
     const problems: string[] = [];
     page.on('pageerror', (error) => problems.push(error.message));
     const report: string[] = [];
-    const look = async (screen: string) => {
-      for (const shift of await shifted(page)) report.push(`${screen}: ${shift}`);
-      for (const lost of await lostTexts(page)) report.push(`${screen}: ${lost}`);
-      // The rules hold at this size too (targets, contrast and names of what grew).
-      for (const f of await axeFindings(page))
-        report.push(`${screen}: ${f.id} ${f.nodes.join('; ')}`);
-    };
+    const look = looker(page, report);
 
     await page.goto(rig.url + '/');
     await page.evaluate(() => localStorage.setItem('guideFlag', JSON.stringify('1')));
@@ -738,12 +746,7 @@ test('at 320 px wide the searches and the pickers need no sideways scrolling, lo
     const problems: string[] = [];
     page.on('pageerror', (error) => problems.push(error.message));
     const report: string[] = [];
-    const look = async (screen: string) => {
-      for (const shift of await shifted(page)) report.push(`${screen}: ${shift}`);
-      for (const lost of await lostTexts(page)) report.push(`${screen}: ${lost}`);
-      for (const f of await axeFindings(page))
-        report.push(`${screen}: ${f.id} ${f.nodes.join('; ')}`);
-    };
+    const look = looker(page, report);
     await page.goto(rig.url + '/');
     await page.evaluate(() => localStorage.setItem('guideFlag', JSON.stringify('1')));
     await page.goto(rig.url + '/');
