@@ -3,27 +3,14 @@
 // alone.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  openGuided,
-  startRig,
-  startUnderZoom,
-  unexpected,
-  type Phone,
-  type Rig,
-  zoomedPage,
-} from './harness';
+import { openGuided, startUnderZoom, unexpected, type Phone, zoomedPage } from './harness';
+import { logIn, openLogin, rigForFile } from './setup';
 
-let rig: Rig;
-before(async () => {
-  rig = await startRig();
-});
-after(async () => {
-  await rig.close();
-});
+const rig = rigForFile();
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
@@ -117,9 +104,7 @@ test('no screen the suite reaches has an axe violation', async () => {
   await button(page, '点击登录').click();
   await page.getByLabel('账号', { exact: true }).waitFor();
   await sweep('登录');
-  await page.getByLabel('账号', { exact: true }).fill('13800138000');
-  await page.getByLabel('密码', { exact: true }).fill('demo1234');
-  await button(page, '登录').click();
+  await logIn(page);
   await button(page, '我的收藏').click();
   await heading(page, '我的收藏');
   await sweep('我的收藏');
@@ -403,9 +388,7 @@ test('at 200 % zoom the main screens lose no text, need no sideways scrolling an
     await page.getByLabel('验证码', { exact: true }).waitFor();
     await look('注册');
     await page.getByRole('tab', { name: '登录' }).click();
-    await page.getByLabel('账号', { exact: true }).fill('13800138000');
-    await page.getByLabel('密码', { exact: true }).fill('demo1234');
-    await button(page, '登录').click();
+    await logIn(page);
     // The pickers of a question: the city index and the offices of a city.
     await button(page, '我的咨询').click();
     await heading(page, '我的咨询');
@@ -757,11 +740,8 @@ test('at 320 px wide the searches and the pickers need no sideways scrolling, lo
     await page.getByLabel('税收法规列表', { exact: true }).getByRole('button').first().waitFor();
     await look('政策');
     await searchAndLook(page, '搜索法规、解读', '增值税', look, '政策搜索');
-    await page.getByRole('tab', { name: '我的' }).click();
-    await button(page, '点击登录').click();
-    await page.getByLabel('账号', { exact: true }).fill('13800138000');
-    await page.getByLabel('密码', { exact: true }).fill('demo1234');
-    await button(page, '登录').click();
+    await openLogin(page);
+    await logIn(page);
     await button(page, '我的咨询').click();
     await button(page, '我要提问').click();
     await heading(page, '我要提问');

@@ -2,28 +2,19 @@
 // article, find it in "我的收藏", delete it by swipe, un-collect inside the article page, change the
 // text size and log out.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 
-import { newsListLabels, openGuided, startRig, unexpected, type Phone, type Rig } from './harness';
+import { newsListLabels, openGuided, unexpected } from './harness';
+import { logIn, register, phoneForFile } from './setup';
 
-let rig: Rig;
-let phone: Phone;
-let page: Page;
-
-before(async () => {
-  rig = await startRig();
-  phone = await rig.phone();
-  page = phone.page;
-});
-after(async () => rig?.close());
+const { rig, phone, page } = phoneForFile();
 
 const MOBILE = '13900000001';
 const PASSWORD = 'abc12345';
 
 const button = (name: string) => page.getByRole('button', { name, exact: true });
-const toast = (text: string) => page.getByText(text, { exact: true }).first();
 
 /**
  * The target's box once the screen has stopped sliding in: a swipe that starts during the card
@@ -86,22 +77,11 @@ test('register, log in, collect, delete by swipe, un-collect, text size, log out
   await openGuided(phone, rig.url);
 
   // Register with the code the service sent.
-  await page.getByRole('tab', { name: '我的' }).click();
-  await button('点击登录').click();
-  await page.getByRole('tab', { name: '注册' }).click();
-  await page.getByLabel('手机号', { exact: true }).fill(MOBILE);
-  await button('获取验证码').click();
-  await button('60s后重新获取').or(button('59s后重新获取')).waitFor();
-  await page.getByLabel('验证码', { exact: true }).fill(await rig.verifyCode(MOBILE));
-  await page.getByLabel('设置密码', { exact: true }).fill(PASSWORD);
-  await page.getByLabel('确认密码', { exact: true }).fill(PASSWORD);
-  await button('注册').click();
-  await toast('注册成功！请前往登录~').waitFor();
+  await register(rig, page, MOBILE, PASSWORD);
 
   // The login form comes back with the number filled in.
   assert.equal(await page.getByLabel('账号', { exact: true }).inputValue(), MOBILE);
-  await page.getByLabel('密码', { exact: true }).fill(PASSWORD);
-  await button('登录').click();
+  await logIn(page, MOBILE, PASSWORD);
   await page.getByText(`用户${MOBILE.slice(-4)}`).waitFor();
   assert.equal(await page.evaluate(() => sessionStorage.getItem('access_token') !== null), true);
 

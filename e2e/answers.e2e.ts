@@ -2,19 +2,14 @@
 // itself when the network does, the account's number stays out of addresses and history, the
 // picture browser has an address of its own, and the guide pages can be read, skipped and paged.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
-import { fields, openGuided, startRig, unexpected, type Phone, type Rig } from './harness';
+import { fields, openGuided, unexpected, type Phone } from './harness';
+import { rigForFile } from './setup';
 
-let rig: Rig;
-before(async () => {
-  rig = await startRig();
-});
-after(async () => {
-  await rig.close();
-});
+const rig = rigForFile();
 
 // A page that cannot be reached shows up in the console as a failed load: expected offline.
 const OFFLINE = /ERR_INTERNET_DISCONNECTED|Failed to load resource|Failed to fetch|Loading module/;

@@ -2,31 +2,13 @@
 // question choosing an area in the city picker and then a bureau, find it on top of "我的咨询",
 // open its detail and delete it by swipe.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-
-import type { Page } from 'playwright-core';
+import { test } from 'node:test';
 
 import { swipeLeft } from './gestures';
-import {
-  fields,
-  openGuided,
-  startRig,
-  unexpected,
-  type Phone,
-  type Rig,
-  rowNamed,
-} from './harness';
+import { fields, openGuided, unexpected, rowNamed } from './harness';
+import { logIn, openLogin, phoneForFile } from './setup';
 
-let rig: Rig;
-let phone: Phone;
-let page: Page;
-
-before(async () => {
-  rig = await startRig();
-  phone = await rig.phone();
-  page = phone.page;
-});
-after(async () => rig?.close());
+const { rig, phone, page } = phoneForFile();
 
 const button = (name: string) => page.getByRole('button', { name, exact: true });
 /** A consultation row: named by its question, then the bureau, the reply state and the time. */
@@ -37,18 +19,11 @@ const ANSWERED_QUESTION = '我是小规模纳税人，本季度销售额28万元
 const ANSWER_START = '您好，小规模纳税人按季度申报的';
 const QUESTION = '跨省迁移的企业，尚未抵扣完的增值税留抵税额可以继续抵扣吗？';
 
-async function logIn(): Promise<void> {
-  await page.getByLabel('账号', { exact: true }).fill('13800138000');
-  await page.getByLabel('密码', { exact: true }).fill('demo1234');
-  await button('登录').click();
-}
-
 test('log in, read a reply, ask with area and bureau, see it first, open it, delete it', async () => {
   await openGuided(phone, rig.url);
 
-  await page.getByRole('tab', { name: '我的' }).click();
-  await button('点击登录').click();
-  await logIn();
+  await openLogin(page);
+  await logIn(page);
   await button('我的咨询').waitFor();
   await button('我的咨询').click();
 
@@ -121,7 +96,7 @@ test('a login the service no longer accepts is ended: the message, then the logi
   assert.equal(await page.evaluate(() => sessionStorage.getItem('access_token')), null);
 
   // Logged in again, the list it was opened for loads.
-  await logIn();
+  await logIn(page);
   await consultation(ANSWERED_QUESTION).waitFor();
   assert.deepEqual(unexpected(phone.problems), []);
 });

@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, test } from 'node:test';
+import { before, test } from 'node:test';
 
 import { pageScripts } from '../scripts/serviceWorker';
-import { DIST, openGuided, startRig, unexpected, type Phone, type Rig } from './harness';
+import { DIST, openGuided, unexpected, type Phone } from './harness';
+import { rigForFile } from './setup';
 import { NEXT_BUILD } from './nextBuild';
 
 /** The app's entry script a build's page loads. */
@@ -78,16 +79,12 @@ const refusedCalls = (problems: string[]) =>
 /** Longer than the update message stays before its reload: another reload would have begun. */
 const SETTLE_MS = 3000;
 
-let rig: Rig;
-before(async () => {
+const rig = rigForFile();
+before(() => {
   assert.ok(
     existsSync(join(NEXT_BUILD.dir, 'sw.js')),
     `${NEXT_BUILD.dir} is missing: npm run test:e2e builds it (scripts/runE2e.ts)`,
   );
-  rig = await startRig({ distDir: DIST });
-});
-after(async () => {
-  await rig.close();
 });
 
 test(

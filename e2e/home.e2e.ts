@@ -1,25 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
-import {
-  fields,
-  openGuided,
-  startRig,
-  unexpected,
-  type Phone,
-  type Rig,
-  rowNamed,
-} from './harness';
+import { fields, openGuided, unexpected, type Phone, rowNamed } from './harness';
+import { rigForFile } from './setup';
 
-let rig: Rig;
-before(async () => {
-  rig = await startRig();
-});
-after(async () => {
-  await rig.close();
-});
+const rig = rigForFile();
 
 interface Item {
   [field: string]: string;

@@ -1,18 +1,13 @@
 // A picture is kept for reading offline only when it is a whole picture the browser can decode:
 // an article's cut-off picture and one whose data is damaged are not stored, the article is.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { isWholePicture } from '../app/article/pictureCheck';
-import { openGuided, startRig, unexpected, type Rig } from './harness';
+import { openGuided, unexpected } from './harness';
+import { rigForFile } from './setup';
 
-let rig: Rig;
-before(async () => {
-  rig = await startRig();
-});
-after(async () => {
-  await rig.close();
-});
+const rig = rigForFile();
 
 /** The PNG with its first IDAT chunk's data made undecodable, every length left as it was. */
 function damaged(png: Buffer): Buffer {

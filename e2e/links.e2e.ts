@@ -2,28 +2,14 @@
 // behave as on any web app, a shared link opens its article, an offline article shows the app's
 // network-error view with a way back, and no screen spills past a narrow window.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
-import {
-  fields,
-  openGuided,
-  startRig,
-  unexpected,
-  type Phone,
-  type Rig,
-  rowNamed,
-  titleOfRow,
-} from './harness';
+import { fields, openGuided, unexpected, type Phone, rowNamed, titleOfRow } from './harness';
+import { logIn, rigForFile } from './setup';
 
-let rig: Rig;
-before(async () => {
-  rig = await startRig();
-});
-after(async () => {
-  await rig.close();
-});
+const rig = rigForFile();
 
 type Law = { law_title: string; law_url: string };
 
@@ -317,9 +303,7 @@ for (const width of [320, 375]) {
 
     // The collection needs a login.
     await page.goto(`${rig.url}/login`);
-    await page.getByLabel('账号', { exact: true }).fill('13800138000');
-    await page.getByLabel('密码', { exact: true }).fill('demo1234');
-    await page.getByRole('button', { name: '登录', exact: true }).last().click();
+    await logIn(page);
     await page.waitForURL(/\/mine$/);
     await page.goto(`${rig.url}/collection`);
     await look('/collection', null);

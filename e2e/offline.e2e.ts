@@ -2,31 +2,12 @@
 // opens from its service worker, the news rows are last time's, "离线阅读" lists both articles,
 // each opens with its text and pictures, a search finds one; back online page 1 replaces the rows.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import { newsListLabels, openGuided, unexpected, titleOfRow, rowNamed } from './harness';
+import { logIn, register, phoneForFile } from './setup';
 
-import {
-  newsListLabels,
-  openGuided,
-  startRig,
-  unexpected,
-  type Phone,
-  type Rig,
-  titleOfRow,
-  rowNamed,
-} from './harness';
-
-let rig: Rig;
-let phone: Phone;
-let page: Page;
-
-before(async () => {
-  rig = await startRig();
-  phone = await rig.phone();
-  page = phone.page;
-});
-after(async () => rig?.close());
+const { rig, phone, page } = phoneForFile();
 
 const MOBILE = '13900000017';
 const PASSWORD = 'abc12345';
@@ -79,18 +60,8 @@ test('read and collect, then open, read and search them with no network', async 
   await openGuided(phone, rig.url);
 
   // Log in so one article can be collected.
-  await page.getByRole('tab', { name: '我的' }).click();
-  await button('点击登录').click();
-  await page.getByRole('tab', { name: '注册' }).click();
-  await page.getByLabel('手机号', { exact: true }).fill(MOBILE);
-  await button('获取验证码').click();
-  await button('60s后重新获取').or(button('59s后重新获取')).waitFor();
-  await page.getByLabel('验证码', { exact: true }).fill(await rig.verifyCode(MOBILE));
-  await page.getByLabel('设置密码', { exact: true }).fill(PASSWORD);
-  await page.getByLabel('确认密码', { exact: true }).fill(PASSWORD);
-  await button('注册').click();
-  await page.getByLabel('密码', { exact: true }).fill(PASSWORD);
-  await button('登录').click();
+  await register(rig, page, MOBILE, PASSWORD);
+  await logIn(page, MOBILE, PASSWORD);
   await page.getByText(`用户${MOBILE.slice(-4)}`).waitFor();
 
   // Collect the first news article, only read the second.

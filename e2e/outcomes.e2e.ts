@@ -1,22 +1,12 @@
 // Every action answers: a question tapped again and again while it is sent and the screen leaves
 // goes out once; an article the service no longer has says so, with nothing to collect or share.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import { openGuided, unexpected } from './harness';
+import { logIn, openLogin, phoneForFile } from './setup';
 
-import { openGuided, startRig, unexpected, type Phone, type Rig } from './harness';
-
-let rig: Rig;
-let phone: Phone;
-let page: Page;
-
-before(async () => {
-  rig = await startRig();
-  phone = await rig.phone();
-  page = phone.page;
-});
-after(async () => rig?.close());
+const { rig, phone, page } = phoneForFile();
 
 const button = (name: string) => page.getByRole('button', { name, exact: true });
 
@@ -25,11 +15,8 @@ const BUREAU = 'Zelvaro税务总局上海市浦东新区税务局';
 
 test('提交 tapped again and again while the question is sent and the form leaves posts it once', async () => {
   await openGuided(phone, rig.url);
-  await page.getByRole('tab', { name: '我的' }).click();
-  await button('点击登录').click();
-  await page.getByLabel('账号', { exact: true }).fill('13800138000');
-  await page.getByLabel('密码', { exact: true }).fill('demo1234');
-  await button('登录').click();
+  await openLogin(page);
+  await logIn(page);
   await button('我的咨询').click();
   await button('我要提问').first().click();
   await page.getByLabel('您的问题', { exact: true }).fill(QUESTION);

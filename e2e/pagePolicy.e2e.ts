@@ -6,13 +6,13 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, test } from 'node:test';
 
-import { newsListLabels, openGuided, startRig, unexpected, type Rig } from './harness';
+import { newsListLabels, openGuided, unexpected } from './harness';
+import { rigForFile } from './setup';
 
-let rig: Rig;
+const rig = rigForFile();
 let other: Server;
 let otherUrl: string;
 before(async () => {
-  rig = await startRig();
   // Another site: a page framing the app, and a page of its own that it frames the same way.
   other = createServer((request, response) => {
     const body =
@@ -25,7 +25,6 @@ before(async () => {
   otherUrl = `http://127.0.0.1:${(other.address() as AddressInfo).port}`;
 });
 after(async () => {
-  await rig?.close();
   await new Promise((resolve) => other?.close(resolve));
 });
 

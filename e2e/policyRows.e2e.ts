@@ -3,28 +3,15 @@
 // parts, at the phone's width and at 200 % zoom, for the seed data's law titles, subjects and
 // classification names (short ones among them, near one line's width) and its interpretations.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page, Route } from 'playwright-core';
 
 import { LAW_CLASSIFIES } from '../server/seedData';
-import {
-  fields,
-  openGuided,
-  startRig,
-  startUnderZoom,
-  unexpected,
-  type Rig,
-  zoomedPage,
-} from './harness';
+import { fields, openGuided, startUnderZoom, unexpected, zoomedPage } from './harness';
+import { rigForFile } from './setup';
 
-let rig: Rig;
-before(async () => {
-  rig = await startRig();
-});
-after(async () => {
-  await rig.close();
-});
+const rig = rigForFile();
 
 /** Short titles from the seed data: classification names and subjects, one or two lines. */
 const SEED_TEXTS = LAW_CLASSIFIES.flatMap((c) => [c.name, ...c.subjects]);

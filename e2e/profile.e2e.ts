@@ -5,25 +5,15 @@
 import assert from 'node:assert/strict';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import Database from 'better-sqlite3';
-import type { Page } from 'playwright-core';
 
 import { encodePng } from '../server/images';
-import { openGuided, startRig, unexpected, type Phone, type Rig } from './harness';
+import { unexpected } from './harness';
+import { phoneForFile } from './setup';
 
-let rig: Rig;
-let phone: Phone;
-let page: Page;
-
-before(async () => {
-  rig = await startRig();
-  phone = await rig.phone();
-  page = phone.page;
-  await openGuided(phone, rig.url);
-});
-after(async () => rig?.close());
+const { rig, phone, page } = phoneForFile('/');
 
 const DEMO = '13800138000';
 const NEW_NUMBER = '13911112222';

@@ -2,27 +2,14 @@
 // result, policy search across its two tabs, a search repeated from the history after a reload,
 // the picture browser from an article, and the invoice query from a guide page.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
-import {
-  fields,
-  openGuided,
-  startRig,
-  unexpected,
-  type Phone,
-  type Rig,
-  rowNamed,
-} from './harness';
+import { fields, openGuided, unexpected, type Phone, rowNamed } from './harness';
+import { rigForFile } from './setup';
 
-let rig: Rig;
-before(async () => {
-  rig = await startRig();
-});
-after(async () => {
-  await rig.close();
-});
+const rig = rigForFile();
 
 type Row = Record<string, string>;
 
@@ -237,16 +224,21 @@ test('a picture in an article opens the picture browser: swipe to the next, tap 
   await phone.context.close();
 });
 
-test('the invoice query from a guide page: a seeded invoice, its result, and back', async () => {
+/** A new phone on the guide page of the invoice guides' `item`, at its `part`. */
+async function onInvoiceGuide(item: string, part: string) {
   const phone = await rig.phone();
   const { page } = phone;
   await openGuided(phone, rig.url);
   await page.getByRole('tab', { name: '服务' }).click();
   await button(page, '办税指南').click();
   await page.getByRole('button', { name: rowNamed('发票办理') }).click();
-  await page.getByRole('button', { name: rowNamed('发票票种核定') }).click();
-  await page.getByRole('button', { name: rowNamed('办理材料') }).click();
-  const guide = page.frameLocator('iframe[src*="/article/guide/"]');
+  await page.getByRole('button', { name: rowNamed(item) }).click();
+  await page.getByRole('button', { name: rowNamed(part) }).click();
+  return { phone, page, guide: page.frameLocator('iframe[src*="/article/guide/"]') };
+}
+
+test('the invoice query from a guide page: a seeded invoice, its result, and back', async () => {
+  const { phone, page, guide } = await onInvoiceGuide('发票票种核定', '办理材料');
   await guide.getByRole('link', { name: '发票查询' }).click();
 
   // The single web page: the page's own title, its form, the browser button.
@@ -274,15 +266,7 @@ test('the invoice query from a guide page: a seeded invoice, its result, and bac
 });
 
 test('a service page that fails to load shows the network-error view, and "刷新" loads it', async () => {
-  const phone = await rig.phone();
-  const { page } = phone;
-  await openGuided(phone, rig.url);
-  await page.getByRole('tab', { name: '服务' }).click();
-  await button(page, '办税指南').click();
-  await page.getByRole('button', { name: rowNamed('发票办理') }).click();
-  await page.getByRole('button', { name: rowNamed('数电发票开具') }).click();
-  await page.getByRole('button', { name: rowNamed('办理流程') }).click();
-  const guide = page.frameLocator('iframe[src*="/article/guide/"]');
+  const { phone, page, guide } = await onInvoiceGuide('数电发票开具', '办理流程');
   const query = page.frameLocator('iframe[src*="/service/invoice_query.html"]');
   // The server failing: the single web page gets its failure (the article's frame never goes to
   // the link: the app reads the tap on it).

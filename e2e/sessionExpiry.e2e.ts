@@ -3,24 +3,15 @@
 // as the user is refused: it logs out, says why and opens the login over the screen the user was
 // on, and after logging in with the new password the same change goes through.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openGuided, startRig, unexpected, type Phone, type Rig } from './harness';
+import { openGuided, unexpected } from './harness';
+import { DEMO, logIn, openLogin, phoneForFile } from './setup';
 
-let rig: Rig;
-let phone: Phone;
-let page: Page;
+const { rig, phone, page } = phoneForFile();
 
-before(async () => {
-  rig = await startRig();
-  phone = await rig.phone();
-  page = phone.page;
-});
-after(async () => rig?.close());
-
-const DEMO = '13800138000';
 const NICK = '演示用户';
 
 const on = (p: Page) => ({
@@ -29,23 +20,16 @@ const on = (p: Page) => ({
   text: (t: string) => p.getByText(t, { exact: true }).first(),
 });
 
-async function logIn(p: Page, password: string): Promise<void> {
-  const { button, field } = on(p);
-  await field('账号').fill(DEMO);
-  await field('密码').fill(password);
-  await button('登录').click();
-}
-
 /** The password reset from another phone's login screen, which ends every login of the account. */
 async function resetElsewhere(password: string): Promise<void> {
   const other = await rig.phone();
   const { button, field, text } = on(other.page);
   await openGuided(other, rig.url, '/login');
   await button('忘记密码').click();
-  await field('手机号').fill(DEMO);
+  await field('手机号').fill(DEMO.account);
   await button('获取验证码').click();
   await button('60s后重新获取').or(button('59s后重新获取')).waitFor();
-  await field('验证码').fill(await rig.verifyCode(DEMO));
+  await field('验证码').fill(await rig.verifyCode(DEMO.account));
   await field('设置新密码').fill(password);
   await field('确认密码').fill(password);
   await button('重置密码').click();
@@ -57,9 +41,8 @@ async function resetElsewhere(password: string): Promise<void> {
 test('a login ended elsewhere: the message, the login over the screen, then the change', async () => {
   const { button, field, text } = on(page);
   await openGuided(phone, rig.url);
-  await page.getByRole('tab', { name: '我的' }).click();
-  await button('点击登录').click();
-  await logIn(page, 'demo1234');
+  await openLogin(page);
+  await logIn(page);
   await button(`${NICK}，个人资料`).click();
   await button(`昵称，${NICK}`).click();
   await field('昵称').fill('新的昵称');
@@ -76,7 +59,7 @@ test('a login ended elsewhere: the message, the login over the screen, then the 
   assert.equal(await page.evaluate(() => sessionStorage.getItem('access_token')), null);
 
   // Logged in with the new password, the user is back on the change, which now goes through.
-  await logIn(page, 'reset123');
+  await logIn(page, DEMO.account, 'reset123');
   await text('登录成功').waitFor();
   const input = field('昵称');
   await input.waitFor();

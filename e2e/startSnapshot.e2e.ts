@@ -3,25 +3,14 @@
 // answer taps as always. Other addresses and other window widths get no picture, and a picture
 // planted in the store runs nothing.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page, Route } from 'playwright-core';
 
-import {
-  newsListLabels,
-  openGuided,
-  rowNamed,
-  startRig,
-  titleOfRow,
-  unexpected,
-  type Rig,
-} from './harness';
+import { newsListLabels, openGuided, rowNamed, titleOfRow, unexpected } from './harness';
+import { rigForFile } from './setup';
 
-let rig: Rig;
-before(async () => {
-  rig = await startRig();
-});
-after(async () => rig?.close());
+const rig = rigForFile();
 
 const ENTRY = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
 const NEWS_PAGE = '**/Drevanko/appi/get_taxnews_list';

@@ -1,16 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import vectors from './fixtures/signer-vectors.json';
-import { openGuided, startRig, unexpected, type Rig } from './harness';
+import { openGuided, unexpected } from './harness';
+import { rigForFile } from './setup';
 
-let rig: Rig;
-before(async () => {
-  rig = await startRig();
-});
-after(async () => {
-  await rig.close();
-});
+const rig = rigForFile();
 
 test('first start shows the guide; "立即体验" leads to Home; a reload opens Home', async () => {
   const phone = await rig.phone();

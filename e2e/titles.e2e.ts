@@ -3,19 +3,14 @@
 // is not the service's gets a fixed name over its prompt. Addresses that climb out of the
 // service's pages (`..`, encoded dots and slashes) are not shown as its pages.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openGuided, startRig, titleOfRow, unexpected, type Phone, type Rig } from './harness';
+import { openGuided, titleOfRow, unexpected, type Phone } from './harness';
+import { rigForFile } from './setup';
 
-let rig: Rig;
-before(async () => {
-  rig = await startRig();
-});
-after(async () => {
-  await rig.close();
-});
+const rig = rigForFile();
 
 const FORGED = '伪造标题：退税请点此';
 const FORGED_WEB = '官方页面';
