@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { swipeLeft } from './gestures';
+import { deleteOf, swipeLeft } from './gestures';
 import { fields, openGuided, unexpected, rowNamed } from './harness';
 import { logIn, openLogin, phoneForFile } from './setup';
 
@@ -64,8 +64,7 @@ test('log in, read a reply, ask with area and bureau, see it first, open it, del
 
   // A swipe shows the red button; deleting asks first, and 取消 keeps the row.
   const row = consultation(QUESTION);
-  // Closed rows keep their delete buttons out of the tab order; the open one is reachable.
-  const remove = page.locator('[role="button"][aria-label="删除"][tabindex="0"]');
+  const remove = deleteOf(row);
   const confirmText = text('确定删除这条咨询吗？删除后不可恢复。');
   await swipeLeft(page, row, 150);
   await remove.click();

@@ -47,3 +47,8 @@ export async function swipeLeft(page: Page, target: Locator, distance: number): 
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/** The 删除 button of a swipe row: the control right after the row's own button. */
+export function deleteOf(row: Locator): Locator {
+  return row.locator('xpath=../following-sibling::*[@role="button"][1]');
+}

@@ -1,20 +1,10 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
-import LoadingView from '../components/LoadingView';
 import Button from '../ui/Button';
 import NavigationBar from '../ui/NavigationBar';
-import RefreshableList from '../components/RefreshableList';
 import { colors } from '../ui/theme';
-import { showFailure } from '../components/failureToast';
 import type { PageRules } from '../components/pageOutcome';
 import { usePagedList } from '../components/usePagedList';
 import { fromCollection } from '../article/article';
@@ -25,7 +15,7 @@ import { MessageTable } from '../ui/MessageTable';
 import type { RootStackParamList } from '../shell/routeTypes';
 import { deviceWidth, scaleSize } from '../ui/ScreenMetrics';
 import { deleteCollection, getCollectionPage } from './api';
-import SwipeRow from '../components/SwipeRow';
+import SwipeDeleteList from '../components/SwipeDeleteList';
 import { rowLabel } from '../components/rowLabel';
 import { textSize, typeScale } from '../ui/typography';
 
@@ -48,7 +38,6 @@ export function dateOf(time: string | undefined): string {
 export default function MyCollection({ navigation }: Props) {
   const [isLoading, setIsLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
-  const [openKey, setOpenKey] = useState<string | null>(null);
 
   // The user is known to the service by the session: the list asks as that user.
   const list = usePagedList<CollectionRecord>({
@@ -78,36 +67,16 @@ export default function MyCollection({ navigation }: Props) {
 
   const onBackClick = () => navigation.goBack();
 
+  // A pull starts over from nothing, under the list's own refresh header.
   const onRefresh = useCallback(() => {
-    setOpenKey(null);
     setIsLoading(false);
     setRefreshing(true);
     reset();
   }, [reset]);
 
-  const loadMore = () => {
-    // Not before the first page came, nor after the last.
-    if (list.page < 1 || list.lastPage) return;
-    list.loadMore();
-  };
-
   const itemClick = (record: CollectionRecord) => {
-    if (openKey !== null) {
-      setOpenKey(null);
-      return;
-    }
     RNBridgeModule.entryPage('WebPage', '我的收藏详情页');
     navigation.navigate('WebPage', { bean: fromCollection(record), deleteItem: record });
-  };
-
-  const deleteClick = (record: CollectionRecord) => {
-    setOpenKey(null);
-    const id = keyOf(record);
-    remove((r) => keyOf(r) !== id);
-    // Gone from the list whatever the service answers: only a failure to reach it is shown.
-    deleteCollection(id).then((answer) => {
-      if (answer.kind !== 'ok') showFailure(answer);
-    });
   };
 
   const goTaxNews = () => {
@@ -115,30 +84,8 @@ export default function MyCollection({ navigation }: Props) {
     navigation.popTo('Home', { tab: 'news' });
   };
 
-  const rows = list.rows;
-  const renderItem: ListRenderItem<CollectionRecord> = ({ item, index }) => {
-    const key = keyOf(item);
-    return (
-      <SwipeRow
-        open={openKey === key}
-        onSwipeStart={() => setOpenKey((k) => (k === key ? k : null))}
-        onSettle={(open) => setOpenKey(open ? key : null)}
-        onPress={() => itemClick(item)}
-        onDelete={() => deleteClick(item)}
-        label={rowLabel(
-          item.col_title,
-          item.col_type !== '1' && item.col_pubNum,
-          dateOf(item.col_time),
-        )}
-      >
-        <CollectionRow record={item} last={index === rows.length - 1} />
-      </SwipeRow>
-    );
-  };
-
-  const idle = !list.busy;
   const footer =
-    idle && rows.length > 0 ? (
+    !list.busy && list.rows.length > 0 ? (
       list.lastPage ? (
         <View style={styles.footer}>
           <Text style={styles.footerText}>已显示全部内容</Text>
@@ -155,7 +102,7 @@ export default function MyCollection({ navigation }: Props) {
       )
     ) : null;
 
-  const empty = idle ? (
+  const empty = (
     <View style={styles.empty}>
       <Image
         source={require('../img/mine/empty.png')}
@@ -171,25 +118,26 @@ export default function MyCollection({ navigation }: Props) {
         style={styles.emptyButton}
       />
     </View>
-  ) : null;
+  );
 
   return (
     <View style={styles.container}>
       <NavigationBar title={MessageTable.COLLECTION} onBackClick={onBackClick} />
-      <RefreshableList
-        data={rows}
-        renderItem={renderItem}
-        keyExtractor={keyOf}
-        refreshing={refreshing}
-        onRefresh={onRefresh}
-        loadingMore={false}
-        noMore={list.lastPage}
-        onEndReached={loadMore}
-        ListEmptyComponent={empty}
-        ListFooterComponent={footer}
+      <SwipeDeleteList
+        list={list}
+        keyOf={keyOf}
+        labelOf={(item) =>
+          rowLabel(item.col_title, item.col_type !== '1' && item.col_pubNum, dateOf(item.col_time))
+        }
+        renderRow={(item, last) => <CollectionRow record={item} last={last} />}
+        onOpen={itemClick}
+        delete={{ kind: 'atOnce', send: (record) => deleteCollection(keyOf(record)) }}
+        empty={empty}
+        footer={footer}
+        refresh={{ refreshing, onRefresh }}
+        loading={isLoading}
         accessibilityLabel={MessageTable.COLLECTION}
       />
-      <LoadingView isShow={isLoading} />
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Image, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
+import { deleteAccessProps } from './deleteAccess';
 import { USE_NATIVE_DRIVER } from './nativeDriver';
 import { scaleSize } from '../ui/ScreenMetrics';
 import { colors } from '../ui/theme';
@@ -47,6 +48,20 @@ class SwipeTracker {
     }
   }
 
+  private revealed = false;
+
+  /** Whether a focus coming (`shown`) or going should open or close the row that is `open`. */
+  reveal(shown: boolean, open: boolean): boolean {
+    if (shown) {
+      if (open) return false;
+      this.revealed = true;
+      return true;
+    }
+    const wasRevealed = this.revealed;
+    this.revealed = false;
+    return wasRevealed && open;
+  }
+
   private clamp(dx: number): number {
     return Math.max(-SWIPE_OPEN_WIDTH, Math.min(0, this.base + dx));
   }
@@ -76,7 +91,8 @@ class SwipeTracker {
 
 /**
  * A list row that swipes left by `SWIPE_OPEN_WIDTH` to show a red delete button; it swipes left
- * only. Screen reader users delete through the row's "删除" action instead of the gesture.
+ * only. Screen reader users delete through the row's "删除" action instead of the gesture; in a
+ * browser the button is a tab stop that opens the row while it has the focus.
  */
 export default function SwipeRow({
   open,
@@ -93,19 +109,15 @@ export default function SwipeRow({
     [tracker, open, onSwipeStart, onSettle],
   );
 
+  // Opened by the keyboard's focus on the button (the web), closed when that focus leaves; a row
+  // a swipe opened stays as the swipe left it.
+  const reveal = (shown: boolean) => {
+    if (tracker.reveal(shown, open)) onSettle(shown);
+  };
+
+  // The button comes after its row, so a keyboard reaches the row and then its 删除.
   return (
     <View style={styles.container}>
-      <Pressable
-        style={styles.delete}
-        onPress={onDelete}
-        accessibilityRole="button"
-        accessibilityLabel="删除"
-        accessibilityElementsHidden={!open}
-        importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
-        tabIndex={open ? 0 : -1}
-      >
-        <Image source={require('../img/mine/bin.png')} style={styles.bin} />
-      </Pressable>
       <Animated.View
         style={[styles.front, { transform: [{ translateX: tracker.offset }] }]}
         {...tracker.pan.panHandlers}
@@ -122,6 +134,15 @@ export default function SwipeRow({
           {children}
         </Pressable>
       </Animated.View>
+      <Pressable
+        style={styles.delete}
+        onPress={onDelete}
+        accessibilityRole="button"
+        accessibilityLabel="删除"
+        {...deleteAccessProps(open, reveal)}
+      >
+        <Image source={require('../img/mine/bin.png')} style={styles.bin} />
+      </Pressable>
     </View>
   );
 }
@@ -139,5 +160,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.danger,
   },
   bin: { width: 24, height: 24 },
-  front: { backgroundColor: colors.page },
+  // Drawn over the button, which is after it in the tree.
+  front: { zIndex: 1, backgroundColor: colors.page },
 });

@@ -1,19 +1,12 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
-import AppDialog from '../components/AppDialog';
-import LoadingView from '../components/LoadingView';
 import Button from '../ui/Button';
 import NavigationBar, { NavigationBarTextButton } from '../ui/NavigationBar';
-import NetworkErrorView from '../components/NetworkErrorView';
-import RefreshableList from '../components/RefreshableList';
-import SwipeRow from '../components/SwipeRow';
+import SwipeDeleteList from '../components/SwipeDeleteList';
 import type { PageRules } from '../components/pageOutcome';
-import { usePagedList, listProps } from '../components/usePagedList';
-import { showFailure } from '../components/failureToast';
-import { useWhileMounted } from '../components/useWhileMounted';
-import { _showToast } from '../service/CommonUtil';
+import { usePagedList } from '../components/usePagedList';
 import { EventBus } from '../service/EventBus';
 import type { Consultation } from './consultRecords';
 import type { RootStackParamList } from '../shell/routeTypes';
@@ -47,18 +40,12 @@ export function shortTime(time: string): string {
  * a confirm, a tap opens the detail; "我要提问" opens the form.
  */
 export default function MyConsultation({ navigation, route }: Props) {
-  const whileMounted = useWhileMounted();
-  const [openKey, setOpenKey] = useState<string | null>(null);
-  const [confirming, setConfirming] = useState<Consultation | null>(null);
-  const [deleting, setDeleting] = useState(false);
-
   const list = usePagedList<Consultation>({
     fetchPage: getConsultationPage,
     rules: CONSULTATION_RULES,
     firstLoad: {},
   });
   const { reset, refresh } = list;
-  const { netConnected, isLoading, reload } = list.first;
 
   // Back from the form with a new question: page 1 again, the rows shown staying until it comes.
   const asked = route.params?.asked;
@@ -66,7 +53,6 @@ export default function MyConsultation({ navigation, route }: Props) {
   useEffect(() => {
     if (asked === seenAsked.current) return;
     seenAsked.current = asked;
-    setOpenKey(null);
     refresh();
   }, [asked, refresh]);
   // Logged in again after the service refused the old login: the list starts over.
@@ -75,69 +61,9 @@ export default function MyConsultation({ navigation, route }: Props) {
   const onBackClick = () => navigation.goBack();
   const askClick = () => navigation.navigate('AskQuestion');
 
-  const onRefresh = useCallback(() => {
-    setOpenKey(null);
-    list.refresh();
-  }, [list]);
+  const itemClick = (record: Consultation) => navigation.navigate('ConsultationDetail', { record });
 
-  const itemClick = (record: Consultation) => {
-    if (openKey !== null) {
-      setOpenKey(null);
-      return;
-    }
-    navigation.navigate('ConsultationDetail', { record });
-  };
-
-  const deleteClick = (record: Consultation) => setConfirming(record);
-
-  // Kept: the row closes again, as it was before the swipe.
-  const cancelDelete = () => {
-    setConfirming(null);
-    setOpenKey(null);
-  };
-
-  const confirmDelete = () => {
-    const record = confirming;
-    setConfirming(null);
-    setOpenKey(null);
-    if (!record) return;
-    setDeleting(true);
-    whileMounted(deleteConsultation(record.advisory_id), (answer) => {
-      setDeleting(false);
-      if (answer.kind === 'ok') {
-        const gone = keyOf(record);
-        list.remove((r) => keyOf(r) !== gone);
-        _showToast(DELETED);
-      } else {
-        // The row stays: it is still there on the service.
-        showFailure(answer);
-      }
-    });
-  };
-
-  const rows = list.rows;
-  const renderItem: ListRenderItem<Consultation> = ({ item, index }) => {
-    const key = keyOf(item);
-    return (
-      <SwipeRow
-        open={openKey === key}
-        onSwipeStart={() => setOpenKey((k) => (k === key ? k : null))}
-        onSettle={(open) => setOpenKey(open ? key : null)}
-        onPress={() => itemClick(item)}
-        onDelete={() => deleteClick(item)}
-        label={rowLabel(
-          item.advisory_content,
-          item.tax_bureau,
-          isAnswered(item) ? ANSWERED : WAITING,
-          shortTime(item.advisory_time),
-        )}
-      >
-        <ConsultationRow record={item} last={index === rows.length - 1} />
-      </SwipeRow>
-    );
-  };
-
-  const empty = !list.busy ? (
+  const empty = (
     <View style={styles.empty}>
       <Image
         source={require('../img/mine/empty.png')}
@@ -154,36 +80,37 @@ export default function MyConsultation({ navigation, route }: Props) {
         style={styles.emptyButton}
       />
     </View>
-  ) : null;
+  );
 
   const askButton = <NavigationBarTextButton label={ASK_TITLE} onPress={askClick} />;
 
   return (
     <View style={styles.container}>
       <NavigationBar title={MessageTable.CONSULT} onBackClick={onBackClick} right={askButton} />
-      {netConnected ? (
-        <RefreshableList
-          {...listProps(list)}
-          onRefresh={onRefresh}
-          renderItem={renderItem}
-          keyExtractor={keyOf}
-          ListEmptyComponent={empty}
-          accessibilityLabel={MessageTable.CONSULT}
-        />
-      ) : (
-        <NetworkErrorView onReload={reload} />
-      )}
-      <AppDialog
-        visible={confirming !== null}
-        title={DELETE_TITLE}
-        message={DELETE_CONFIRM}
-        onRequestClose={cancelDelete}
-        buttons={[
-          { text: MessageTable.CANCEL, onPress: cancelDelete },
-          { text: MessageTable.CONFIRM, onPress: confirmDelete, primary: true },
-        ]}
+      <SwipeDeleteList
+        list={list}
+        keyOf={keyOf}
+        labelOf={(item) =>
+          rowLabel(
+            item.advisory_content,
+            item.tax_bureau,
+            isAnswered(item) ? ANSWERED : WAITING,
+            shortTime(item.advisory_time),
+          )
+        }
+        renderRow={(item, last) => <ConsultationRow record={item} last={last} />}
+        onOpen={itemClick}
+        delete={{
+          kind: 'confirmed',
+          send: (record) => deleteConsultation(record.advisory_id),
+          title: DELETE_TITLE,
+          message: DELETE_CONFIRM,
+          done: DELETED,
+        }}
+        empty={empty}
+        loading={list.first.isLoading}
+        accessibilityLabel={MessageTable.CONSULT}
       />
-      <LoadingView isShow={isLoading || deleting} />
     </View>
   );
 }

@@ -1,20 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 
-import Feedback, { CONTENT } from '../account/Feedback';
-import ForgetPassword from '../account/ForgetPassword';
-import { SAVE } from '../account/FormParts';
 import LoginToRegister from '../account/LoginToRegister';
-import ModifyMailbox from '../account/ModifyMailbox';
-import ModifyNickname from '../account/ModifyNickname';
-import ModifyNumber from '../account/ModifyNumber';
-import ModifyPassword, { OLD_PASSWORD } from '../account/ModifyPassword';
 import Setting from '../account/Setting';
-import AskQuestion from '../consult/AskQuestion';
-import { PUDONG, SHANGHAI } from '../consult/fixtures';
-import { renderInStack, settle } from '../testing/renderInStack';
-import { scriptedService, type ScriptedService } from '../testing/scriptedService';
-import { clearStores, storeUser } from '../testing/storedSession';
+import { settle } from '../testing/renderInStack';
+import {
+  FORM_SCREENS,
+  type FormScreen,
+  loggedInService,
+  renderForm,
+  type,
+} from '../testing/formScreens';
+import type { ScriptedService } from '../testing/scriptedService';
 import { MessageTable as M } from '../ui/MessageTable';
 
 // One request per intent on every form: a second press while the first is out, and presses
@@ -25,30 +21,16 @@ jest.mock('../components/pinyinTable', () => ({
 }));
 
 let service: ScriptedService;
-beforeEach(async () => {
-  await clearStores();
-  await storeUser();
-  service = scriptedService();
-});
+beforeEach(async () => (service = await loggedInService()));
 afterEach(() => service.close());
 
-const type = (label: string, text: string) =>
-  fireEvent.changeText(screen.getByLabelText(label), text);
 /** Presses the button if it is still there (a screen that left has none). */
 const press = (name: string) => {
   const [button] = screen.queryAllByRole('button', { name });
   if (button) fireEvent.press(button);
 };
 
-interface Case {
-  component: ComponentType<never>;
-  params?: object;
-  /** The operation sent. */
-  path: string;
-  /** What the user fills in before pressing. */
-  fill?: () => void | Promise<void>;
-  /** The button pressed (twice and again). */
-  submit: string;
+interface Case extends FormScreen {
   /** Buttons that lead to the submit (a confirming dialog's). */
   open?: string;
   success: object;
@@ -66,6 +48,7 @@ const LOGIN_ANSWER = {
   user_pic: '',
 };
 
+const F = FORM_SCREENS;
 const CASES: Record<string, Case> = {
   login: {
     component: LoginToRegister,
@@ -77,90 +60,20 @@ const CASES: Record<string, Case> = {
     submit: M.GET_LOGIN,
     success: LOGIN_ANSWER,
   },
-  registration: {
-    component: LoginToRegister,
-    params: { mode: 'register' },
-    path: 'user_regist',
-    fill: () => {
-      type(M.NUMBER, '13900000001');
-      type(M.VERIFICATION_CODE, '123456');
-      type(M.SET_THE_PASSWORD, 'abc123');
-      type(M.CONFIRM_PASSWORD, 'abc123');
-    },
-    submit: M.REGISTERED,
-    success: { code: '0', message: '注册成功' },
-  },
-  'password reset': {
-    component: ForgetPassword,
-    path: 'user_modify_password',
-    fill: () => {
-      type(M.NUMBER, '13800138000');
-      type(M.VERIFICATION_CODE, '654321');
-      type(M.NEW_PASSWORD, 'reset123');
-      type(M.CONFIRM_PASSWORD, 'reset123');
-    },
-    submit: M.RESET_PASSWORD,
-    success: { code: '0' },
-  },
-  'nickname change': {
-    component: ModifyNickname,
-    params: { nick_name: '老王' },
-    path: 'user_modify_nick',
-    submit: SAVE,
-    success: { code: '0', nick_name: '老王' },
-  },
+  registration: { ...F.registration, success: { code: '0', message: '注册成功' } },
+  'password reset': { ...F['password reset'], success: { code: '0' } },
+  'nickname change': { ...F['nickname change'], success: { code: '0', nick_name: '老王' } },
   'mailbox change': {
-    component: ModifyMailbox,
-    params: { email: 'wang@example.org' },
-    path: 'user_modify_email',
-    submit: SAVE,
+    ...F['mailbox change'],
     success: { code: '0', user_email: 'wang@example.org' },
   },
   'number change': {
-    component: ModifyNumber,
-    params: { phone: '13800138000' },
-    path: 'user_modify_mobile',
-    fill: () => {
-      type(M.NUMBER, '13900000002');
-      type(M.VERIFICATION_CODE, '123456');
-    },
-    submit: M.CONFIRM,
+    ...F['number change'],
     success: { code: '0', user_mobile: '13900000002' },
   },
-  'password change': {
-    component: ModifyPassword,
-    path: 'user_modify_password',
-    fill: () => {
-      type(OLD_PASSWORD, 'demo1234');
-      type(M.NEW_PASSWORD, 'newpass1');
-      type(M.CONFIRM_PASSWORD, 'newpass1');
-    },
-    submit: M.CONFIRM,
-    success: { code: '0' },
-  },
-  feedback: {
-    component: Feedback,
-    path: 'fb_add',
-    fill: () => {
-      fireEvent.press(screen.getByRole('radio', { name: M.OTHER }));
-      type(CONTENT, '文章字体太小');
-    },
-    submit: M.SUBMIT,
-    success: { code: '0', message: '提交成功' },
-  },
-  'a question': {
-    component: AskQuestion,
-    params: { area: SHANGHAI, bureau: PUDONG },
-    path: 'insertadvisory',
-    fill: async () => {
-      await waitFor(() =>
-        expect(screen.getByLabelText(M.CONTACT_NUMBER).props.value).toBe('13800138000'),
-      );
-      type(M.YOUR_QUESTION, '跨省迁移的企业，留抵税额可以继续抵扣吗？');
-    },
-    submit: M.SUBMIT,
-    success: { code: '0', message: '提交成功' },
-  },
+  'password change': { ...F['password change'], success: { code: '0' } },
+  feedback: { ...F.feedback, success: { code: '0', message: '提交成功' } },
+  'a question': { ...F['a question'], success: { code: '0', message: '提交成功' } },
   logout: {
     component: Setting,
     path: 'user_logout',
@@ -173,11 +86,7 @@ const CASES: Record<string, Case> = {
 describe.each(Object.entries(CASES))('%s', (_name, c) => {
   test('a double press, and presses after the answer, send one request', async () => {
     service.hold(c.path);
-    renderInStack('Screen', c.component as ComponentType<object>, {
-      params: c.params,
-      from: 'Before',
-      probes: ['Home', 'MyConsultation', 'LoginToRegister'],
-    });
+    renderForm(c, ['Home', 'MyConsultation', 'LoginToRegister']);
     await settle();
     await c.fill?.();
     if (c.open) fireEvent.press(await screen.findByRole('button', { name: c.open }));
