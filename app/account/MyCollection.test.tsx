@@ -1,31 +1,15 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import * as SecureStore from 'expo-secure-store';
 
 import { config } from '../service/config';
 import { EventBus, type CollectionRecord } from '../service/EventBus';
 import { MessageTable as M } from '../ui/MessageTable';
 import { renderInStack } from '../testing/renderInStack';
-import {
-  items,
-  NETWORK_DROP,
-  scriptedService,
-  type ScriptedService,
-} from '../testing/scriptedService';
+import { items, NETWORK_DROP, type ScriptedService } from '../testing/scriptedService';
+import { loggedInService } from '../testing/storedSession';
 import MyCollection from './MyCollection';
 
 let service: ScriptedService;
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  const secure = (SecureStore as unknown as { __items: Map<string, string> }).__items;
-  secure.clear();
-  secure.set('access_token', 'tok');
-  await AsyncStorage.multiSet([
-    ['isLogin', 'true'],
-    ['user_id', JSON.stringify('7')],
-  ]);
-  service = scriptedService();
-});
+beforeEach(async () => (service = await loggedInService({ access_token: 'tok' })));
 afterEach(() => service.close());
 
 const row = (n: number): CollectionRecord => ({

@@ -1,33 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import * as SecureStore from 'expo-secure-store';
 
 import { RNBridgeModule } from '../service/NativeBridge';
 import { MessageTable as M } from '../ui/MessageTable';
 import { renderInStack, scrollToEnd } from '../testing/renderInStack';
-import {
-  items,
-  NETWORK_DROP,
-  scriptedService,
-  type ScriptedService,
-} from '../testing/scriptedService';
+import { items, NETWORK_DROP, type ScriptedService } from '../testing/scriptedService';
+import { loggedInService } from '../testing/storedSession';
 import { ASK_TITLE } from './consultTexts';
 import { consultation } from './fixtures';
 import MyConsultation, { DELETE_CONFIRM, DELETED, shortTime } from './MyConsultation';
 import { ANSWERED, WAITING } from './ReplyState';
 
 let service: ScriptedService;
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  const secure = (SecureStore as unknown as { __items: Map<string, string> }).__items;
-  secure.clear();
-  secure.set('access_token', 'tok');
-  await AsyncStorage.multiSet([
-    ['isLogin', 'true'],
-    ['user_id', JSON.stringify('7')],
-  ]);
-  service = scriptedService();
-});
+beforeEach(async () => (service = await loggedInService({ access_token: 'tok' })));
 afterEach(() => service.close());
 
 const open = () =>

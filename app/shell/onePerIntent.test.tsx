@@ -1,16 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import LoginToRegister from '../account/LoginToRegister';
 import Setting from '../account/Setting';
 import { settle } from '../testing/renderInStack';
-import {
-  FORM_SCREENS,
-  type FormScreen,
-  loggedInService,
-  renderForm,
-  type,
-} from '../testing/formScreens';
+import { FORM_SCREENS, type FormScreen, LOGIN_ANSWER, renderForm } from '../testing/formScreens';
 import type { ScriptedService } from '../testing/scriptedService';
+import { loggedInService } from '../testing/storedSession';
 import { MessageTable as M } from '../ui/MessageTable';
 
 // One request per intent on every form: a second press while the first is out, and presses
@@ -36,30 +30,9 @@ interface Case extends FormScreen {
   success: object;
 }
 
-const LOGIN_ANSWER = {
-  code: '0',
-  access_token: 'tok',
-  user_id: '7',
-  nick_name: '演示用户',
-  user_email: '',
-  user_mobile: '13800138000',
-  city_code: '110000',
-  thr_uid: '',
-  user_pic: '',
-};
-
 const F = FORM_SCREENS;
 const CASES: Record<string, Case> = {
-  login: {
-    component: LoginToRegister,
-    path: 'user_login',
-    fill: () => {
-      type(M.LOGIN_NAME, '13800138000');
-      type(M.LOGIN_PWD, 'demo1234');
-    },
-    submit: M.GET_LOGIN,
-    success: LOGIN_ANSWER,
-  },
+  login: { ...F.login, success: LOGIN_ANSWER },
   registration: { ...F.registration, success: { code: '0', message: '注册成功' } },
   'password reset': { ...F['password reset'], success: { code: '0' } },
   'nickname change': { ...F['nickname change'], success: { code: '0', nick_name: '老王' } },

@@ -3,14 +3,9 @@ import type { ComponentType } from 'react';
 
 import PolicySearchPage from '../policy/PolicySearchPage';
 import SearchPage from '../taxNews/SearchPage';
-import {
-  FORM_SCREENS,
-  type FormScreen,
-  loggedInService,
-  renderForm,
-  type,
-} from '../testing/formScreens';
+import { FORM_SCREENS, type FormScreen, renderForm, type } from '../testing/formScreens';
 import type { ScriptedService } from '../testing/scriptedService';
+import { loggedInService } from '../testing/storedSession';
 import { MessageTable as M } from '../ui/MessageTable';
 
 // A refusal reaches the user on the screens where it once ended in silence: the service's words,

@@ -16,8 +16,6 @@ import AskQuestion from '../consult/AskQuestion';
 import { PUDONG, SHANGHAI } from '../consult/fixtures';
 import { MessageTable as M } from '../ui/MessageTable';
 import { renderInStack } from './renderInStack';
-import { scriptedService, type ScriptedService } from './scriptedService';
-import { clearStores, storeUser } from './storedSession';
 
 export interface FormScreen {
   component: ComponentType<never>;
@@ -33,8 +31,30 @@ export interface FormScreen {
 export const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
 
+/** The service's answer to the demo account's login. */
+export const LOGIN_ANSWER = {
+  code: '0',
+  access_token: 'tok',
+  user_id: '7',
+  nick_name: '演示用户',
+  user_email: '',
+  user_mobile: '13800138000',
+  city_code: '110000',
+  thr_uid: '',
+  user_pic: '',
+};
+
 /** The forms, by the name a test reports them under. */
 export const FORM_SCREENS = {
+  login: {
+    component: LoginToRegister,
+    path: 'user_login',
+    fill: () => {
+      type(M.LOGIN_NAME, '13800138000');
+      type(M.LOGIN_PWD, 'demo1234');
+    },
+    submit: M.GET_LOGIN,
+  },
   registration: {
     component: LoginToRegister,
     params: { mode: 'register' },
@@ -113,13 +133,6 @@ export const FORM_SCREENS = {
     submit: M.SUBMIT,
   },
 } satisfies Record<string, FormScreen>;
-
-/** The stored user logged in afresh, and a new scripted service to answer the screen. */
-export async function loggedInService(): Promise<ScriptedService> {
-  await clearStores();
-  await storeUser();
-  return scriptedService();
-}
 
 /** Renders the form's screen over a "Before" screen, as a test of one form wants it. */
 export function renderForm(

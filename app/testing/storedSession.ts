@@ -2,6 +2,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
+import { scriptedService, type ScriptedService } from './scriptedService';
+
 const secure = (SecureStore as unknown as { __items: Map<string, string> }).__items;
 
 export interface StoredUser {
@@ -45,6 +47,13 @@ export async function storeUser(changes: Partial<StoredUser> = {}): Promise<Stor
     ['LoginByThird', JSON.stringify(user.LoginByThird)],
   ]);
   return user;
+}
+
+/** The stored user logged in afresh (stores emptied first), and a new scripted service. */
+export async function loggedInService(changes: Partial<StoredUser> = {}): Promise<ScriptedService> {
+  await clearStores();
+  await storeUser(changes);
+  return scriptedService();
 }
 
 /** Every key the stores hold, with its value as read back. */
