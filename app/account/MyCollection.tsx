@@ -2,7 +2,6 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
-import Button from '../ui/Button';
 import NavigationBar from '../ui/NavigationBar';
 import { colors } from '../ui/theme';
 import type { PageRules } from '../components/pageOutcome';
@@ -13,9 +12,9 @@ import { EventBus, type CollectionRecord } from '../service/EventBus';
 import { RNBridgeModule } from '../service/NativeBridge';
 import { MessageTable } from '../ui/MessageTable';
 import type { RootStackParamList } from '../shell/routeTypes';
-import { deviceWidth, scaleSize } from '../ui/ScreenMetrics';
+import { scaleSize } from '../ui/ScreenMetrics';
 import { deleteCollection, getCollectionPage } from './api';
-import SwipeDeleteList from '../components/SwipeDeleteList';
+import SwipeDeleteList, { listRowStyles } from '../components/SwipeDeleteList';
 import { rowLabel } from '../components/rowLabel';
 import { textSize, typeScale } from '../ui/typography';
 
@@ -102,24 +101,6 @@ export default function MyCollection({ navigation }: Props) {
       )
     ) : null;
 
-  const empty = (
-    <View style={styles.empty}>
-      <Image
-        source={require('../img/mine/empty.png')}
-        style={styles.emptyPicture}
-        resizeMode="contain"
-        accessibilityLabel="还没有收藏内容"
-      />
-      <Button
-        kind="outline"
-        size="body"
-        label={MessageTable.GO_TEX_NEWS}
-        onPress={goTaxNews}
-        style={styles.emptyButton}
-      />
-    </View>
-  );
-
   return (
     <View style={styles.container}>
       <NavigationBar title={MessageTable.COLLECTION} onBackClick={onBackClick} />
@@ -132,7 +113,10 @@ export default function MyCollection({ navigation }: Props) {
         renderRow={(item, last) => <CollectionRow record={item} last={last} />}
         onOpen={itemClick}
         delete={{ kind: 'atOnce', send: (record) => deleteCollection(keyOf(record)) }}
-        empty={empty}
+        empty={{
+          pictureLabel: '还没有收藏内容',
+          action: { label: MessageTable.GO_TEX_NEWS, onPress: goTaxNews },
+        }}
         footer={footer}
         refresh={{ refreshing, onRefresh }}
         loading={isLoading}
@@ -148,7 +132,7 @@ function CollectionRow({ record, last }: { record: CollectionRecord; last: boole
   const pubNum = record.col_pubNum ?? '';
   if (record.col_type === '1') {
     return (
-      <View style={[styles.row, styles.pictureRow, last && styles.lastRow]}>
+      <View style={[listRowStyles.row, styles.pictureRow, last && listRowStyles.lastRow]}>
         <Image
           source={{ uri: Endpoints.API_NIGIX_ADDRESS + (record.col_pic ?? '') }}
           style={styles.picture}
@@ -164,11 +148,11 @@ function CollectionRow({ record, last }: { record: CollectionRecord; last: boole
     );
   }
   return (
-    <View style={[styles.row, last && styles.lastRow]}>
+    <View style={[listRowStyles.row, last && listRowStyles.lastRow]}>
       <Text style={styles.title} numberOfLines={2}>
         {record.col_title}
       </Text>
-      <View style={styles.meta}>
+      <View style={listRowStyles.meta}>
         {pubNum !== '' ? (
           <>
             <Image source={require('../img/policy/policy.png')} style={styles.docIcon} />
@@ -191,14 +175,6 @@ const PICTURE_HEIGHT = scaleSize(150);
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.page },
   flex: { flex: 1 },
-  row: {
-    paddingHorizontal: scaleSize(30),
-    paddingVertical: scaleSize(26),
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.separator,
-    backgroundColor: colors.page,
-  },
-  lastRow: { borderBottomWidth: 0 },
   pictureRow: { flexDirection: 'row' },
   picture: {
     width: PICTURE_WIDTH,
@@ -213,7 +189,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   title: { ...textSize(30), color: colors.text },
-  meta: { flexDirection: 'row', alignItems: 'center', marginTop: scaleSize(16) },
   docIcon: { width: 16, height: 16, marginRight: scaleSize(8) },
   pubNum: { flex: 1, marginRight: scaleSize(20), ...typeScale.footnote, color: colors.textMuted },
   date: { ...typeScale.footnote, color: colors.textMuted },
@@ -225,11 +200,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   footerText: { marginLeft: scaleSize(12), ...typeScale.footnote, color: colors.textSecondary },
-  empty: { alignItems: 'center', paddingTop: scaleSize(80) },
-  emptyPicture: { width: deviceWidth, height: (deviceWidth * 720) / 1125 },
-  emptyButton: {
-    marginTop: scaleSize(40),
-    paddingHorizontal: scaleSize(48),
-    borderRadius: scaleSize(40),
-  },
 });

@@ -1,9 +1,13 @@
 import { type ReactElement, useState } from 'react';
-import type { ListRenderItem } from 'react-native';
+import { Image, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import { _showToast } from '../service/CommonUtil';
 import type { Answer } from '../service/serviceCall';
+import Button from '../ui/Button';
 import { MessageTable } from '../ui/MessageTable';
+import { deviceWidth, scaleSize } from '../ui/ScreenMetrics';
+import { colors } from '../ui/theme';
+import { typeScale } from '../ui/typography';
 import AppDialog from './AppDialog';
 import { showFailure } from './failureToast';
 import LoadingView from './LoadingView';
@@ -29,6 +33,13 @@ export type RowDelete<T> =
       done: string;
     };
 
+export interface EmptyList {
+  /** The picture's spoken name; none leaves it unnamed as a decoration. */
+  pictureLabel?: string;
+  text?: string;
+  action: { label: string; onPress: () => void };
+}
+
 interface Props<T> {
   /** The screen's paged list, with its own rules. */
   list: PagedList<T>;
@@ -39,8 +50,8 @@ interface Props<T> {
   /** A tap on a closed row. */
   onOpen: (row: T) => void;
   delete: RowDelete<T>;
-  /** Shown when the list has no rows and no request runs. */
-  empty: ReactElement;
+  /** Shown when the list has no rows and no request runs: a picture, a line, a way on. */
+  empty: EmptyList;
   /** The load-more footer the list draws, replaced (a screen with footer texts of its own). */
   footer?: ReactElement | null;
   /** Pull-to-refresh other than the list's own refresh (one that starts over from nothing). */
@@ -157,7 +168,7 @@ export default function SwipeDeleteList<T>({
           {...refresh}
           renderItem={renderItem}
           keyExtractor={keyOf}
-          ListEmptyComponent={list.busy ? null : empty}
+          ListEmptyComponent={list.busy ? null : <EmptyView {...empty} />}
           {...(footer !== undefined ? { ListFooterComponent: footer, loadingMore: false } : {})}
           accessibilityLabel={accessibilityLabel}
         />
@@ -180,3 +191,50 @@ export default function SwipeDeleteList<T>({
     </>
   );
 }
+
+function EmptyView({ pictureLabel, text, action }: EmptyList) {
+  return (
+    <View style={styles.empty}>
+      <Image
+        source={require('../img/mine/empty.png')}
+        style={styles.emptyPicture}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+        {...(pictureLabel !== undefined ? { accessibilityLabel: pictureLabel } : {})}
+      />
+      {text !== undefined ? <Text style={styles.emptyText}>{text}</Text> : null}
+      <Button
+        kind="outline"
+        size="body"
+        label={action.label}
+        onPress={action.onPress}
+        style={styles.emptyButton}
+      />
+    </View>
+  );
+}
+
+/** The frame of a row of these lists: its padding and the line under it, none under the last. */
+export const listRowStyles = StyleSheet.create({
+  row: {
+    paddingHorizontal: scaleSize(30),
+    paddingVertical: scaleSize(26),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.separator,
+    backgroundColor: colors.page,
+  },
+  lastRow: { borderBottomWidth: 0 },
+  /** The line under the title: what else the row shows, side by side. */
+  meta: { flexDirection: 'row', alignItems: 'center', marginTop: scaleSize(16) },
+});
+
+const styles = StyleSheet.create({
+  empty: { alignItems: 'center', paddingTop: scaleSize(80) },
+  emptyPicture: { width: deviceWidth, height: (deviceWidth * 720) / 1125 },
+  emptyText: { marginTop: scaleSize(24), ...typeScale.body, color: colors.textSecondary },
+  emptyButton: {
+    marginTop: scaleSize(40),
+    paddingHorizontal: scaleSize(48),
+    borderRadius: scaleSize(40),
+  },
+});

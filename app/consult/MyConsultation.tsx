@@ -1,17 +1,16 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import Button from '../ui/Button';
 import NavigationBar, { NavigationBarTextButton } from '../ui/NavigationBar';
-import SwipeDeleteList from '../components/SwipeDeleteList';
+import SwipeDeleteList, { listRowStyles } from '../components/SwipeDeleteList';
 import type { PageRules } from '../components/pageOutcome';
 import { usePagedList } from '../components/usePagedList';
 import { EventBus } from '../service/EventBus';
 import type { Consultation } from './consultRecords';
 import type { RootStackParamList } from '../shell/routeTypes';
 import { MessageTable } from '../ui/MessageTable';
-import { deviceWidth, scaleSize } from '../ui/ScreenMetrics';
+import { scaleSize } from '../ui/ScreenMetrics';
 import { colors } from '../ui/theme';
 import { rowLabel } from '../components/rowLabel';
 import { deleteConsultation, getConsultationPage } from './api';
@@ -63,25 +62,6 @@ export default function MyConsultation({ navigation, route }: Props) {
 
   const itemClick = (record: Consultation) => navigation.navigate('ConsultationDetail', { record });
 
-  const empty = (
-    <View style={styles.empty}>
-      <Image
-        source={require('../img/mine/empty.png')}
-        style={styles.emptyPicture}
-        resizeMode="contain"
-        accessibilityIgnoresInvertColors
-      />
-      <Text style={styles.emptyText}>{MessageTable.NO_CONSULT}</Text>
-      <Button
-        kind="outline"
-        size="body"
-        label={ASK_TITLE}
-        onPress={askClick}
-        style={styles.emptyButton}
-      />
-    </View>
-  );
-
   const askButton = <NavigationBarTextButton label={ASK_TITLE} onPress={askClick} />;
 
   return (
@@ -107,7 +87,7 @@ export default function MyConsultation({ navigation, route }: Props) {
           message: DELETE_CONFIRM,
           done: DELETED,
         }}
-        empty={empty}
+        empty={{ text: MessageTable.NO_CONSULT, action: { label: ASK_TITLE, onPress: askClick } }}
         loading={list.first.isLoading}
         accessibilityLabel={MessageTable.CONSULT}
       />
@@ -117,11 +97,11 @@ export default function MyConsultation({ navigation, route }: Props) {
 
 function ConsultationRow({ record, last }: { record: Consultation; last: boolean }) {
   return (
-    <View style={[styles.row, last && styles.lastRow]}>
+    <View style={[listRowStyles.row, last && listRowStyles.lastRow]}>
       <Text style={styles.question} numberOfLines={2}>
         {record.advisory_content}
       </Text>
-      <View style={styles.meta}>
+      <View style={listRowStyles.meta}>
         <Text style={styles.bureau} numberOfLines={1}>
           {record.tax_bureau}
         </Text>
@@ -134,16 +114,7 @@ function ConsultationRow({ record, last }: { record: Consultation; last: boolean
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.page },
-  row: {
-    paddingHorizontal: scaleSize(30),
-    paddingVertical: scaleSize(26),
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.separator,
-    backgroundColor: colors.page,
-  },
-  lastRow: { borderBottomWidth: 0 },
   question: { ...textSize(30), color: colors.text },
-  meta: { flexDirection: 'row', alignItems: 'center', marginTop: scaleSize(16) },
   bureau: {
     flex: 1,
     marginRight: scaleSize(16),
@@ -151,12 +122,4 @@ const styles = StyleSheet.create({
     color: colors.textSecondary,
   },
   time: { marginTop: scaleSize(8), ...typeScale.footnote, color: colors.textMuted },
-  empty: { alignItems: 'center', paddingTop: scaleSize(80) },
-  emptyPicture: { width: deviceWidth, height: (deviceWidth * 720) / 1125 },
-  emptyText: { marginTop: scaleSize(24), ...typeScale.body, color: colors.textSecondary },
-  emptyButton: {
-    marginTop: scaleSize(40),
-    paddingHorizontal: scaleSize(48),
-    borderRadius: scaleSize(40),
-  },
 });
