@@ -12,6 +12,7 @@ import type { Session } from '../service/sessionTypes';
 import { hex_md5 } from '../service/RequestSigner';
 import { MessageTable as M } from '../ui/MessageTable';
 import ToastHost from '../components/ToastHost';
+import { LOGIN_ANSWER } from '../testing/formScreens';
 import { renderInStack, settle } from '../testing/renderInStack';
 import { NETWORK_DROP, scriptedService, type ScriptedService } from '../testing/scriptedService';
 import ForgetPassword from './ForgetPassword';
@@ -25,17 +26,7 @@ beforeEach(async () => {
 });
 afterEach(() => service.close());
 
-const ANSWER = {
-  code: '0',
-  access_token: 'tok',
-  user_id: '7',
-  nick_name: '演示用户',
-  user_email: '',
-  user_mobile: '13800138000',
-  city_code: '110000',
-  thr_uid: '',
-  user_pic: '/upload/user/a.png',
-};
+const ANSWER = { ...LOGIN_ANSWER, user_pic: '/upload/user/a.png' };
 
 async function open(mode?: 'register') {
   renderInStack('LoginToRegister', LoginToRegister as never, {
