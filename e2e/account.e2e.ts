@@ -4,8 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Locator } from 'playwright-core';
-
+import { swipeLeft } from './gestures';
 import { newsListLabels, openGuided, unexpected } from './harness';
 import { logIn, register, phoneForFile } from './setup';
 
@@ -15,42 +14,6 @@ const MOBILE = '13900000001';
 const PASSWORD = 'abc12345';
 
 const button = (name: string) => page.getByRole('button', { name, exact: true });
-
-/**
- * The target's box once the screen has stopped sliding in: a swipe that starts during the card
- * transition lands somewhere else on a loaded machine.
- */
-async function settledBox(
-  target: Locator,
-): Promise<{ x: number; y: number; width: number; height: number }> {
-  let last = await target.boundingBox();
-  for (let i = 0; i < 100; i += 1) {
-    await page.waitForTimeout(50);
-    const now = await target.boundingBox();
-    if (last && now && now.x === last.x && now.y === last.y && now.x >= 0) return now;
-    last = now;
-  }
-  assert.fail('the row never came to rest on screen');
-}
-
-/** A finger dragging across `target` from its right part to the left, as real touch events. */
-async function swipeLeft(target: Locator, distance: number): Promise<void> {
-  const box = await settledBox(target);
-  const cdp = await page.context().newCDPSession(page);
-  const y = box.y + box.height / 2;
-  const x0 = box.x + box.width - 40;
-  const point = (x: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(x0) });
-  for (let i = 1; i <= 10; i += 1) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(x0 - (distance * i) / 10),
-    });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 /** The computed font size of the article's first paragraph, read through the same-origin frame. */
 async function articleFontSize(): Promise<number> {
@@ -97,7 +60,7 @@ test('register, log in, collect, delete by swipe, un-collect, text size, log out
   await button('我的收藏').click();
   const row = button(title);
   await row.waitFor();
-  await swipeLeft(row, 150);
+  await swipeLeft(page, row, 150);
   const remove = page.getByRole('button', { name: '删除', exact: true });
   await remove.waitFor();
   await remove.click();
