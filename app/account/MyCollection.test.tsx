@@ -137,3 +137,12 @@ test('a row opens the article with its record', async () => {
   });
   expect(params.deleteItem).toEqual(row(2));
 });
+
+test('on a phone a closed row offers 删除 as its action, its button hidden under it', async () => {
+  service.reply('col_list', { code: 0, items: [row(1), row(2)] });
+  open();
+  const title = await screen.findByRole('button', { name: '收藏1，2024-05-02' });
+  expect(title.props.accessibilityActions).toEqual([{ name: 'delete', label: '删除' }]);
+  // The swipe's button is for the finger: a screen reader is not led to one per row.
+  expect(screen.queryAllByRole('button', { name: '删除' })).toEqual([]);
+});
