@@ -11,7 +11,7 @@ import TextField from '../ui/TextField';
 import { colors } from '../ui/theme';
 import { useSubmitting } from '../components/useSubmitting';
 import { showFailure } from '../components/failureToast';
-import { _showToast, trim } from '../service/CommonUtil';
+import { _showToast, textLength, trim } from '../service/CommonUtil';
 import { MessageTable } from '../ui/MessageTable';
 import type { RootStackParamList } from '../shell/routeTypes';
 import { scaleSize } from '../ui/ScreenMetrics';
@@ -21,7 +21,6 @@ import {
   CONTACT_LIMIT,
   FEEDBACK_LIMIT,
   FEEDBACK_PICTURE_LIMIT,
-  textLength,
 } from './accountChecks';
 import { addFeedback } from './api';
 import { pickPicture, releasePicture } from './pickPicture';

@@ -10,11 +10,11 @@ import { useFieldErrors } from '../ui/useFieldErrors';
 import { colors } from '../ui/theme';
 import { useSubmitting } from '../components/useSubmitting';
 import { showFailure } from '../components/failureToast';
-import { _showToast, filterEmoji, trim } from '../service/CommonUtil';
+import { _showToast, filterEmoji, textLength, trim } from '../service/CommonUtil';
 import { saveNickName } from '../service/sessionUpdates';
 import { MessageTable } from '../ui/MessageTable';
 import type { RootStackParamList } from '../shell/routeTypes';
-import { accountFieldOf, checkNickname, NICKNAME_LIMIT, textLength } from './accountChecks';
+import { accountFieldOf, checkNickname, NICKNAME_LIMIT } from './accountChecks';
 import { modifyNickname } from './api';
 import { formStyles, SAVE } from './FormParts';
 

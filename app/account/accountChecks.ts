@@ -4,6 +4,7 @@ import {
   checkPassword2,
   checkPhone,
   checkVerificationCode,
+  textLength,
 } from '../service/CommonUtil';
 import { MessageTable } from '../ui/MessageTable';
 
@@ -30,11 +31,6 @@ export function checkNewPassword(password: string): boolean {
 
 export const SAME_PASSWORD = '新密码不能与原密码相同，请重新输入！';
 export const OLD_PASSWORD_CANNOT_EMPTY = '请输入原密码';
-
-/** Characters as a reader counts them: an emoji or a rare character is one, not two. */
-export function textLength(text: string): number {
-  return [...text].length;
-}
 
 export function checkMobile(mobile: string): string {
   if (mobile === '') return MessageTable.NUMBER_CANNOT_EMPTY;

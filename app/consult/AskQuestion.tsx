@@ -11,7 +11,7 @@ import TextField, { STACK_SCALE } from '../ui/TextField';
 import { useFieldErrors } from '../ui/useFieldErrors';
 import { showFailure } from '../components/failureToast';
 import { useSubmitting } from '../components/useSubmitting';
-import { _showToast } from '../service/CommonUtil';
+import { _showToast, textLength } from '../service/CommonUtil';
 import { useSession } from '../service/useSession';
 import type { RootStackParamList } from '../shell/routeTypes';
 import { MessageTable } from '../ui/MessageTable';
@@ -20,13 +20,7 @@ import { RADIUS, spacing } from '../ui/spacing';
 import { colors } from '../ui/theme';
 import { addConsultation } from './api';
 import { AREA_LABEL, ASK_TITLE } from './consultTexts';
-import {
-  draftProblem,
-  lengthOf,
-  PHONE_ILLEGAL,
-  QUESTION_LIMIT,
-  QUESTION_TOO_LONG,
-} from './questionForm';
+import { draftProblem, PHONE_ILLEGAL, QUESTION_LIMIT, QUESTION_TOO_LONG } from './questionForm';
 
 type Props = StackScreenProps<RootStackParamList, 'AskQuestion'>;
 
@@ -132,7 +126,7 @@ export default function AskQuestion({ navigation, route }: Props) {
               multiline
               textAlignVertical="top"
               countLimit={QUESTION_LIMIT}
-              countOf={(text) => lengthOf(text.trim())}
+              countOf={(text) => textLength(text.trim())}
               inputStyle={styles.question}
             />
           </View>
