@@ -15,7 +15,7 @@ import ModifyMailbox from './ModifyMailbox';
 import { PASSWORD_HINT, SAVE } from './FormParts';
 import ModifyNickname from './ModifyNickname';
 import ModifyNumber, { NUMBER_CHANGED_LOG_IN } from './ModifyNumber';
-import { CODE_SENT } from './useSendCode';
+import { CODE_SENT } from './fields/useSendCode';
 import ModifyPassword, { OLD_PASSWORD, PASSWORD_CHANGED_LOG_IN } from './ModifyPassword';
 import PersonalData from './PersonalData';
 import { pickPicture } from './pickPicture';
