@@ -37,6 +37,20 @@ test('log in, read a reply, ask with area and bureau, see it first, open it, del
   // Ask: the area from the city picker (found by its pinyin), then a bureau of that area.
   await button('我要提问').click();
   await page.getByLabel('您的问题', { exact: true }).fill(QUESTION);
+  // Sent without a bureau: its row has the keyboard and is described by the problem.
+  await button('提交').click();
+  await page.waitForFunction(
+    () =>
+      document.activeElement?.getAttribute('aria-label') === '选择税务局：请选择希望咨询的税务局',
+  );
+  assert.deepEqual(
+    await page.evaluate(() =>
+      (document.activeElement?.getAttribute('aria-describedby') ?? '')
+        .split(' ')
+        .map((id) => document.getElementById(id)?.textContent),
+    ),
+    ['请选择希望咨询的税务局'],
+  );
   await button('所在地区：请选择所属城市').click();
   await page.getByLabel('城市名称（如北京/beijing/bj）', { exact: true }).fill('shanghai');
   await button('上海').click();
@@ -44,6 +58,7 @@ test('log in, read a reply, ask with area and bureau, see it first, open it, del
   await button(bureauName).click();
   await button(`选择税务局：${bureauName}`).waitFor();
   await button('所在地区：上海').waitFor();
+  assert.equal(await page.getByText('请选择希望咨询的税务局', { exact: true }).count(), 0);
 
   const sent = page.waitForRequest((r) => r.url().endsWith('/appi/insertadvisory'));
   await button('提交').click();

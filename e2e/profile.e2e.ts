@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 
 import Database from 'better-sqlite3';
+import type { Page } from 'playwright-core';
 
 import { encodePng } from '../server/images';
 import { unexpected } from './harness';
@@ -117,10 +118,43 @@ test('e-mail change', async () => {
   await button('返回').click();
 });
 
+/** The focused element's name, whether it is marked invalid, and the texts that describe it. */
+function described(target: ReturnType<Page['getByRole']>) {
+  return target.evaluate((el) => ({
+    invalid: el.getAttribute('aria-invalid'),
+    texts: (el.getAttribute('aria-describedby') ?? '')
+      .split(' ')
+      .filter(Boolean)
+      .map((id) => document.getElementById(id)?.textContent ?? `#${id} missing`),
+  }));
+}
+
+const focusedName = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+
 test('feedback with two pictures is stored by the service', async () => {
   await button('意见反馈').click();
+  // Sent empty, then without a text: each problem stands at its part, which has the keyboard.
+  const types = page.getByRole('radiogroup', { name: '反馈类型' });
+  await button('提交').click();
+  await page.waitForFunction(
+    () => document.activeElement?.getAttribute('aria-label') === '程序bug',
+  );
+  assert.deepEqual(await described(types), { invalid: 'true', texts: ['请选择反馈类型'] });
   await page.getByRole('radio', { name: '功能建议' }).click();
+  assert.deepEqual(await described(types), { invalid: null, texts: [] });
+  await button('提交').click();
+  await page.waitForFunction(
+    () => document.activeElement?.getAttribute('aria-label') === '反馈内容',
+  );
+  assert.deepEqual(await described(page.getByRole('textbox', { name: '反馈内容' })), {
+    invalid: 'true',
+    texts: ['请输入反馈内容'],
+  });
+  await page.waitForTimeout(2500);
+  assert.equal(await page.getByText('请输入反馈内容', { exact: true }).count(), 1);
+  assert.equal(await focusedName(), '反馈内容');
   await field('反馈内容').fill('希望增加夜间模式');
+  assert.equal(await page.getByText('请输入反馈内容', { exact: true }).count(), 0);
   await page.getByText('8/500').waitFor();
   await field('联系方式').fill('13800138000');
   await choosePicture(button('添加图片'), pngFile('a.png', [20, 120, 200], 1600, 1200));

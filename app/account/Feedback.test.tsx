@@ -1,7 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { TextInput, View } from 'react-native';
 
 import { config } from '../service/config';
 import { timeoutFor } from '../service/HttpClient';
@@ -11,7 +12,7 @@ import { NETWORK_DROP, scriptedService, type ScriptedService } from '../testing/
 import { clearStores, storedKeys, storeUser } from '../testing/storedSession';
 import { MessageTable as M } from '../ui/MessageTable';
 import ToastHost from '../components/ToastHost';
-import { FEEDBACK_LIMIT } from './accountChecks';
+import { FEEDBACK_LIMIT, FEEDBACK_TOO_LONG } from './accountChecks';
 import FBImageView, { CONFIRM_DELETE_PICTURE, DELETE } from './FBImageView';
 import Feedback, { ADD_PICTURE, CONTACT, CONTENT } from './Feedback';
 import { pickPicture, releasePicture } from './pickPicture';
@@ -23,6 +24,19 @@ jest.mock('./pickPicture', () => ({
   releasePicture: jest.fn(),
 }));
 const picker = pickPicture as jest.Mock;
+
+// A field's ties to its error as both platforms make them: the phone reader's hint and the
+// browser's invalid mark and described-by link.
+jest.mock('../ui/fieldAccess', () => {
+  const phone = jest.requireActual('../ui/fieldAccess');
+  const web = jest.requireActual('../ui/fieldAccess.web');
+  return {
+    fieldAccessProps: (description: object) => ({
+      ...phone.fieldAccessProps(description),
+      ...web.fieldAccessProps(description),
+    }),
+  };
+});
 let picked = 0;
 function nextPicture() {
   picked += 1;
@@ -96,16 +110,71 @@ test('a text over the limit is kept whole, counted in red and refused with a mes
   expect(service.requests).toHaveLength(0);
 });
 
-test.each([
-  ['no type', false, '意见', M.FEEDBACKTYPE_CANNOT_EMPTY],
-  ['no content', true, '   ', M.FEEDBACK_CANNOT_EMPTY],
-])('%s is told and nothing is sent', async (_n, chooseType, content, toast) => {
-  await open();
-  if (chooseType) fireEvent.press(screen.getByRole('radio', { name: M.OTHER }));
-  type(CONTENT, content);
-  press(M.SUBMIT);
-  expect(await shown(toast)).toBeTruthy();
-  expect(service.requests).toHaveLength(0);
+describe('a form that fails its check', () => {
+  // Which control took the focus, by its name: a text input or a choice.
+  let focused: string[];
+  const spies: jest.SpyInstance[] = [];
+  beforeEach(() => {
+    focused = [];
+    for (const kind of [TextInput, View]) {
+      spies.push(
+        jest
+          .spyOn(kind.prototype as { focus(): void }, 'focus')
+          .mockImplementation(function (this: { props: { accessibilityLabel?: string } }) {
+            focused.push(String(this.props.accessibilityLabel));
+          }),
+      );
+    }
+  });
+  afterEach(() => spies.splice(0).forEach((spy) => spy.mockRestore()));
+
+  const group = () => screen.getByLabelText(M.FEEDBACK_TYPE);
+  const content = () => screen.getByLabelText(CONTENT);
+
+  test.each([
+    ['no type', false, '意见', 'type', M.PROGRAM_BUG, M.FEEDBACKTYPE_CANNOT_EMPTY],
+    ['no content', true, '   ', 'content', CONTENT, M.FEEDBACK_CANNOT_EMPTY],
+    [
+      'too long a text',
+      true,
+      '字'.repeat(FEEDBACK_LIMIT + 1),
+      'content',
+      CONTENT,
+      FEEDBACK_TOO_LONG,
+    ],
+  ] as const)(
+    '%s: told at its part, which takes the focus, until that part changes; nothing is sent',
+    async (_n, chooseType, text, part, first, problem) => {
+      await open();
+      if (chooseType) fireEvent.press(screen.getByRole('radio', { name: M.OTHER }));
+      type(CONTENT, text);
+      press(M.SUBMIT);
+      const message = await shown(problem);
+      expect(service.requests).toHaveLength(0);
+      expect(focused).toEqual([first]);
+      // Shown once, under its part and tied to it, not as a toast.
+      expect(screen.getAllByText(problem)).toHaveLength(1);
+      const errorId = message.props.nativeID as string;
+      expect(errorId).toBeTruthy();
+      const [tied, other] = part === 'type' ? [group(), content()] : [content(), group()];
+      expect(tied.props['aria-invalid']).toBe(true);
+      expect(String(tied.props['aria-describedby']).split(' ')).toContain(errorId);
+      expect(tied.props.accessibilityHint).toBe(problem);
+      expect(other.props['aria-invalid']).toBeUndefined();
+      // Long after a toast would have gone, it is still there.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 2500)));
+      expect(screen.getByText(problem)).toBeTruthy();
+      // The other part changing leaves it; its own part changing takes it away.
+      if (part === 'type') type(CONTENT, '意见二');
+      else fireEvent.press(screen.getByRole('radio', { name: M.CONTENT_OPINION }));
+      expect(screen.getByText(problem)).toBeTruthy();
+      if (part === 'type') fireEvent.press(screen.getByRole('radio', { name: M.NETWORK_PROBLEMS }));
+      else type(CONTENT, '意见三');
+      expect(screen.queryByText(problem)).toBeNull();
+      expect(tied.props['aria-invalid']).toBeUndefined();
+      expect(tied.props.accessibilityHint).toBeUndefined();
+    },
+  );
 });
 
 test('at most 4 pictures: the add tile goes at 4', async () => {

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import LoadingView from '../components/LoadingView';
@@ -7,11 +7,13 @@ import Button, { KEEP_BUSY } from '../ui/Button';
 import NavigationBar from '../ui/NavigationBar';
 import { PressableRow } from '../ui/ListRow';
 import Text from '../ui/Text';
+import { fieldAccessProps } from '../ui/fieldAccess';
 import TextField from '../ui/TextField';
 import { colors } from '../ui/theme';
+import { useFieldErrors } from '../ui/useFieldErrors';
 import { useSubmitting } from '../components/useSubmitting';
 import { showFailure } from '../components/failureToast';
-import { _showToast, trim } from '../service/CommonUtil';
+import { _showToast, textLength, trim } from '../service/CommonUtil';
 import { MessageTable } from '../ui/MessageTable';
 import type { RootStackParamList } from '../shell/routeTypes';
 import { scaleSize } from '../ui/ScreenMetrics';
@@ -21,7 +23,7 @@ import {
   CONTACT_LIMIT,
   FEEDBACK_LIMIT,
   FEEDBACK_PICTURE_LIMIT,
-  textLength,
+  feedbackFieldOf,
 } from './accountChecks';
 import { addFeedback } from './api';
 import { pickPicture, releasePicture } from './pickPicture';
@@ -57,6 +59,8 @@ export default function Feedback({ navigation, route }: Props) {
   const [pictures, setPictures] = useState<Attached[]>([]);
   const { isLoading, run } = useSubmitting();
   const picking = useRef(false);
+  const errors = useFieldErrors(feedbackFieldOf);
+  const typeErrorId = useId();
 
   // Every picture chosen so far, to let go of its memory when it leaves.
   const chosen = useRef(new Map<string, PickedPicture>());
@@ -102,7 +106,7 @@ export default function Feedback({ navigation, route }: Props) {
     const text = trim(content);
     const problem = checkFeedbackForm(fbType, text);
     if (problem !== '') {
-      _showToast(problem);
+      if (!errors.report(problem)) _showToast(problem);
       return;
     }
     return run(async () => {
@@ -123,6 +127,9 @@ export default function Feedback({ navigation, route }: Props) {
     });
   };
 
+  // The type is a choice, not a text: its problem stands under the choices, tied to the group,
+  // and the first choice takes the focus; choosing one takes the problem away.
+  const typeField = errors.field('type', setFbType);
   return (
     <View style={styles.container}>
       <NavigationBar title={MessageTable.FEEDBACK} onBackClick={() => navigation.goBack()} />
@@ -130,13 +137,19 @@ export default function Feedback({ navigation, route }: Props) {
         <Text bold style={styles.heading}>
           {MessageTable.FEEDBACK_TYPE}
         </Text>
-        <View style={styles.types} accessibilityRole="radiogroup">
-          {FEEDBACK_TYPES.map((t) => {
+        <View
+          style={styles.types}
+          accessibilityRole="radiogroup"
+          accessibilityLabel={MessageTable.FEEDBACK_TYPE}
+          {...fieldAccessProps({ error: typeField.error, errorId: typeErrorId, hintId: '' })}
+        >
+          {FEEDBACK_TYPES.map((t, i) => {
             const checked = fbType === t.fb_type;
             return (
               <Pressable
                 key={t.fb_type}
-                onPress={() => setFbType(t.fb_type)}
+                ref={i === 0 ? typeField.ref : undefined}
+                onPress={() => typeField.onChangeText(t.fb_type)}
                 style={[styles.type, checked && styles.typeChecked]}
                 accessibilityRole="radio"
                 accessibilityLabel={t.label}
@@ -149,13 +162,24 @@ export default function Feedback({ navigation, route }: Props) {
             );
           })}
         </View>
+        {typeField.error ? (
+          <Text
+            nativeID={typeErrorId}
+            size="footnote"
+            tone="dangerText"
+            accessibilityLiveRegion="polite"
+            style={styles.typeError}
+          >
+            {typeField.error}
+          </Text>
+        ) : null}
 
         <TextField
           layout="box"
           label={CONTENT}
           hideLabel
           value={content}
-          onChangeText={setContent}
+          {...errors.field('content', setContent)}
           placeholder={MessageTable.ENTER_FEEDBACK}
           multiline
           countLimit={FEEDBACK_LIMIT}
@@ -233,6 +257,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   typeChecked: { borderColor: colors.primary, backgroundColor: colors.primaryTint },
+  typeError: { marginTop: spacing.small },
   box: { marginTop: spacing.large },
   contentInput: { minHeight: scaleSize(260), paddingTop: scaleSize(20) },
   pictures: { flexDirection: 'row', flexWrap: 'wrap', gap: scaleSize(20) },

@@ -1,21 +1,9 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import CountdownButton from '../components/CountdownButton';
-import LoadingView from '../components/LoadingView';
 import Button, { KEEP_BUSY } from '../ui/Button';
 import IconButton from '../ui/IconButton';
-import NavigationBar from '../ui/NavigationBar';
-import TextField from '../ui/TextField';
-import { useFieldErrors } from '../ui/useFieldErrors';
 import { colors } from '../ui/theme';
 import { useSubmitting } from '../components/useSubmitting';
 import {
@@ -32,10 +20,17 @@ import type { LoginMode, RootStackParamList } from '../shell/routeTypes';
 import { MessageTable } from '../ui/MessageTable';
 import { scaleSize } from '../ui/ScreenMetrics';
 import Text from '../ui/Text';
-import { accountFieldOf, checkMobile, checkNewPassword, PASSWORD_LIMIT } from './accountChecks';
+import { checkMobile, checkNewPassword } from './accountChecks';
 import { login, register, thirdLogin } from './api';
-import { useSendCode } from './useSendCode';
-import { formStyles, PASSWORD_HINT } from './FormParts';
+import {
+  NumberAndCodeFields,
+  NewPasswordFields,
+  PasswordField,
+  PhoneField,
+} from './fields/AccountFields';
+import { formStyles } from './FormParts';
+import FormScreen from './fields/FormScreen';
+import { useAccountForm } from './fields/useAccountForm';
 
 type Props = StackScreenProps<RootStackParamList, 'LoginToRegister'>;
 
@@ -75,16 +70,11 @@ const THIRD_PARTY = [
 
 export default function LoginToRegister({ navigation, route }: Props) {
   const [mode, setMode] = useState<LoginMode>(route.params?.mode ?? 'login');
-  const [account, setAccount] = useState(route.params?.account ?? '');
-  const [password, setPassword] = useState('');
-  const [mobile, setMobile] = useState('');
-  const [verifyCode, setVerifyCode] = useState('');
-  const [newPassword, setNewPassword] = useState('');
-  const [confirmPassword, setConfirmPassword] = useState('');
+  // Each form its own: a problem of the login form is not shown on the registration form. The
+  // login form's account is its `mobile`.
+  const loginForm = useAccountForm({ mobile: route.params?.account ?? '', password: '' });
+  const registerForm = useAccountForm({ mobile: '', code: '', password: '', confirm: '' });
   const { isLoading, run } = useSubmitting();
-  // Each form its own: a problem of the login form is not shown on the registration form.
-  const loginErrors = useFieldErrors(accountFieldOf);
-  const registerErrors = useFieldErrors(accountFieldOf);
 
   // The password reset comes back here with the number it reset (new params each time).
   const [seenParams, setSeenParams] = useState(route.params);
@@ -93,30 +83,26 @@ export default function LoginToRegister({ navigation, route }: Props) {
     const resetAccount = route.params?.account;
     if (resetAccount !== undefined) {
       setMode('login');
-      setAccount(resetAccount);
-      setPassword('');
+      loginForm.set({ mobile: resetAccount, password: '' });
     }
   }
 
   const onBackClick = () => navigation.goBack();
 
   const forgetClick = () => {
-    const name = trim(account);
+    const name = trim(loginForm.values.mobile);
     navigation.navigate('ForgetPassword', checkPhone(name) ? { mobile: name } : undefined);
   };
 
   const loginClick = () => {
-    const name = trim(account);
-    const problem = checkLoginForm(name, password);
-    if (problem !== '') {
-      if (!loginErrors.report(problem)) _showToast(problem);
-      return;
-    }
+    const name = trim(loginForm.values.mobile);
+    const { password } = loginForm.values;
+    if (!loginForm.accepts(checkLoginForm(name, password))) return;
     return run(async () => {
       const reply = await login(name, password);
       if (reply.kind === 'ok') {
         await saveLogin(reply.value);
-        setPassword('');
+        loginForm.set({ password: '' });
         _showToast(MessageTable.LOGIN_SUCCESSFULLY);
         navigation.goBack();
         return KEEP_BUSY;
@@ -128,26 +114,17 @@ export default function LoginToRegister({ navigation, route }: Props) {
     });
   };
 
-  const requestCode = useSendCode('1', REGISTER_CODE_REFUSALS);
-  const sendCode = () => requestCode(mobile);
-
   const registerClick = () => {
-    const number = trim(mobile);
-    const code = trim(verifyCode);
-    const problem = checkRegisterForm(number, code, newPassword, confirmPassword);
-    if (problem !== '') {
-      if (!registerErrors.report(problem)) _showToast(problem);
-      return;
-    }
+    const { password, confirm } = registerForm.values;
+    const number = trim(registerForm.values.mobile);
+    const code = trim(registerForm.values.code);
+    if (!registerForm.accepts(checkRegisterForm(number, code, password, confirm))) return;
     return run(async () => {
-      const reply = await register(number, newPassword, code);
+      const reply = await register(number, password, code);
       if (reply.kind === 'ok') {
         _showToast(MessageTable.REGISTER_SUCCESS);
-        setAccount(number);
-        setPassword('');
-        setNewPassword('');
-        setConfirmPassword('');
-        setVerifyCode('');
+        loginForm.set({ mobile: number, password: '' });
+        registerForm.set({ code: '', password: '', confirm: '' });
         setMode('login');
       } else if (reply.kind === 'refused' && reply.code === '1301') {
         _showToast(MessageTable.VERIFICATION_CODE_ERROR);
@@ -182,165 +159,109 @@ export default function LoginToRegister({ navigation, route }: Props) {
 
   const isLogin = mode === 'login';
   return (
-    <View style={styles.container}>
-      <NavigationBar
-        title={isLogin ? MessageTable.GET_LOGIN : MessageTable.REGISTERED}
-        onBackClick={onBackClick}
-      />
-      <KeyboardAvoidingView
-        style={styles.flex}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <View style={styles.tabs} accessibilityRole="tablist">
-            {(['login', 'register'] as const).map((m) => {
-              const label = m === 'login' ? MessageTable.GET_LOGIN : MessageTable.REGISTERED;
-              const selected = mode === m;
-              return (
-                <Pressable
-                  key={m}
-                  onPress={() => {
-                    setMode(m);
-                    // The address names the tab shown, so a reload or a link reopens it.
-                    navigation.setParams({ mode: m, account: undefined });
-                  }}
-                  style={styles.tab}
-                  accessibilityRole="tab"
-                  accessibilityLabel={label}
-                  aria-selected={selected}
-                >
-                  <Text
-                    size="action"
-                    tone={selected ? 'primary' : 'textSecondary'}
-                    bold={selected}
-                    style={styles.tabText}
-                  >
-                    {label}
-                  </Text>
-                  <View style={[styles.tabLine, selected && styles.tabLineSelected]} />
-                </Pressable>
-              );
-            })}
-          </View>
+    <FormScreen
+      title={isLogin ? MessageTable.GET_LOGIN : MessageTable.REGISTERED}
+      onBackClick={onBackClick}
+      isLoading={isLoading}
+    >
+      <View style={styles.tabs} accessibilityRole="tablist">
+        {(['login', 'register'] as const).map((m) => {
+          const label = m === 'login' ? MessageTable.GET_LOGIN : MessageTable.REGISTERED;
+          const selected = mode === m;
+          return (
+            <Pressable
+              key={m}
+              onPress={() => {
+                setMode(m);
+                // The address names the tab shown, so a reload or a link reopens it.
+                navigation.setParams({ mode: m, account: undefined });
+              }}
+              style={styles.tab}
+              accessibilityRole="tab"
+              accessibilityLabel={label}
+              aria-selected={selected}
+            >
+              <Text
+                size="action"
+                tone={selected ? 'primary' : 'textSecondary'}
+                bold={selected}
+                style={styles.tabText}
+              >
+                {label}
+              </Text>
+              <View style={[styles.tabLine, selected && styles.tabLineSelected]} />
+            </Pressable>
+          );
+        })}
+      </View>
 
-          {isLogin ? (
-            <>
-              <TextField
-                label={MessageTable.LOGIN_NAME}
-                value={account}
-                {...loginErrors.field('mobile', setAccount)}
-                placeholder={MessageTable.REGISTER_INPUT_PHONE}
-                keyboardType="phone-pad"
-                maxLength={11}
-                counter={false}
-                autoComplete="tel"
-              />
-              <TextField
-                label={MessageTable.LOGIN_PWD}
-                value={password}
-                {...loginErrors.field('password', setPassword)}
-                placeholder={MessageTable.SET_PWD_INPUT}
-                secureTextEntry
-                countLimit={PASSWORD_LIMIT}
-                autoComplete="current-password"
-                onSubmitEditing={loginClick}
-              />
-              <Button
-                label={MessageTable.GET_LOGIN}
-                onPress={loginClick}
-                style={formStyles.submit}
-              />
-              <Button
-                kind="plain"
-                size="note"
-                label={MessageTable.FORGOT_PASSWORD}
-                onPress={forgetClick}
-                style={styles.forget}
-              />
-              <View style={styles.third}>
-                <View style={styles.thirdTitle}>
-                  <View style={styles.thirdLine} />
-                  <Text size="footnote" tone="textSecondary" style={styles.thirdText}>
-                    {MessageTable.THIRD_PARTY_LOGIN}
-                  </Text>
-                  <View style={styles.thirdLine} />
-                </View>
-                <View style={styles.thirdButtons}>
-                  {THIRD_PARTY.map((t) => (
-                    <IconButton
-                      key={t.platform}
-                      icon={t.icon}
-                      caption={t.name}
-                      label={`${t.name}登录`}
-                      onPress={() => thirdLoginClick(t.platform, t.name)}
-                      style={styles.thirdButton}
-                      iconStyle={styles.thirdIcon}
-                    />
-                  ))}
-                </View>
-              </View>
-            </>
-          ) : (
-            <>
-              <TextField
-                label={MessageTable.NUMBER}
-                value={mobile}
-                {...registerErrors.field('mobile', setMobile)}
-                placeholder={MessageTable.ENTER_NUMBER}
-                keyboardType="phone-pad"
-                maxLength={11}
-                counter={false}
-                autoComplete="tel"
-              />
-              <TextField
-                label={MessageTable.VERIFICATION_CODE}
-                value={verifyCode}
-                {...registerErrors.field('code', setVerifyCode)}
-                placeholder={MessageTable.ENTER_VERIFICATION_CODE}
-                keyboardType="number-pad"
-                maxLength={6}
-                counter={false}
-                autoComplete="one-time-code"
-                right={<CountdownButton onPress={sendCode} />}
-              />
-              <TextField
-                label={MessageTable.SET_THE_PASSWORD}
-                value={newPassword}
-                {...registerErrors.field('password', setNewPassword)}
-                placeholder={MessageTable.SET_PWD_INPUT}
-                hint={PASSWORD_HINT}
-                secureTextEntry
-                countLimit={PASSWORD_LIMIT}
-                autoComplete="new-password"
-              />
-              <TextField
-                label={MessageTable.CONFIRM_PASSWORD}
-                value={confirmPassword}
-                {...registerErrors.field('confirm', setConfirmPassword)}
-                placeholder={MessageTable.CONFIRM_PWD}
-                secureTextEntry
-                countLimit={PASSWORD_LIMIT}
-                autoComplete="new-password"
-                onSubmitEditing={registerClick}
-              />
-              <Button
-                label={MessageTable.REGISTERED}
-                onPress={registerClick}
-                style={formStyles.submit}
-              />
-            </>
-          )}
-        </ScrollView>
-      </KeyboardAvoidingView>
-      <LoadingView isShow={isLoading} />
-    </View>
+      {isLogin ? (
+        <>
+          <PhoneField
+            label={MessageTable.LOGIN_NAME}
+            {...loginForm.field('mobile')}
+            placeholder={MessageTable.REGISTER_INPUT_PHONE}
+          />
+          <PasswordField
+            label={MessageTable.LOGIN_PWD}
+            {...loginForm.field('password')}
+            placeholder={MessageTable.SET_PWD_INPUT}
+            autoComplete="current-password"
+            onSubmitEditing={loginClick}
+          />
+          <Button label={MessageTable.GET_LOGIN} onPress={loginClick} style={formStyles.submit} />
+          <Button
+            kind="plain"
+            size="note"
+            label={MessageTable.FORGOT_PASSWORD}
+            onPress={forgetClick}
+            style={styles.forget}
+          />
+          <View style={styles.third}>
+            <View style={styles.thirdTitle}>
+              <View style={styles.thirdLine} />
+              <Text size="footnote" tone="textSecondary" style={styles.thirdText}>
+                {MessageTable.THIRD_PARTY_LOGIN}
+              </Text>
+              <View style={styles.thirdLine} />
+            </View>
+            <View style={styles.thirdButtons}>
+              {THIRD_PARTY.map((t) => (
+                <IconButton
+                  key={t.platform}
+                  icon={t.icon}
+                  caption={t.name}
+                  label={`${t.name}登录`}
+                  onPress={() => thirdLoginClick(t.platform, t.name)}
+                  style={styles.thirdButton}
+                  iconStyle={styles.thirdIcon}
+                />
+              ))}
+            </View>
+          </View>
+        </>
+      ) : (
+        <>
+          <NumberAndCodeFields form={registerForm} codeType="1" refusals={REGISTER_CODE_REFUSALS} />
+          <NewPasswordFields
+            form={registerForm}
+            label={MessageTable.SET_THE_PASSWORD}
+            placeholder={MessageTable.SET_PWD_INPUT}
+            confirmPlaceholder={MessageTable.CONFIRM_PWD}
+            onSubmitEditing={registerClick}
+          />
+          <Button
+            label={MessageTable.REGISTERED}
+            onPress={registerClick}
+            style={formStyles.submit}
+          />
+        </>
+      )}
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: colors.page },
-  flex: { flex: 1 },
-  content: formStyles.content,
   tabs: { flexDirection: 'row', marginTop: scaleSize(24), marginBottom: scaleSize(24) },
   tab: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'flex-end' },
   tabText: { paddingBottom: scaleSize(14) },

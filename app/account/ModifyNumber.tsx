@@ -1,27 +1,23 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import CountdownButton from '../components/CountdownButton';
-import LoadingView from '../components/LoadingView';
 import Button, { KEEP_BUSY } from '../ui/Button';
-import NavigationBar from '../ui/NavigationBar';
-import TextField from '../ui/TextField';
-import { useFieldErrors } from '../ui/useFieldErrors';
-import { colors } from '../ui/theme';
 import { useSubmitting } from '../components/useSubmitting';
 import { showFailure } from '../components/failureToast';
 import { _showToast, maskPhone, trim } from '../service/CommonUtil';
 import { savePhone } from '../service/sessionUpdates';
-import { logout, readSession } from '../service/UserSession';
+import { readSession } from '../service/UserSession';
 import { MessageTable } from '../ui/MessageTable';
 import type { RootStackParamList } from '../shell/routeTypes';
 import { spacing } from '../ui/spacing';
 import Text from '../ui/Text';
-import { accountFieldOf, checkNumberForm } from './accountChecks';
+import { checkNumberForm } from './accountChecks';
 import { modifyNumber } from './api';
+import { NumberAndCodeFields } from './fields/AccountFields';
 import { formStyles } from './FormParts';
-import { useSendCode } from './useSendCode';
+import FormScreen from './fields/FormScreen';
+import { logInAgain } from './fields/logInAgain';
+import { useAccountForm } from './fields/useAccountForm';
 
 type Props = StackScreenProps<RootStackParamList, 'ModifyNumber'>;
 
@@ -35,22 +31,13 @@ const NUMBER_REFUSALS = {
 
 export default function ModifyNumber({ navigation, route }: Props) {
   const current = route.params?.phone ?? '';
-  const [mobile, setMobile] = useState('');
-  const [verifyCode, setVerifyCode] = useState('');
+  const form = useAccountForm({ mobile: '', code: '' });
   const { isLoading, run } = useSubmitting();
-  const errors = useFieldErrors(accountFieldOf);
-
-  const requestCode = useSendCode('3', NUMBER_REFUSALS);
-  const sendCode = () => requestCode(mobile);
 
   const confirmClick = () => {
-    const number = trim(mobile);
-    const code = trim(verifyCode);
-    const problem = checkNumberForm(number, code);
-    if (problem !== '') {
-      if (!errors.report(problem)) _showToast(problem);
-      return;
-    }
+    const number = trim(form.values.mobile);
+    const code = trim(form.values.code);
+    if (!form.accepts(checkNumberForm(number, code))) return;
     return run(async () => {
       const reply = await modifyNumber(number, code);
       if (reply.kind !== 'ok') {
@@ -66,53 +53,33 @@ export default function ModifyNumber({ navigation, route }: Props) {
         return KEEP_BUSY;
       }
       // The number is the account's login name: the user logs in again with the new one.
-      await logout({ afterCredentialChange: true });
-      _showToast(NUMBER_CHANGED_LOG_IN);
-      navigation.popTo('Home', { tab: 'mine' });
-      return KEEP_BUSY;
+      return logInAgain(navigation, NUMBER_CHANGED_LOG_IN);
     });
   };
 
   return (
-    <View style={styles.container}>
-      <NavigationBar title={MessageTable.MODIFY_NUMBER} onBackClick={() => navigation.goBack()} />
-      <ScrollView contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled">
-        {current !== '' ? (
-          <Text size="note" tone="textSecondary" style={styles.current}>
-            {`当前手机号：${maskPhone(current)}`}
-          </Text>
-        ) : null}
-        <TextField
-          label={MessageTable.NUMBER}
-          value={mobile}
-          {...errors.field('mobile', setMobile)}
-          placeholder={MessageTable.ENTER_NUMBER}
-          keyboardType="phone-pad"
-          maxLength={11}
-          counter={false}
-          autoComplete="tel"
-        />
-        <TextField
-          label={MessageTable.VERIFICATION_CODE}
-          value={verifyCode}
-          {...errors.field('code', setVerifyCode)}
-          placeholder={MessageTable.ENTER_VERIFICATION_CODE}
-          keyboardType="number-pad"
-          maxLength={6}
-          counter={false}
-          autoComplete="one-time-code"
-          hint="验证码将发送至新手机号"
-          onSubmitEditing={confirmClick}
-          right={<CountdownButton onPress={sendCode} />}
-        />
-        <Button label={MessageTable.CONFIRM} onPress={confirmClick} style={formStyles.submit} />
-      </ScrollView>
-      <LoadingView isShow={isLoading} />
-    </View>
+    <FormScreen
+      title={MessageTable.MODIFY_NUMBER}
+      onBackClick={() => navigation.goBack()}
+      isLoading={isLoading}
+    >
+      {current !== '' ? (
+        <Text size="note" tone="textSecondary" style={styles.current}>
+          {`当前手机号：${maskPhone(current)}`}
+        </Text>
+      ) : null}
+      <NumberAndCodeFields
+        form={form}
+        codeType="3"
+        refusals={NUMBER_REFUSALS}
+        codeHint="验证码将发送至新手机号"
+        onSubmitEditing={confirmClick}
+      />
+      <Button label={MessageTable.CONFIRM} onPress={confirmClick} style={formStyles.submit} />
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: colors.page },
   current: { marginTop: spacing.page },
 });

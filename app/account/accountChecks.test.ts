@@ -11,7 +11,6 @@ import {
   OLD_PASSWORD_CANNOT_EMPTY,
   PASSWORD_LIMIT,
   SAME_PASSWORD,
-  textLength,
 } from './accountChecks';
 import { scaledBox } from './pictureTypes';
 
@@ -100,10 +99,6 @@ test.each([
   ['2', '字'.repeat(FEEDBACK_LIMIT), ''],
 ])('feedback type %p content %p → %p', (type, content, message) => {
   expect(checkFeedbackForm(type, content)).toBe(message);
-});
-
-test('an emoji or a character outside the basic plane counts once', () => {
-  expect(textLength('a😀𠀀')).toBe(3);
 });
 
 test.each([

@@ -4,6 +4,7 @@ import {
   checkPassword2,
   checkPhone,
   checkVerificationCode,
+  textLength,
 } from '../service/CommonUtil';
 import { MessageTable } from '../ui/MessageTable';
 
@@ -30,11 +31,6 @@ export function checkNewPassword(password: string): boolean {
 
 export const SAME_PASSWORD = '新密码不能与原密码相同，请重新输入！';
 export const OLD_PASSWORD_CANNOT_EMPTY = '请输入原密码';
-
-/** Characters as a reader counts them: an emoji or a rare character is one, not two. */
-export function textLength(text: string): number {
-  return [...text].length;
-}
 
 export function checkMobile(mobile: string): string {
   if (mobile === '') return MessageTable.NUMBER_CANNOT_EMPTY;
@@ -91,12 +87,23 @@ export function checkResetForm(
   return checkMobile(mobile) || checkCode(code) || checkNewPasswords(password, confirm);
 }
 
+export const FEEDBACK_TOO_LONG = `反馈内容不能超过${FEEDBACK_LIMIT}字`;
+
 /** `type` is '' until the user picks one. */
 export function checkFeedbackForm(type: string, content: string): string {
   if (type === '') return MessageTable.FEEDBACKTYPE_CANNOT_EMPTY;
   if (content === '') return MessageTable.FEEDBACK_CANNOT_EMPTY;
-  if (textLength(content) > FEEDBACK_LIMIT) return `反馈内容不能超过${FEEDBACK_LIMIT}字`;
+  if (textLength(content) > FEEDBACK_LIMIT) return FEEDBACK_TOO_LONG;
   return '';
+}
+
+/** The feedback form's part a check's problem is about: the type chosen, or the text. */
+export function feedbackFieldOf(problem: string): 'type' | 'content' | undefined {
+  if (problem === MessageTable.FEEDBACKTYPE_CANNOT_EMPTY) return 'type';
+  if (problem === MessageTable.FEEDBACK_CANNOT_EMPTY || problem === FEEDBACK_TOO_LONG) {
+    return 'content';
+  }
+  return undefined;
 }
 
 /** The account forms' fields a check's problem can concern. */

@@ -11,11 +11,12 @@ import { clearStores, storedKeys, storeUser } from '../testing/storedSession';
 import { MessageTable as M } from '../ui/MessageTable';
 import { OLD_PASSWORD_CANNOT_EMPTY, SAME_PASSWORD } from './accountChecks';
 import ForgetPassword, { PASSWORD_RESET_LOG_IN } from './ForgetPassword';
+import LoginToRegister from './LoginToRegister';
 import ModifyMailbox from './ModifyMailbox';
 import { PASSWORD_HINT, SAVE } from './FormParts';
 import ModifyNickname from './ModifyNickname';
 import ModifyNumber, { NUMBER_CHANGED_LOG_IN } from './ModifyNumber';
-import { CODE_SENT } from './useSendCode';
+import { CODE_SENT } from './fields/useSendCode';
 import ModifyPassword, { OLD_PASSWORD, PASSWORD_CHANGED_LOG_IN } from './ModifyPassword';
 import PersonalData from './PersonalData';
 import { pickPicture } from './pickPicture';
@@ -81,6 +82,17 @@ async function shown(text: string) {
   const found = await screen.findByText(text);
   await settle();
   return found;
+}
+
+/** The names of the inputs focused from now on, until `restore`. */
+function watchFocus() {
+  const focused: string[] = [];
+  const spy = jest.spyOn(TextInput.prototype, 'focus').mockImplementation(function (
+    this: TextInput,
+  ) {
+    focused.push(String(this.props.accessibilityLabel));
+  });
+  return { focused, restore: () => spy.mockRestore() };
 }
 
 /** The stored keys a logout leaves: the text size and guide flag would stay, nothing else. */
@@ -396,13 +408,7 @@ describe('ModifyPassword', () => {
   ])(
     '%p → %p / %p: the problem stays at %p, which takes the focus, until it changes',
     async (old, next, confirm, field, problem) => {
-      // Which input was focused, by its name.
-      const focused: string[] = [];
-      const focus = jest.spyOn(TextInput.prototype, 'focus').mockImplementation(function (
-        this: TextInput,
-      ) {
-        focused.push(String(this.props.accessibilityLabel));
-      });
+      const { focused, restore } = watchFocus();
       try {
         await storeUser();
         await open('ModifyPassword', ModifyPassword);
@@ -431,7 +437,7 @@ describe('ModifyPassword', () => {
           field === M.NEW_PASSWORD ? PASSWORD_HINT : undefined,
         );
       } finally {
-        focus.mockRestore();
+        restore();
       }
     },
   );
@@ -528,6 +534,34 @@ describe('ForgetPassword', () => {
     expect(screen.getByLabelText(M.NEW_PASSWORD).props.value).toBe('reset123');
   });
 });
+
+// The number's problem found by "获取验证码" is the form's: shown at the number, not as a toast.
+test.each([
+  ['LoginToRegister', LoginToRegister, { mode: 'register' }, '', M.NUMBER_CANNOT_EMPTY],
+  ['ForgetPassword', ForgetPassword, undefined, '1380013800', M.NUMBER_ILLEGAL],
+  ['ModifyNumber', ModifyNumber, { phone: '13800138000' }, '23900000002', M.NUMBER_ILLEGAL],
+] as const)(
+  '%s: no code is asked for a wrong number; the number field is told and takes the focus',
+  async (name, component, params, number, problem) => {
+    const { focused, restore } = watchFocus();
+    try {
+      await storeUser();
+      await open(name, component as ComponentType<never>, params);
+      if (number !== '') type(M.NUMBER, number);
+      press(M.GET_VERIFICATION_CODE);
+      expect(await shown(problem)).toBeTruthy();
+      expect(service.requests).toHaveLength(0);
+      expect(focused).toEqual([M.NUMBER]);
+      expect(screen.getAllByText(problem)).toHaveLength(1);
+      expect(screen.getByLabelText(M.NUMBER).props.accessibilityHint).toBe(problem);
+      expect(screen.getByRole('button', { name: M.GET_VERIFICATION_CODE })).toBeTruthy();
+      type(M.NUMBER, '13900000002');
+      expect(screen.queryByText(problem)).toBeNull();
+    } finally {
+      restore();
+    }
+  },
+);
 
 describe('an ended session (1401) logs out and opens login', () => {
   const cases: [string, () => Promise<void>][] = [

@@ -3,6 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
+import { View } from 'react-native';
 
 import ToastHost from '../components/ToastHost';
 import { RNBridgeModule } from '../service/NativeBridge';
@@ -274,5 +275,44 @@ describe('with the real pickers', () => {
     expect(service.sent('tiwenjiguan')[0]!.fields.area_id).toBe('31');
     expect(question().props.value).toBe(QUESTION);
     expect(phone().props.value).toBe('13800138000');
+  });
+
+  test('sent without a bureau: told at its row, which takes the focus, until a bureau is chosen', async () => {
+    service
+      .reply('getCategorys', { code: '0', get_return: [{ id: '31', gsmc: '上海' }] })
+      .reply('tiwenjiguan', { code: '0', items: [PUDONG] });
+    const focused: string[] = [];
+    const focus = jest
+      .spyOn(View.prototype as { focus(): void }, 'focus')
+      .mockImplementation(function (this: { props: { accessibilityLabel?: string } }) {
+        focused.push(String(this.props.accessibilityLabel));
+      });
+    try {
+      openWithPickers();
+      await ready();
+      fireEvent.changeText(question(), QUESTION);
+      submit();
+      const row = `${M.SELECT_TAX_BUREAU_1}：${M.SELECT_TAX_BUREAU}`;
+      await waitFor(() => expect(focused).toEqual([row]));
+      expect(screen.getByRole('button', { name: row }).props.accessibilityHint).toBe(
+        M.SELECT_TAX_BUREAU_PLEASE,
+      );
+      // The placeholder says it once; the problem under the row is the second, and no toast.
+      expect(screen.getAllByText(M.SELECT_TAX_BUREAU_PLEASE)).toHaveLength(2);
+      expect(service.sent('insertadvisory')).toHaveLength(0);
+      // Typing elsewhere leaves it; a bureau chosen takes it away.
+      fireEvent.changeText(question(), `${QUESTION}？`);
+      expect(screen.getAllByText(M.SELECT_TAX_BUREAU_PLEASE)).toHaveLength(2);
+      fireEvent.press(screen.getByRole('button', { name: `${AREA_LABEL}：${M.PICK_CITY}` }));
+      fireEvent.press(await screen.findByRole('button', { name: '上海' }));
+      fireEvent.press(await screen.findByRole('button', { name: PUDONG.bureau_name }));
+      const chosen = await screen.findByRole('button', {
+        name: `${M.SELECT_TAX_BUREAU_1}：${PUDONG.bureau_name}`,
+      });
+      expect(screen.queryByText(M.SELECT_TAX_BUREAU_PLEASE)).toBeNull();
+      expect(chosen.props.accessibilityHint).toBeUndefined();
+    } finally {
+      focus.mockRestore();
+    }
   });
 });

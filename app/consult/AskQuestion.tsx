@@ -1,17 +1,18 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import LoadingView from '../components/LoadingView';
 import Button, { KEEP_BUSY } from '../ui/Button';
 import { PressableRow } from '../ui/ListRow';
 import NavigationBar from '../ui/NavigationBar';
+import { fieldAccessProps } from '../ui/fieldAccess';
 import Text from '../ui/Text';
 import TextField, { STACK_SCALE } from '../ui/TextField';
 import { useFieldErrors } from '../ui/useFieldErrors';
 import { showFailure } from '../components/failureToast';
 import { useSubmitting } from '../components/useSubmitting';
-import { _showToast } from '../service/CommonUtil';
+import { _showToast, textLength } from '../service/CommonUtil';
 import { useSession } from '../service/useSession';
 import type { RootStackParamList } from '../shell/routeTypes';
 import { MessageTable } from '../ui/MessageTable';
@@ -20,13 +21,7 @@ import { RADIUS, spacing } from '../ui/spacing';
 import { colors } from '../ui/theme';
 import { addConsultation } from './api';
 import { AREA_LABEL, ASK_TITLE } from './consultTexts';
-import {
-  draftProblem,
-  lengthOf,
-  PHONE_ILLEGAL,
-  QUESTION_LIMIT,
-  QUESTION_TOO_LONG,
-} from './questionForm';
+import { draftProblem, PHONE_ILLEGAL, QUESTION_LIMIT, QUESTION_TOO_LONG } from './questionForm';
 
 type Props = StackScreenProps<RootStackParamList, 'AskQuestion'>;
 
@@ -34,13 +29,14 @@ type Props = StackScreenProps<RootStackParamList, 'AskQuestion'>;
  * The question form. The area comes back from the city picker and the bureau from the bureau
  * list as route params merged into this screen's own, so what the user typed stays as it was.
  */
-/** The field a draft's problem is about; the office has its own picker, told by a toast. */
-function questionFieldOf(problem: string): 'content' | 'phone' | 'email' | undefined {
+/** The field a draft's problem is about; the bureau's is its picker row. */
+function questionFieldOf(problem: string): 'content' | 'phone' | 'email' | 'bureau' | undefined {
   if (problem === MessageTable.CONSULTATION_CANNOT_EMPTY || problem === QUESTION_TOO_LONG) {
     return 'content';
   }
   if (problem === PHONE_ILLEGAL) return 'phone';
   if (problem === MessageTable.MAILBOX_ILLEGAL) return 'email';
+  if (problem === MessageTable.SELECT_TAX_BUREAU_PLEASE) return 'bureau';
   return undefined;
 }
 
@@ -60,6 +56,17 @@ export default function AskQuestion({ navigation, route }: Props) {
   // A bureau of another area (the area was changed afterwards) is no choice any more.
   const chosen = route.params?.bureau;
   const bureau = chosen && area && chosen.area_id === area.id ? chosen : null;
+
+  // The bureau's row is the field: a bureau chosen (or one dropped with its area) is that field
+  // changing, which takes its problem away.
+  const bureauField = errors.field('bureau', () => undefined);
+  const bureauErrorId = useId();
+  const bureauId = bureau?.bureau_id ?? '';
+  const [seenBureau, setSeenBureau] = useState(bureauId);
+  if (seenBureau !== bureauId) {
+    setSeenBureau(bureauId);
+    bureauField.onChangeText(bureauId);
+  }
 
   // A new area leads straight on to its bureaus: the area alone is not a choice yet.
   const lastArea = useRef(area?.id ?? '');
@@ -82,9 +89,8 @@ export default function AskQuestion({ navigation, route }: Props) {
   const submit = () => {
     const problem = draftProblem({ content, phone, email, bureau });
     if (problem !== null || !bureau) {
-      if (problem === null || !errors.report(problem)) {
-        _showToast(problem ?? MessageTable.SELECT_TAX_BUREAU_PLEASE);
-      }
+      const shown = problem ?? MessageTable.SELECT_TAX_BUREAU_PLEASE;
+      if (!errors.report(shown)) _showToast(shown);
       return;
     }
     return run(async () => {
@@ -132,7 +138,7 @@ export default function AskQuestion({ navigation, route }: Props) {
               multiline
               textAlignVertical="top"
               countLimit={QUESTION_LIMIT}
-              countOf={(text) => lengthOf(text.trim())}
+              countOf={(text) => textLength(text.trim())}
               inputStyle={styles.question}
             />
           </View>
@@ -150,6 +156,9 @@ export default function AskQuestion({ navigation, route }: Props) {
               placeholder={MessageTable.SELECT_TAX_BUREAU}
               onPress={pickBureau}
               last
+              rowRef={bureauField.ref}
+              error={bureauField.error}
+              errorId={bureauErrorId}
             />
             <Text size="footnote" tone="textMuted" style={styles.hint}>
               {MessageTable.QUESTION_PLACEHOLDER}
@@ -193,32 +202,49 @@ function ChoiceRow({
   placeholder,
   onPress,
   last = false,
+  rowRef,
+  error,
+  errorId = '',
 }: {
   label: string;
   value: string;
   placeholder: string;
   onPress: () => void;
   last?: boolean;
+  /** Takes the focus when the form's problem is this row's. */
+  rowRef?: (node: View | null) => void;
+  /** The form's problem with this choice, shown under the row and tied to it. */
+  error?: string;
+  errorId?: string;
 }) {
   // At a large text size the label takes a line of its own above the value, as a form field's
   // does, instead of breaking into a column of single characters beside it.
   const stacked = currentTextScale() >= STACK_SCALE;
   return (
-    <PressableRow
-      style={[styles.row, stacked && styles.rowStacked, last && styles.lastRow]}
-      onPress={onPress}
-      accessibilityLabel={`${label}：${value || placeholder}`}
-    >
-      <Text style={stacked ? styles.rowLabelStacked : styles.rowLabel}>{label}</Text>
-      <Text
-        tone={value === '' ? 'textMuted' : 'text'}
-        style={[styles.rowValue, stacked && styles.rowValueStacked]}
-        numberOfLines={2}
+    <>
+      <PressableRow
+        ref={rowRef}
+        style={[styles.row, stacked && styles.rowStacked, last && styles.lastRow]}
+        onPress={onPress}
+        accessibilityLabel={`${label}：${value || placeholder}`}
+        {...fieldAccessProps({ error, errorId, hintId: '' })}
       >
-        {value || placeholder}
-      </Text>
-      <Image source={require('../img/common/more.png')} style={styles.more} />
-    </PressableRow>
+        <Text style={stacked ? styles.rowLabelStacked : styles.rowLabel}>{label}</Text>
+        <Text
+          tone={value === '' ? 'textMuted' : 'text'}
+          style={[styles.rowValue, stacked && styles.rowValueStacked]}
+          numberOfLines={2}
+        >
+          {value || placeholder}
+        </Text>
+        <Image source={require('../img/common/more.png')} style={styles.more} />
+      </PressableRow>
+      {error ? (
+        <Text nativeID={errorId} size="footnote" tone="dangerText" accessibilityLiveRegion="polite">
+          {error}
+        </Text>
+      ) : null}
+    </>
   );
 }
 

@@ -2,7 +2,6 @@ import { MessageTable } from '../ui/MessageTable';
 import {
   checkContactPhone,
   draftProblem,
-  lengthOf,
   PHONE_ILLEGAL,
   QUESTION_LIMIT,
   QUESTION_TOO_LONG,
@@ -46,8 +45,4 @@ test.each([
   ['010-123', false],
 ])('contact phone %p is %p', (phone, ok) => {
   expect(checkContactPhone(phone)).toBe(ok);
-});
-
-test('length counts characters, not code units', () => {
-  expect(lengthOf('税😀a')).toBe(3);
 });

@@ -1,4 +1,4 @@
-import { checkEmail, checkPhone } from '../service/CommonUtil';
+import { checkEmail, checkPhone, textLength } from '../service/CommonUtil';
 import { MessageTable } from '../ui/MessageTable';
 import type { PickedBureau } from './consultRecords';
 
@@ -15,11 +15,6 @@ export interface QuestionDraft {
   bureau: PickedBureau | null;
 }
 
-/** Characters as a reader counts them: an emoji is one, not two code units. */
-export function lengthOf(text: string): number {
-  return [...text].length;
-}
-
 /** A mobile number, or a landline with its area code ("010-62345678", "075512345678"). */
 export function checkContactPhone(text: string): boolean {
   return checkPhone(text) || /^0\d{2,3}-?\d{7,8}$/.test(text);
@@ -32,7 +27,7 @@ export function checkContactPhone(text: string): boolean {
 export function draftProblem(draft: QuestionDraft): string | null {
   const content = draft.content.trim();
   if (content === '') return MessageTable.CONSULTATION_CANNOT_EMPTY;
-  if (lengthOf(content) > QUESTION_LIMIT) return QUESTION_TOO_LONG;
+  if (textLength(content) > QUESTION_LIMIT) return QUESTION_TOO_LONG;
   const phone = draft.phone.trim();
   if (phone !== '' && !checkContactPhone(phone)) return PHONE_ILLEGAL;
   const email = draft.email.trim();

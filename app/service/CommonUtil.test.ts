@@ -10,6 +10,7 @@ import {
   filterEmoji,
   jsonParse,
   maskPhone,
+  textLength,
 } from './CommonUtil';
 
 describe('jsonParse', () => {
@@ -90,6 +91,15 @@ describe('input checks', () => {
 
 test('filterEmoji keeps Chinese text and drops emoji, joiners and flags', () => {
   expect(filterEmoji('税闻😀好👍🏽👨‍👩‍👧🇨🇳!')).toBe('税闻好!');
+});
+
+// The counters and the length checks of the forms count with it.
+test.each([
+  ['a😀𠀀', 3],
+  ['税😀a', 3],
+  ['', 0],
+])('textLength of %p counts characters, not code units: %p', (text, length) => {
+  expect(textLength(text)).toBe(length);
 });
 
 test('maskPhone shows the first three and last four digits', () => {

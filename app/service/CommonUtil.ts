@@ -67,6 +67,11 @@ export function checkExText(text: string): boolean {
   return /^[\u4e00-\u9fa5A-Za-z0-9_-]+$/.test(text);
 }
 
+/** Characters as a reader counts them: an emoji or a rare character is one, not two code units. */
+export function textLength(text: string): number {
+  return [...text].length;
+}
+
 export function checkPinyin(letter: string): boolean {
   return /^[A-Za-z]$/.test(letter);
 }

@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import {
   Image,
   Pressable,
   StyleSheet,
+  type View,
   type AccessibilityProps,
   type StyleProp,
   type ViewStyle,
@@ -26,6 +27,8 @@ interface PressableRowProps extends Omit<AccessibilityProps, 'accessibilityRole'
   bare?: boolean;
   /** The look while pressed, for a row on another ground than the page's. */
   pressedStyle?: StyleProp<ViewStyle>;
+  /** For a form's row that takes the focus when its choice is missing. */
+  ref?: Ref<View>;
 }
 
 /**
@@ -40,11 +43,13 @@ export function PressableRow({
   style,
   bare,
   pressedStyle = styles.pressed,
+  ref,
   ...accessibility
 }: PressableRowProps) {
   return (
     <Pressable
       {...accessibility}
+      ref={ref}
       onPress={onPress}
       style={({ pressed }) => [
         styles.pressable,

@@ -19,7 +19,8 @@ export const colors = {
   onPrimary: '#ffffff',
   /** A destructive action: the delete button behind a swiped row, a removal link. */
   danger: '#d32f2f',
-  dangerText: '#d9363e',
+  /** A field's error: 4.5:1 and more on the page and on the grey background a form may stand on. */
+  dangerText: '#c62f36',
   /** The strip a swiped row uncovers. */
   dangerStrip: '#e5383b',
   /** Reply states of a consultation. */

@@ -1,9 +1,13 @@
 import { useCallback, useRef, useState } from 'react';
-import type { TextInput } from 'react-native';
+
+/** What a problem's field must be to take the focus: a text input, or a control of a choice. */
+export interface Focusable {
+  focus(): void;
+}
 
 /** What a form's field takes from `useFieldErrors`: spread onto the kit's `TextField`. */
 export interface FieldErrorProps {
-  ref: (node: TextInput | null) => void;
+  ref: (node: Focusable | null) => void;
   error: string | undefined;
   onChangeText: (text: string) => void;
 }
@@ -15,8 +19,8 @@ export interface FieldErrorProps {
  */
 export function useFieldErrors<F extends string>(fieldOf: (problem: string) => F | undefined) {
   const [shown, setShown] = useState<{ field: F; message: string } | null>(null);
-  const inputs = useRef(new Map<F, TextInput | null>());
-  const refs = useRef(new Map<F, (node: TextInput | null) => void>());
+  const inputs = useRef(new Map<F, Focusable | null>());
+  const refs = useRef(new Map<F, (node: Focusable | null) => void>());
 
   /** Shows `problem` at its field and focuses it; false when the problem belongs to no field. */
   const report = useCallback(
