@@ -32,7 +32,7 @@ const SearchBar = forwardRef<TextInput, Props>(function SearchBar(
   useEffect(() => () => restore.current?.(), []);
   const top = statusBarHeight();
   return (
-    <View style={[styles.bar, { paddingTop: top, height: top + NAV_BAR_HEIGHT }]}>
+    <View style={[styles.bar, { paddingTop: top, minHeight: top + NAV_BAR_HEIGHT }]}>
       <IconButton icon={require('../img/common/back.png')} label="返回" onPress={onBackClick} />
       <SearchField
         ref={ref}

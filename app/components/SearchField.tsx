@@ -3,7 +3,9 @@ import {
   Image,
   Pressable,
   StyleSheet,
+  Text,
   TextInput,
+  View,
   type NativeSyntheticEvent,
   type TargetedEvent,
 } from 'react-native';
@@ -17,8 +19,8 @@ import { searchKeyProps } from './keyboardAway';
 interface Props {
   value: string;
   onChangeText: (text: string) => void;
-  /** The keyboard's search key. */
-  onSubmit: () => void;
+  /** The keyboard's search key; left out where the results follow the typing. */
+  onSubmit?: () => void;
   /** Shown in the empty field; it also names the field. */
   placeholder: string;
   /** "bar": white on a title bar; "page": on the page, under the title bar. */
@@ -32,7 +34,8 @@ interface Props {
 
 /**
  * A rounded search field: the magnifier, the input and, while it holds text, a clear button that
- * leaves the focus in the input. A tap anywhere on the field types into it.
+ * leaves the focus in the input. A tap anywhere on the field types into it. The placeholder wraps
+ * onto more lines rather than be cut where the text is large.
  */
 const SearchField = forwardRef<TextInput, Props>(function SearchField(
   {
@@ -67,29 +70,42 @@ const SearchField = forwardRef<TextInput, Props>(function SearchField(
         style={styles.icon}
         accessibilityIgnoresInvertColors
       />
-      <TextInput
-        ref={input}
-        style={[styles.input, look.input]}
-        value={value}
-        onChangeText={onChangeText}
-        placeholder={placeholder}
-        placeholderTextColor={colors.textMuted}
-        autoFocus={autoFocus}
-        returnKeyType="search"
-        enterKeyHint="search"
-        onSubmitEditing={onSubmit}
-        {...searchKeyProps}
-        onFocus={(event) => {
-          setFocused(true);
-          onFocus?.(event);
-        }}
-        onBlur={() => setFocused(false)}
-        accessibilityLabel={placeholder}
-        role="searchbox"
-        autoCorrect={false}
-        autoCapitalize="none"
-        maxLength={maxLength}
-      />
+      <View style={[styles.inputBox, look.input]}>
+        {value === '' ? (
+          <Text
+            style={styles.placeholder}
+            aria-hidden
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+          >
+            {placeholder}
+          </Text>
+        ) : null}
+        <TextInput
+          ref={input}
+          style={styles.input}
+          value={value}
+          onChangeText={onChangeText}
+          placeholder={placeholder}
+          // Drawn by the text under it, which wraps where the input would cut it off.
+          placeholderTextColor="transparent"
+          autoFocus={autoFocus}
+          returnKeyType="search"
+          enterKeyHint="search"
+          onSubmitEditing={onSubmit}
+          {...searchKeyProps}
+          onFocus={(event) => {
+            setFocused(true);
+            onFocus?.(event);
+          }}
+          onBlur={() => setFocused(false)}
+          accessibilityLabel={placeholder}
+          role="searchbox"
+          autoCorrect={false}
+          autoCapitalize="none"
+          maxLength={maxLength}
+        />
+      </View>
       {value !== '' ? (
         <IconButton
           icon={require('../img/service/clear.png')}
@@ -116,11 +132,22 @@ const styles = StyleSheet.create({
     borderColor: 'transparent',
   },
   icon: { width: 16, height: 16 },
-  input: {
+  // A line high at least, and as high as the placeholder's lines while it shows.
+  inputBox: {
     flex: 1,
     // A browser input is as wide as its size in characters unless let shrink: at large text it
     // would hold the field wider than the window, and focusing it would scroll the screen.
     minWidth: 0,
+    minHeight: typeScale.body.lineHeight,
+    justifyContent: 'center',
+  },
+  placeholder: { ...typeScale.body, color: colors.textMuted },
+  input: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
     fontSize: typeScale.body.fontSize,
     color: colors.text,
     paddingVertical: 0,
@@ -133,14 +160,14 @@ const styles = StyleSheet.create({
 const bar = StyleSheet.create({
   field: {
     flex: 1,
-    height: scaleSize(64),
-    minHeight: 32,
+    // Grows with its text where that is large, as the bar does.
+    minHeight: Math.max(32, scaleSize(64)),
     borderRadius: scaleSize(32),
     backgroundColor: colors.onPrimary,
     paddingLeft: scaleSize(20),
   },
   focused: { borderColor: colors.primaryDark },
-  input: { height: '100%', marginLeft: scaleSize(10) },
+  input: { alignSelf: 'stretch', marginLeft: scaleSize(10) },
 });
 
 const page = StyleSheet.create({
