@@ -163,31 +163,31 @@ describe('PolicySearchPage', () => {
     expect(screen.queryByLabelText(rowName('旧词解读'))).toBeNull();
   });
 
-  it('opens a law with its record and page view', async () => {
+  it.each([
+    [
+      'a law',
+      false,
+      '增值税法规1',
+      '税收法规详情页',
+      /"articleUrl":"\/article\/law\/1.html","articleType":"2"/,
+    ],
+    [
+      'an interpretation, from its tab,',
+      true,
+      '增值税解读1',
+      '政策解读详情页',
+      /"articleUrl":"\/article\/explain\/1.html","articleType":"3"/,
+    ],
+  ])('opens %s with its record and page view', async (_kind, onTab, row, pageView, record) => {
     service.reply('get_law_search', laws(1)).reply('get_explain_search', explains(1));
     await open();
     await searchFor('增值税');
-    fireEvent.press(await screen.findByLabelText(rowName('增值税法规1')));
+    if (onTab) await explainTab();
+    fireEvent.press(await screen.findByLabelText(rowName(row)));
     expect(await screen.findByText('route:WebPage')).toBeTruthy();
     await settle();
-    expect(readPageViews().at(-1)).toMatchObject({ pageName: 'WebPage', title: '税收法规详情页' });
-    expect(
-      screen.getByText(/"articleUrl":"\/article\/law\/1.html","articleType":"2"/),
-    ).toBeTruthy();
-  });
-
-  it('opens an interpretation from its tab with its record and page view', async () => {
-    service.reply('get_law_search', laws(1)).reply('get_explain_search', explains(1));
-    await open();
-    await searchFor('增值税');
-    await explainTab();
-    fireEvent.press(await screen.findByLabelText(rowName('增值税解读1')));
-    expect(await screen.findByText('route:WebPage')).toBeTruthy();
-    await settle();
-    expect(readPageViews().at(-1)).toMatchObject({ pageName: 'WebPage', title: '政策解读详情页' });
-    expect(
-      screen.getByText(/"articleUrl":"\/article\/explain\/1.html","articleType":"3"/),
-    ).toBeTruthy();
+    expect(readPageViews().at(-1)).toMatchObject({ pageName: 'WebPage', title: pageView });
+    expect(screen.getByText(record)).toBeTruthy();
   });
 
   it('tells a screen reader what the tab shown found, not the other', async () => {
