@@ -54,11 +54,13 @@ export function useArticleSearch(
   );
   const history = useSearchHistory(spec.historyKey);
 
-  // The sections are the screen's fixed data: the same lists, in the same order, on every render.
+  // The sections are read once: the same lists in the same order on every render, so a hook per
+  // section keeps its place in the call order.
   const [sections] = useState(spec.sections);
-  const lists = sections.map((section, index) =>
+  const lists = sections.map((section, index) => ({
+    section,
     // eslint-disable-next-line react-hooks/rules-of-hooks
-    usePagedList<unknown>({
+    list: usePagedList<unknown>({
       fetchPage: (page) => section.fetchPage(queryRef.current, page),
       rules: SEARCH_RULES,
       measure: section.measure,
@@ -74,7 +76,7 @@ export function useArticleSearch(
         if (index === pageIndex) announce(resultsSaid(outcome, page) ?? '');
       },
     }),
-  );
+  }));
   const addToHistory = history.add;
 
   // Not memoised: a linked search runs the first render's, whose lists' resets stay the same.
@@ -99,7 +101,7 @@ export function useArticleSearch(
     setQuery(content);
     setNoResult((prev) => prev.map(() => false));
     // Answers to an older search are dropped by their lists.
-    for (const list of lists) list.reset();
+    for (const { list } of lists) list.reset();
   };
 
   const search = () => void searchFor(searchText);
@@ -120,9 +122,9 @@ export function useArticleSearch(
     onHistoryCleared();
   };
 
-  const states: SectionState[] = sections.map((section, i) => ({
+  const states: SectionState[] = lists.map(({ section, list }, i) => ({
     section,
-    list: lists[i]!,
+    list,
     noResult: noResult[i] ?? false,
   }));
 
@@ -137,12 +139,10 @@ export function useArticleSearch(
     history: history.entries,
     sections: states,
     /** No page of any list has come for the search shown. */
-    nothingYet: lists.every((list) => list.page === 0),
+    nothingYet: lists.every(({ list }) => list.page === 0),
     search,
     pick,
     open,
     clearHistory,
   };
 }
-
-export type ArticleSearchState = ReturnType<typeof useArticleSearch>;
