@@ -235,7 +235,7 @@ const focusedName = (page: Page) =>
     return { tag: el.tagName, name: (name ?? '').trim() };
   });
 
-test('every tab stop of each service search has a name', async () => {
+test('every tab stop of each service search has a name; clearing keeps the focus in the field', async () => {
   for (const [caption, hint] of [
     ['出口退税率', '请输入商品名称'],
     ['信用等级', '请输入纳税人名称'],
@@ -264,6 +264,10 @@ test('every tab stop of each service search has a name', async () => {
       names.push(stop.name);
     }
     assert.deepEqual(names.slice(0, 2), [hint, '清除搜索内容'], caption);
+    // Clearing takes the clear button away: the focus goes back into the field, not the page.
+    await page.getByRole('button', { name: '清除搜索内容' }).click();
+    assert.equal((await focusedName(page))?.name, hint, `${caption}: focus after clearing`);
+    assert.equal(await field.inputValue(), '');
     assert.deepEqual(unexpected(phone.problems), []);
     await phone.context.close();
   }

@@ -150,7 +150,8 @@ const styles = StyleSheet.create({
     right: 0,
     fontSize: typeScale.body.fontSize,
     color: colors.text,
-    paddingVertical: 0,
+    // No inner padding (Android has some): the typing starts where the drawn placeholder does.
+    padding: 0,
     // The field's own border shows focus, in place of the browser's ring around the bare input.
     outlineStyle: 'solid',
     outlineWidth: 0,
