@@ -197,6 +197,20 @@ async function lostTexts(page: Page): Promise<string[]> {
         if (el.scrollWidth > el.clientWidth + 1) out.push(`${name} is cut at the side`);
         if (el.scrollHeight > el.clientHeight + 2) out.push(`${name} is cut below`);
       }
+      // A search field's placeholder drawn by the input itself keeps to one line: wider than the
+      // input, it is cut.
+      const searchbox = el.getAttribute('role') === 'searchbox';
+      if (el instanceof HTMLInputElement && searchbox && el.value === '' && el.placeholder !== '') {
+        const drawn = getComputedStyle(el, '::placeholder').color;
+        const pen = document.createElement('canvas').getContext('2d');
+        if (pen && !/transparent|rgba\(.*,\s*0\)/.test(drawn)) {
+          pen.font = style.font;
+          const room =
+            el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+          if (pen.measureText(el.placeholder).width > room + 1)
+            out.push(`${name}'s placeholder is cut`);
+        }
+      }
       // A box that clips (a row or a chip of fixed height) cuts the text inside it too. Rows a
       // list has scrolled half out of sight are the list's business: stop at a scroller.
       for (let up = el.parentElement; up && up !== document.body; up = up.parentElement) {

@@ -208,3 +208,54 @@ test('the guides: a type, an item, an entry, and the guide page in the article s
   }
   assert.deepEqual(unexpected(phone.problems), []);
 });
+
+/** The name a screen reader gives the focused element ("" for none). */
+const focusedName = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return null;
+    const labelled = el.getAttribute('aria-labelledby');
+    const name =
+      el.getAttribute('aria-label') ??
+      (labelled ? document.getElementById(labelled)?.textContent : null) ??
+      el.textContent;
+    return { tag: el.tagName, name: (name ?? '').trim() };
+  });
+
+test('every tab stop of each service search has a name; clearing keeps the focus in the field', async () => {
+  for (const [caption, hint] of [
+    ['出口退税率', '请输入商品名称'],
+    ['信用等级', '请输入纳税人名称'],
+    ['税务事务所', '请输入事务所名称'],
+  ] as const) {
+    const phone = await openService(caption);
+    const { page } = phone;
+    const field = page.getByPlaceholder(hint);
+    // The clear button is there too while the field holds text.
+    await field.fill('老花');
+    await page.getByRole('button', { name: '清除搜索内容' }).waitFor();
+    // The labels have come (the areas are asked for as the screen opens).
+    await page.getByTestId('label-row').first().waitFor();
+    await page.getByRole('button', { name: '返回' }).last().focus();
+    const names: string[] = [];
+    // Back, the field, its clear button, then the first labels.
+    for (let i = 0; i < 8; i++) {
+      await page.keyboard.press('Tab');
+      const stop = await focusedName(page);
+      assert.ok(stop, `${caption}: the focus left the page after ${names.join(' / ')}`);
+      assert.notEqual(
+        stop.name,
+        '',
+        `${caption}: an unnamed ${stop.tag} after ${names.join(' / ')}`,
+      );
+      names.push(stop.name);
+    }
+    assert.deepEqual(names.slice(0, 2), [hint, '清除搜索内容'], caption);
+    // Clearing takes the clear button away: the focus goes back into the field, not the page.
+    await page.getByRole('button', { name: '清除搜索内容' }).click();
+    assert.equal((await focusedName(page))?.name, hint, `${caption}: focus after clearing`);
+    assert.equal(await field.inputValue(), '');
+    assert.deepEqual(unexpected(phone.problems), []);
+    await phone.context.close();
+  }
+});

@@ -3,15 +3,14 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   type GestureResponderEvent,
   type LayoutChangeEvent,
-  Image,
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 
 import LoadingView from '../components/LoadingView';
+import SearchField from '../components/SearchField';
 import NavigationBar from '../ui/NavigationBar';
 import NetworkErrorView from '../components/NetworkErrorView';
 import { showFailure } from '../components/failureToast';
@@ -32,7 +31,6 @@ import { MessageTable } from '../ui/MessageTable';
 import { scaleSize } from '../ui/ScreenMetrics';
 import { colors } from '../ui/theme';
 import { getAreas } from './api';
-import IconButton from '../ui/IconButton';
 import { PressableRow } from '../ui/ListRow';
 import KitText from '../ui/Text';
 import { typeScale } from '../ui/typography';
@@ -121,27 +119,14 @@ export default function CityPicker({ navigation }: Props) {
   return (
     <View style={styles.container}>
       <NavigationBar title={MessageTable.CITY_PICKER} onBackClick={onBackClick} />
-      <View style={styles.searchBar}>
-        <Image source={require('../img/common/search.png')} style={styles.searchIcon} />
-        <TextInput
-          style={styles.searchInput}
+      <View style={styles.searchArea}>
+        <SearchField
+          place="page"
           value={searchText}
           onChangeText={setSearchText}
           placeholder={MessageTable.CITY_PICKER_SEARCH_PLACEHOLDER}
-          placeholderTextColor={colors.textMuted}
-          accessibilityLabel={MessageTable.CITY_PICKER_SEARCH_PLACEHOLDER}
-          autoCorrect={false}
-          autoCapitalize="none"
-          returnKeyType="search"
+          clearLabel="清除"
         />
-        {searchText !== '' ? (
-          <IconButton
-            icon={require('../img/service/clear.png')}
-            label="清除"
-            onPress={() => setSearchText('')}
-            iconStyle={styles.clearIcon}
-          />
-        ) : null}
       </View>
       {searching ? (
         <ScrollView keyboardShouldPersistTaps="handled" accessibilityLabel="搜索结果">
@@ -259,26 +244,7 @@ const STRIP_WIDTH = 44;
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.page },
   body: { flex: 1 },
-  searchBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    margin: scaleSize(20),
-    paddingHorizontal: scaleSize(20),
-    minHeight: scaleSize(80),
-    borderRadius: scaleSize(40),
-    backgroundColor: colors.background,
-  },
-  searchIcon: { width: 18, height: 18, tintColor: colors.textMuted },
-  searchInput: {
-    flex: 1,
-    // Its own width in characters would hold the row wider than a narrow or zoomed window.
-    minWidth: 0,
-    minHeight: 44,
-    marginHorizontal: scaleSize(12),
-    fontSize: typeScale.body.fontSize,
-    color: colors.text,
-  },
-  clearIcon: { width: 18, height: 18 },
+  searchArea: { margin: scaleSize(20) },
   letter: {
     paddingHorizontal: scaleSize(30),
     paddingVertical: scaleSize(8),
@@ -311,7 +277,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-around',
   },
-  stripLetter: { ...typeScale.caption, fontWeight: '600', color: colors.primary },
+  // A capital needs no room for accents: a line its glyphs' height keeps the index within a short
+  // screen at large text, under a search field whose hint wrapped.
+  stripLetter: {
+    fontSize: typeScale.caption.fontSize,
+    lineHeight: Math.ceil(typeScale.caption.fontSize * 1.3),
+    fontWeight: '600',
+    color: colors.primary,
+  },
   stripPressed: { color: colors.accent },
   bubble: {
     position: 'absolute',

@@ -1,10 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { readPageViews } from '../service/analytics';
 import { renderInStack, scrollToEnd } from '../testing/renderInStack';
-import { items, scriptedService, type ScriptedService } from '../testing/scriptedService';
+import { keepNewsArticle } from '../testing/keptNewsArticle';
+import {
+  items,
+  NETWORK_DROP,
+  scriptedService,
+  type ScriptedService,
+} from '../testing/scriptedService';
 import PolicySearchPage, { POLICY_SEARCH_HISTORY_KEY } from './PolicySearchPage';
 import { rowName } from '../testing/rowName';
 
@@ -156,17 +163,64 @@ describe('PolicySearchPage', () => {
     expect(screen.queryByLabelText(rowName('旧词解读'))).toBeNull();
   });
 
-  it('opens a law with its record and page view', async () => {
+  it.each([
+    [
+      'a law',
+      false,
+      '增值税法规1',
+      '税收法规详情页',
+      /"articleUrl":"\/article\/law\/1.html","articleType":"2"/,
+    ],
+    [
+      'an interpretation, from its tab,',
+      true,
+      '增值税解读1',
+      '政策解读详情页',
+      /"articleUrl":"\/article\/explain\/1.html","articleType":"3"/,
+    ],
+  ])('opens %s with its record and page view', async (_kind, onTab, row, pageView, record) => {
     service.reply('get_law_search', laws(1)).reply('get_explain_search', explains(1));
     await open();
     await searchFor('增值税');
-    fireEvent.press(await screen.findByLabelText(rowName('增值税法规1')));
+    if (onTab) await explainTab();
+    fireEvent.press(await screen.findByLabelText(rowName(row)));
     expect(await screen.findByText('route:WebPage')).toBeTruthy();
     await settle();
-    expect(readPageViews().at(-1)).toMatchObject({ pageName: 'WebPage', title: '税收法规详情页' });
-    expect(
-      screen.getByText(/"articleUrl":"\/article\/law\/1.html","articleType":"2"/),
-    ).toBeTruthy();
+    expect(readPageViews().at(-1)).toMatchObject({ pageName: 'WebPage', title: pageView });
+    expect(screen.getByText(record)).toBeTruthy();
+  });
+
+  it('tells a screen reader what the tab shown found, not the other', async () => {
+    const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    try {
+      service.reply('get_law_search', laws(3)).reply('get_explain_search', explains(2));
+      await open();
+      await searchFor('增值税');
+      await screen.findByLabelText(rowName('增值税法规1'));
+      await settle();
+      const texts = said.mock.calls.map(([text]) => text);
+      expect(texts).toContain('找到3条结果');
+      expect(texts).not.toContain('找到2条结果');
+    } finally {
+      said.mockRestore();
+    }
+  });
+
+  it('offers the kept articles when neither search could reach the service', async () => {
+    await keepNewsArticle();
+    service.reply('get_law_search', NETWORK_DROP).reply('get_explain_search', NETWORK_DROP);
+    await open();
+    fireEvent.changeText(field(), '电子');
+    // Both failures, then the kept articles read, inside one act: the search runs on its own.
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: '搜索' }));
+      await new Promise<void>((resolve) => setTimeout(resolve, 400));
+    });
+    expect(screen.getByText('离线结果')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('发票新规'));
+    expect(await screen.findByText('route:WebPage')).toBeTruthy();
+    await settle();
+    expect(readPageViews().at(-1)).toMatchObject({ pageName: 'WebPage', title: '离线结果详情页' });
   });
 
   it('keeps its own history, apart from the news search', async () => {

@@ -2,9 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { configureKeptStore, keepArticle } from '../article/keptStore';
-import { Endpoints } from '../service/Endpoints';
-import { memoryKeptFiles } from '../testing/memoryKeptFiles';
+import { keepNewsArticle } from '../testing/keptNewsArticle';
 import { renderInStack } from '../testing/renderInStack';
 import { NETWORK_DROP, scriptedService, type ScriptedService } from '../testing/scriptedService';
 import SearchPage from './SearchPage';
@@ -21,21 +19,7 @@ const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve
 let service: ScriptedService;
 beforeEach(async () => {
   await AsyncStorage.clear();
-  const mem = memoryKeptFiles();
-  configureKeptStore({ files: mem.api });
-  const url = `${Endpoints.API_NIGIX_ADDRESS}/article/news/5.html`;
-  mem.served.set(url, '<html><body><p>关于增值税电子发票的公告</p></body></html>');
-  await keepArticle(
-    {
-      articleUrl: '/article/news/5.html',
-      articleType: '1',
-      articleId: '5',
-      articleTitle: '发票新规',
-      articleDate: '2026-12-01 08:00:00',
-      articlePic: '',
-    },
-    url,
-  );
+  await keepNewsArticle();
   service = scriptedService();
 });
 afterEach(() => service.close());

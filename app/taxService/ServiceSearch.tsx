@@ -1,8 +1,9 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import LoadingView from '../components/LoadingView';
+import SearchField from '../components/SearchField';
 import { loadPinyin } from '../components/pinyinGroups';
 import NavigationBar from '../ui/NavigationBar';
 import { showFailure } from '../components/failureToast';
@@ -18,7 +19,6 @@ import { keepFirstPage, queryKey } from './firstPages';
 import { firstPage } from './queryOutcome';
 import { areaLabels, fixedLabels, REBATE_LABELS, type SearchLabel } from './searchLabels';
 import { serviceSearchTitle } from './serviceSearchTitle';
-import IconButton from '../ui/IconButton';
 import { typeScale } from '../ui/typography';
 
 type Props = StackScreenProps<RootStackParamList, 'ServiceSearch'>;
@@ -56,8 +56,6 @@ export default function ServiceSearch({ navigation, route }: Props) {
   );
   // The areas are asked for as the screen opens, so the overlay starts shown for them.
   const [isLoading, setIsLoading] = useState(tag !== 'slcx');
-  const input = useRef<TextInput>(null);
-  const [focused, setFocused] = useState(false);
 
   useAnswerEffect(
     () => (tag === 'slcx' ? null : Promise.all([fetchAreas(), loadPinyin()])),
@@ -131,42 +129,13 @@ export default function ServiceSearch({ navigation, route }: Props) {
     <View style={styles.container}>
       <NavigationBar title={title} onBackClick={onBackClick} />
       <View style={styles.searchArea}>
-        <Pressable
-          style={[styles.field, focused && styles.fieldFocused]}
-          onPress={() => input.current?.focus()}
-          accessible={false}
-          hitSlop={4}
-        >
-          <Image
-            source={require('../img/service/search_field.png')}
-            style={styles.fieldIcon}
-            accessibilityIgnoresInvertColors
-          />
-          <TextInput
-            ref={input}
-            style={styles.input}
-            value={searchText}
-            onChangeText={setSearchText}
-            placeholder={hint}
-            placeholderTextColor={colors.textMuted}
-            returnKeyType="search"
-            enterKeyHint="search"
-            onSubmitEditing={() => void search()}
-            onFocus={() => setFocused(true)}
-            onBlur={() => setFocused(false)}
-            accessibilityLabel={hint}
-            role="searchbox"
-            autoCorrect={false}
-          />
-          {searchText !== '' ? (
-            <IconButton
-              icon={require('../img/service/clear.png')}
-              label="清除搜索内容"
-              onPress={() => setSearchText('')}
-              iconStyle={styles.clearIcon}
-            />
-          ) : null}
-        </Pressable>
+        <SearchField
+          place="page"
+          value={searchText}
+          onChangeText={setSearchText}
+          onSubmit={() => void search()}
+          placeholder={hint}
+        />
       </View>
       <ScrollView
         style={styles.labelsBox}
@@ -202,32 +171,6 @@ export default function ServiceSearch({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.page },
   searchArea: { paddingHorizontal: 2 * GAP, paddingVertical: scaleSize(30) },
-  field: {
-    minHeight: textBoxSize(80),
-    borderRadius: scaleSize(40),
-    backgroundColor: colors.background,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingLeft: scaleSize(24),
-    borderWidth: 1,
-    borderColor: 'transparent',
-  },
-  // The field's own border shows focus, in place of the browser's ring around the bare input.
-  fieldFocused: { borderColor: colors.primary },
-  fieldIcon: { width: 16, height: 16 },
-  input: {
-    flex: 1,
-    // A browser input is 20 characters wide unless let shrink: it would push past the window.
-    minWidth: 0,
-    alignSelf: 'stretch',
-    marginLeft: scaleSize(12),
-    fontSize: typeScale.body.fontSize,
-    color: colors.text,
-    paddingVertical: 0,
-    outlineStyle: 'solid',
-    outlineWidth: 0,
-  },
-  clearIcon: { width: 16, height: 16 },
   labelsBox: { flex: 1 },
   labels: { paddingHorizontal: 2 * GAP },
   labelRow: { flexDirection: 'row', marginBottom: ROW_GAP },
