@@ -142,7 +142,7 @@ export default function Feedback({ navigation, route }: Props) {
                 accessibilityLabel={t.label}
                 aria-checked={checked}
               >
-                <Text size="note" tone={checked ? 'primary' : 'textSecondary'} bold={checked}>
+                <Text size="note" tone={checked ? 'link' : 'textSecondary'} bold={checked}>
                   {t.label}
                 </Text>
               </Pressable>
@@ -232,7 +232,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  typeChecked: { borderColor: colors.primary, backgroundColor: colors.primaryTint },
+  typeChecked: { borderColor: colors.link, backgroundColor: colors.primaryTint },
   box: { marginTop: spacing.large },
   contentInput: { minHeight: scaleSize(260), paddingTop: scaleSize(20) },
   pictures: { flexDirection: 'row', flexWrap: 'wrap', gap: scaleSize(20) },

@@ -386,7 +386,7 @@ const styles = StyleSheet.create({
     borderRadius: scaleSize(6),
     overflow: 'hidden',
     backgroundColor: colors.textSecondary,
-    color: '#ffffff',
+    color: colors.page,
     fontSize: setSpText(20),
   },
   keptText: { marginLeft: scaleSize(12), fontSize: setSpText(22), color: colors.textSecondary },
@@ -410,5 +410,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  outsideButtonText: { fontSize: setSpText(28), color: '#ffffff' },
+  outsideButtonText: { fontSize: setSpText(28), color: colors.onPrimary },
 });

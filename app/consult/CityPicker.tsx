@@ -311,7 +311,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-around',
   },
-  stripLetter: { ...typeScale.caption, fontWeight: '600', color: colors.primary },
+  stripLetter: { ...typeScale.caption, fontWeight: '600', color: colors.link },
   stripPressed: { color: colors.accent },
   bubble: {
     position: 'absolute',

@@ -189,5 +189,5 @@ const styles = StyleSheet.create({
   icon: { width: 24, height: 24 },
   tabTitle: { marginTop: 2, fontSize: setSpText(24), color: colors.tabInactive },
   // Told apart by more than colour: the selected icon is filled and its title bold.
-  tabTitleSelected: { color: colors.primary, fontWeight: '600' },
+  tabTitleSelected: { color: colors.link, fontWeight: '600' },
 });

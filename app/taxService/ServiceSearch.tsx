@@ -213,7 +213,7 @@ const styles = StyleSheet.create({
     borderColor: 'transparent',
   },
   // The field's own border shows focus, in place of the browser's ring around the bare input.
-  fieldFocused: { borderColor: colors.primary },
+  fieldFocused: { borderColor: colors.link },
   fieldIcon: { width: 16, height: 16 },
   input: {
     flex: 1,

@@ -1,0 +1,23 @@
+import {
+  APPEARANCE_SHEET_ID,
+  appearanceCss,
+  colorVariable,
+  type ResolveColors,
+} from './paletteTypes';
+
+// In the browser every colour is a reference to the page's custom property: react-native-web
+// passes a `var(` value through to CSS, the page's sheet holds both sets, and the scheme changes
+// at once for every style already made. The built page carries the sheet in its head (before the
+// first frame); a page without it (the development server) gets it here.
+export const resolveColors: ResolveColors = (light, dark) => {
+  if (typeof document !== 'undefined' && !document.getElementById(APPEARANCE_SHEET_ID)) {
+    const sheet = document.createElement('style');
+    sheet.id = APPEARANCE_SHEET_ID;
+    sheet.textContent = appearanceCss(light, dark, 'page');
+    document.head.appendChild(sheet);
+  }
+  const names = Object.keys(light) as (keyof typeof light)[];
+  return Object.fromEntries(
+    names.map((name) => [name, `var(${colorVariable(String(name))})`]),
+  ) as Record<keyof typeof light, string>;
+};
