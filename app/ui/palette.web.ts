@@ -1,8 +1,11 @@
 import {
+  APPEARANCE_ATTRIBUTE,
   APPEARANCE_SHEET_ID,
   appearanceCss,
   colorVariable,
+  type CurrentScheme,
   type ResolveColors,
+  type ShowColorChoice,
 } from './paletteTypes';
 
 // In the browser every colour is a reference to the page's custom property: react-native-web
@@ -20,4 +23,18 @@ export const resolveColors: ResolveColors = (light, dark) => {
   return Object.fromEntries(
     names.map((name) => [name, `var(${colorVariable(String(name))})`]),
   ) as Record<keyof typeof light, string>;
+};
+
+export const currentScheme: CurrentScheme = () => {
+  const forced = document.documentElement.getAttribute(APPEARANCE_ATTRIBUTE);
+  if (forced === 'light' || forced === 'dark') return forced;
+  return window.matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light';
+};
+
+// The page's sheet follows the attribute: every colour changes at once.
+export const colorChoiceShownAtOnce = true;
+export const showColorChoice: ShowColorChoice = (choice) => {
+  const root = document.documentElement;
+  if (choice === 'system') root.removeAttribute(APPEARANCE_ATTRIBUTE);
+  else root.setAttribute(APPEARANCE_ATTRIBUTE, choice);
 };

@@ -8,6 +8,12 @@ export type ResolveColors = <K extends string>(
   dark: Readonly<Record<K, string>>,
 ) => Readonly<Record<K, string>>;
 
+/** The scheme the app is drawn in now. */
+export type CurrentScheme = () => 'light' | 'dark';
+
+/** Shows a newly kept 外观 choice, where the running app can (see `colorChoiceShownAtOnce`). */
+export type ShowColorChoice = (choice: 'system' | 'light' | 'dark') => void;
+
 /** The custom property that holds a colour in the browser. */
 export function colorVariable(name: string): string {
   return `--zv-${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;

@@ -14,3 +14,8 @@ export const fontSizeZoom = factor;
 export function textScale(): number {
   return PixelRatio.getFontScale() * factor;
 }
+
+/** Whether showing a new 字体大小 choice loads the app again; on a phone it waits for the next start. */
+export const textChoiceReloads = false;
+
+export function showTextChoice(): void {}

@@ -31,3 +31,13 @@ export const fontSizeZoom = scale;
 export function textScale(): number {
   return scale;
 }
+
+export const textChoiceReloads = true;
+
+/**
+ * Shows a newly kept 字体大小 choice: every size is made as the app's modules run, so the page
+ * loads again (at the same address, on the same screen).
+ */
+export function showTextChoice(): void {
+  window.location.reload();
+}
