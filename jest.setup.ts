@@ -79,6 +79,7 @@ jest.mock(
 jest.mock('./app/ui/textScale', () => ({
   fontSizeZoom: 1,
   textScale: () => 1,
+  textChoiceFactor: () => 1,
   textChoiceReloads: false,
   showTextChoice: () => undefined,
 }));

@@ -28,6 +28,7 @@ import type { ArticleBean } from './article';
 import { scaleSize, setSpText } from '../ui/ScreenMetrics';
 import { classifyAddress, pictureSet } from './articleLinks';
 import ArticleView from './ArticleView';
+import { withTextChoice } from './articleViewTypes';
 import { articlePath } from './articleLink';
 import { appLink } from '../service/appLink';
 import {
@@ -261,7 +262,7 @@ export default function WebPage({ navigation, route }: Props) {
           <ArticleView
             key={textSize}
             uri={address}
-            textPercent={articleTextPercent(textSize)}
+            textPercent={withTextChoice(articleTextPercent(textSize))}
             title={title}
             onExternalLink={openExternally}
             onPicture={openPicture}

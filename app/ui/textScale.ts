@@ -15,6 +15,11 @@ export function textScale(): number {
   return PixelRatio.getFontScale() * factor;
 }
 
+/** The part of the text scale that is the app's own 字体大小 (for pages that size their text). */
+export function textChoiceFactor(): number {
+  return factor;
+}
+
 /** Whether showing a new 字体大小 choice loads the app again; on a phone it waits for the next start. */
 export const textChoiceReloads = false;
 

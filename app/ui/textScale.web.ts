@@ -22,7 +22,8 @@ function storedTextChoice(): unknown {
 }
 
 const zoom = typeof window === 'undefined' ? 1 : pageZoom(window.outerWidth, window.innerWidth);
-const scale = zoom * choiceFactor(readTextChoice(storedTextChoice()), zoom);
+const factor = choiceFactor(readTextChoice(storedTextChoice()), zoom);
+const scale = zoom * factor;
 
 /** The browser does not grow px font sizes with the window: a style's font size carries it all. */
 export const fontSizeZoom = scale;
@@ -30,6 +31,11 @@ export const fontSizeZoom = scale;
 /** How much larger than the design the user's text is drawn: page zoom and text choice. */
 export function textScale(): number {
   return scale;
+}
+
+/** The part of the text scale that is the app's own 字体大小 (a framed page has the zoom already). */
+export function textChoiceFactor(): number {
+  return factor;
 }
 
 export const textChoiceReloads = true;
