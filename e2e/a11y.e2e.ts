@@ -806,22 +806,17 @@ async function groundLuminance(page: Page, frame = false): Promise<number> {
 
 const DARK_GROUND = 0.05;
 
-test('with the system in dark the screens, an article and a form are dark and pass axe', async () => {
-  const phone = await rig.phone({ colorScheme: 'dark' });
-  const { page } = phone;
-  const report: string[] = [];
-  const look = async (screen: string, frame = false) => {
-    const ground = await groundLuminance(page, frame);
-    if (ground > DARK_GROUND) report.push(`${screen}: the ground's luminance is ${ground}`);
-    for (const f of await axeFindings(page))
-      report.push(`${screen}: ${f.id} ${f.nodes.join('; ')}`);
-  };
-  await openGuided(phone, rig.url);
-  const rows = page.getByLabel('税闻列表', { exact: true });
-  await rows
+/** The first news row (not the banner above the rows: its name ends with the date it shows). */
+const newsRow = (page: Page) =>
+  page
+    .getByLabel('税闻列表', { exact: true })
     .getByRole('button', { name: /，\d{4}-\d{2}-\d{2}$/ })
-    .first()
-    .waitFor();
+    .first();
+
+/** From any tab: 税闻, 政策, 服务 and the login form opened from 我的, each looked at. */
+async function lookAtMainScreens(page: Page, look: (screen: string) => Promise<void>) {
+  await page.getByRole('tab', { name: '税闻' }).click();
+  await newsRow(page).waitFor();
   await look('税闻');
   await page.getByRole('tab', { name: '政策' }).click();
   await page.getByLabel('税收法规列表', { exact: true }).getByRole('button').first().waitFor();
@@ -833,12 +828,23 @@ test('with the system in dark the screens, an article and a form are dark and pa
   await button(page, '点击登录').click();
   await page.getByLabel('账号', { exact: true }).waitFor();
   await look('登录');
+}
+
+test('with the system in dark the screens, an article and a form are dark and pass axe', async () => {
+  const phone = await rig.phone({ colorScheme: 'dark' });
+  const { page } = phone;
+  const report: string[] = [];
+  const look = async (screen: string, frame = false) => {
+    const ground = await groundLuminance(page, frame);
+    if (ground > DARK_GROUND) report.push(`${screen}: the ground's luminance is ${ground}`);
+    for (const f of await axeFindings(page))
+      report.push(`${screen}: ${f.id} ${f.nodes.join('; ')}`);
+  };
+  await openGuided(phone, rig.url);
+  await lookAtMainScreens(page, look);
   await button(page, '返回').click();
   await page.getByRole('tab', { name: '税闻' }).click();
-  await rows
-    .getByRole('button', { name: /，\d{4}-\d{2}-\d{2}$/ })
-    .first()
-    .click();
+  await newsRow(page).click();
   await page.waitForFunction(() => {
     const doc = document.querySelector('iframe')?.contentDocument;
     return doc?.readyState === 'complete' && doc.querySelector('article p') !== null;
@@ -902,23 +908,7 @@ test('at 特大 every text is 1.4 times the standard and the main screens lose n
   await button(page, '返回').click();
   await button(page, '点击登录').waitFor();
   await look('我的');
-  await page.getByRole('tab', { name: '税闻' }).click();
-  const rows = page.getByLabel('税闻列表', { exact: true });
-  await rows
-    .getByRole('button', { name: /，\d{4}-\d{2}-\d{2}$/ })
-    .first()
-    .waitFor();
-  await look('税闻');
-  await page.getByRole('tab', { name: '政策' }).click();
-  await page.getByLabel('税收法规列表', { exact: true }).getByRole('button').first().waitFor();
-  await look('政策');
-  await page.getByRole('tab', { name: '服务' }).click();
-  await button(page, '信用等级').waitFor();
-  await look('服务');
-  await page.getByRole('tab', { name: '我的' }).click();
-  await button(page, '点击登录').click();
-  await page.getByLabel('账号', { exact: true }).waitFor();
-  await look('登录');
+  await lookAtMainScreens(page, look);
   assert.deepEqual(report, [], report.join('\n'));
   assert.deepEqual(unexpected(phone.problems), []);
 });
