@@ -373,5 +373,6 @@ const styles = StyleSheet.create({
   labelActive: { color: colors.link, fontWeight: '600' },
   stripRow: { flexDirection: 'row', alignItems: 'center' },
   plus: { width: PLUS_WIDTH, height: STRIP_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  plusIcon: { width: 20, height: 20 },
+  // Drawn in the light set's blue; tinted, the dark set draws it in its own.
+  plusIcon: { width: 20, height: 20, tintColor: colors.link },
 });
