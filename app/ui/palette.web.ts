@@ -1,3 +1,4 @@
+import { COLOR_CHOICE_KEY, readColorChoice } from './appearance';
 import {
   APPEARANCE_ATTRIBUTE,
   APPEARANCE_SHEET_ID,
@@ -8,16 +9,25 @@ import {
   type ShowColorChoice,
 } from './paletteTypes';
 
+function storedColorChoice(): unknown {
+  try {
+    return JSON.parse(globalThis.localStorage.getItem(COLOR_CHOICE_KEY) ?? 'null');
+  } catch {
+    return null;
+  }
+}
+
 // In the browser every colour is a reference to the page's custom property: react-native-web
 // passes a `var(` value through to CSS, the page's sheet holds both sets, and the scheme changes
 // at once for every style already made. The built page carries the sheet in its head (before the
-// first frame); a page without it (the development server) gets it here.
+// first frame); a page without it (the development server) gets it here, with the kept choice.
 export const resolveColors: ResolveColors = (light, dark) => {
   if (typeof document !== 'undefined' && !document.getElementById(APPEARANCE_SHEET_ID)) {
     const sheet = document.createElement('style');
     sheet.id = APPEARANCE_SHEET_ID;
     sheet.textContent = appearanceCss(light, dark, 'page');
     document.head.appendChild(sheet);
+    showColorChoice(readColorChoice(storedColorChoice()));
   }
   const names = Object.keys(light) as (keyof typeof light)[];
   return Object.fromEntries(
