@@ -813,7 +813,7 @@ const newsRow = (page: Page) =>
     .getByRole('button', { name: /，\d{4}-\d{2}-\d{2}$/ })
     .first();
 
-/** From any tab: 税闻, 政策, 服务 and the login form opened from 我的, each looked at. */
+/** From any tab: 税闻, 政策, 服务, 我的 and the login form opened there, each looked at. */
 async function lookAtMainScreens(page: Page, look: (screen: string) => Promise<void>) {
   await page.getByRole('tab', { name: '税闻' }).click();
   await newsRow(page).waitFor();
@@ -825,6 +825,8 @@ async function lookAtMainScreens(page: Page, look: (screen: string) => Promise<v
   await button(page, '信用等级').waitFor();
   await look('服务');
   await page.getByRole('tab', { name: '我的' }).click();
+  await button(page, '点击登录').waitFor();
+  await look('我的');
   await button(page, '点击登录').click();
   await page.getByLabel('账号', { exact: true }).waitFor();
   await look('登录');
@@ -907,7 +909,6 @@ test('at 特大 every text is 1.4 times the standard and the main screens lose n
   await look('设置中心');
   await button(page, '返回').click();
   await button(page, '点击登录').waitFor();
-  await look('我的');
   await lookAtMainScreens(page, look);
   assert.deepEqual(report, [], report.join('\n'));
   assert.deepEqual(unexpected(phone.problems), []);
