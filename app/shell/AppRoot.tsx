@@ -26,9 +26,10 @@ export default function AppRoot() {
     };
   }, []);
   if (App === null) return null;
+  // Light keeps the system's own status bar, as the app always had; dark asks for light icons.
   return (
     <>
-      <StatusBar style={startScheme() === 'dark' ? 'light' : 'dark'} />
+      {startScheme() === 'dark' ? <StatusBar style="light" /> : null}
       <App />
     </>
   );
