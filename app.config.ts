@@ -11,7 +11,8 @@ const config: ExpoConfig = {
   scheme: 'quorbelix',
   version: '1.0.0',
   orientation: 'portrait',
-  userInterfaceStyle: 'light',
+  // The app follows the system's scheme unless 外观 fixes one (app/shell/appearanceStart.ts).
+  userInterfaceStyle: 'automatic',
   icon: './app/img/common/icon.png',
   ios: { bundleIdentifier: 'org.zelvaro.quorbelix', supportsTablet: false },
   android: { package: 'org.zelvaro.quorbelix' },
@@ -28,7 +29,13 @@ const config: ExpoConfig = {
     'expo-secure-store',
     [
       'expo-splash-screen',
-      { image: './app/img/common/splash.png', imageWidth: 200, backgroundColor: '#ffffff' },
+      {
+        image: './app/img/common/splash.png',
+        imageWidth: 200,
+        // The page colours of app/ui/theme.ts (the config is read without the app's modules).
+        backgroundColor: '#ffffff',
+        dark: { image: './app/img/common/splash_dark.png', backgroundColor: '#1a1b1e' },
+      },
     ],
   ],
   extra: { ...bundleSettings(settings) },

@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
-import App from './app/shell/App';
+import App from './app/shell/AppRoot';
 import { startBuildUpdate } from './app/shell/buildUpdate';
 import { startOfflineShell } from './app/shell/offlineShell';
 

@@ -76,4 +76,10 @@ jest.mock(
 
 // The test renderer's font scale is 2; screens are tested at the design's text size unless a
 // test asks for a larger one (the font-scale tests mock this module again).
-jest.mock('./app/ui/textScale', () => ({ fontSizeZoom: 1, textScale: () => 1 }));
+jest.mock('./app/ui/textScale', () => ({
+  fontSizeZoom: 1,
+  textScale: () => 1,
+  textChoiceFactor: () => 1,
+  textChoiceReloads: false,
+  showTextChoice: () => undefined,
+}));

@@ -772,3 +772,138 @@ test('at 320 px wide the searches and the pickers need no sideways scrolling, lo
     await context.close();
   }
 });
+
+/**
+ * How light the ground under the middle of the screen is (WCAG relative luminance, 0 black to 1
+ * white): the first element there with a ground of its own, inside a frame's document too.
+ */
+async function groundLuminance(page: Page, frame = false): Promise<number> {
+  await page.waitForTimeout(400);
+  return page.evaluate((inFrame) => {
+    const doc = inFrame ? document.querySelector('iframe')!.contentDocument! : document;
+    const view = doc.defaultView!;
+    const at = doc.elementFromPoint(view.innerWidth / 2, view.innerHeight / 2);
+    for (let el: Element | null = at; el; el = el.parentElement) {
+      const m = /rgba?\((\d+), (\d+), (\d+)(?:, ([\d.]+))?\)/.exec(
+        view.getComputedStyle(el).backgroundColor,
+      );
+      if (!m || m[4] === '0') continue;
+      const [r, g, b] = [m[1], m[2], m[3]].map((c) => {
+        const s = Number(c) / 255;
+        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      }) as [number, number, number];
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    }
+    return 1;
+  }, frame);
+}
+
+const DARK_GROUND = 0.05;
+
+/** The first news row (not the banner above the rows: its name ends with the date it shows). */
+const newsRow = (page: Page) =>
+  page
+    .getByLabel('税闻列表', { exact: true })
+    .getByRole('button', { name: /，\d{4}-\d{2}-\d{2}$/ })
+    .first();
+
+/** From any tab: 税闻, 政策, 服务, 我的 and the login form opened there, each looked at. */
+async function lookAtMainScreens(page: Page, look: (screen: string) => Promise<void>) {
+  await page.getByRole('tab', { name: '税闻' }).click();
+  await newsRow(page).waitFor();
+  await look('税闻');
+  await page.getByRole('tab', { name: '政策' }).click();
+  await page.getByLabel('税收法规列表', { exact: true }).getByRole('button').first().waitFor();
+  await look('政策');
+  await page.getByRole('tab', { name: '服务' }).click();
+  await button(page, '信用等级').waitFor();
+  await look('服务');
+  await page.getByRole('tab', { name: '我的' }).click();
+  await button(page, '点击登录').waitFor();
+  await look('我的');
+  await button(page, '点击登录').click();
+  await page.getByLabel('账号', { exact: true }).waitFor();
+  await look('登录');
+}
+
+test('with the system in dark the screens, an article and a form are dark and pass axe', async () => {
+  const phone = await rig.phone({ colorScheme: 'dark' });
+  const { page } = phone;
+  const report: string[] = [];
+  const look = async (screen: string, frame = false) => {
+    const ground = await groundLuminance(page, frame);
+    if (ground > DARK_GROUND) report.push(`${screen}: the ground's luminance is ${ground}`);
+    for (const f of await axeFindings(page))
+      report.push(`${screen}: ${f.id} ${f.nodes.join('; ')}`);
+  };
+  await openGuided(phone, rig.url);
+  await lookAtMainScreens(page, look);
+  await button(page, '返回').click();
+  await page.getByRole('tab', { name: '税闻' }).click();
+  await newsRow(page).click();
+  await page.waitForFunction(() => {
+    const doc = document.querySelector('iframe')?.contentDocument;
+    return doc?.readyState === 'complete' && doc.querySelector('article p') !== null;
+  });
+  await look('文章', true);
+  // The article's text is light on that ground, its own colours given way.
+  const text = await page.evaluate(() => {
+    const doc = document.querySelector('iframe')!.contentDocument!;
+    return getComputedStyle(doc.querySelector('article p')!).color;
+  });
+  assert.notEqual(text, 'rgb(34, 34, 34)');
+  assert.deepEqual(report, [], report.join('\n'));
+  assert.deepEqual(unexpected(phone.problems), []);
+});
+
+test('深色 chosen in the settings turns the app dark at once and after a reload, 跟随系统 back', async () => {
+  const phone = await rig.phone();
+  const { page } = phone;
+  await openGuided(phone, rig.url, '/settings');
+  await heading(page, '设置中心');
+  assert.ok((await groundLuminance(page)) > 0.5, 'light to begin with');
+  await button(page, '外观，跟随系统').click();
+  await page.getByRole('radio', { name: '深色' }).click();
+  await button(page, '外观，深色').waitFor();
+  assert.ok((await groundLuminance(page)) < DARK_GROUND, 'dark at once');
+  assert.deepEqual(await axeFindings(page), []);
+  // The page's own start sets the kept scheme before anything is drawn.
+  await page.reload();
+  await heading(page, '设置中心');
+  assert.equal(await page.evaluate(() => document.documentElement.dataset.appearance), 'dark');
+  assert.ok((await groundLuminance(page)) < DARK_GROUND, 'dark after the reload');
+  await button(page, '外观，深色').click();
+  await page.getByRole('radio', { name: '跟随系统' }).click();
+  await button(page, '外观，跟随系统').waitFor();
+  assert.ok((await groundLuminance(page)) > 0.5, 'light again with the system');
+  assert.deepEqual(unexpected(phone.problems), []);
+});
+
+test('at 特大 every text is 1.4 times the standard and the main screens lose none', async () => {
+  const phone = await rig.phone();
+  const { page } = phone;
+  const report: string[] = [];
+  const look = looker(page, report);
+  await openGuided(phone, rig.url, '/settings');
+  const titleSize = () =>
+    page
+      .getByRole('heading', { name: '设置中心', exact: true })
+      .evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+  await heading(page, '设置中心');
+  const standard = await titleSize();
+  await button(page, '字体大小，标准').click();
+  await page.getByText('选择后页面将重新载入').waitFor();
+  // The page loads again with every size made anew, on the same screen.
+  await Promise.all([page.waitForEvent('load'), page.getByRole('radio', { name: '特大' }).click()]);
+  await button(page, '字体大小，特大').waitFor();
+  assert.ok(
+    Math.abs((await titleSize()) / standard - 1.4) < 0.05,
+    `${standard} to ${await titleSize()}`,
+  );
+  await look('设置中心');
+  await button(page, '返回').click();
+  await button(page, '点击登录').waitFor();
+  await lookAtMainScreens(page, look);
+  assert.deepEqual(report, [], report.join('\n'));
+  assert.deepEqual(unexpected(phone.problems), []);
+});

@@ -29,8 +29,14 @@ export interface Rig {
   /** The service's data folder (its database and the pictures users sent). */
   dataDir: string;
   browser: Browser;
-  /** A new phone; `serviceWorkers: 'block'` when a test routes requests a worker would answer. */
-  phone(options?: { serviceWorkers?: 'allow' | 'block' }): Promise<Phone>;
+  /**
+   * A new phone; `serviceWorkers: 'block'` when a test routes requests a worker would answer,
+   * `colorScheme` the system's scheme.
+   */
+  phone(options?: {
+    serviceWorkers?: 'allow' | 'block';
+    colorScheme?: 'light' | 'dark';
+  }): Promise<Phone>;
   fault(
     path: string,
     mode: 'drop' | 'delay' | 'invalidJson' | 'http500',

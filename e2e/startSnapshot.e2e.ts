@@ -230,3 +230,40 @@ test('a planted picture runs nothing and shows its text at most; one kept as mar
   assert.deepEqual(foreign, []);
   assert.deepEqual(problems(phone.problems), []);
 });
+
+test('with 深色 kept, the picture and the page are dark before the app runs', async () => {
+  const phone = await rig.phone({ serviceWorkers: 'block' });
+  const { page } = phone;
+  await openGuided(phone, rig.url);
+  const title = await firstTitle(page);
+  await page.waitForFunction(() => localStorage.getItem('startSnapshot') !== null);
+  await page.evaluate(() => localStorage.setItem('appearance', JSON.stringify('dark')));
+  await page.unrouteAll();
+  const releaseScript = await hold(page, ENTRY);
+  await page.reload({ waitUntil: 'commit' });
+  await picture(page).getByText(title, { exact: true }).waitFor();
+  // The ground and a title's colour as painted, the app's script still held.
+  const painted = await picture(page).evaluate((box) => {
+    const text = Array.from(box.querySelectorAll('*')).find(
+      (el) => el.childElementCount === 0 && (el.textContent ?? '').length > 8,
+    )!;
+    return {
+      attribute: document.documentElement.dataset.appearance,
+      page: getComputedStyle(document.body).backgroundColor,
+      box: getComputedStyle(box).backgroundColor,
+      text: getComputedStyle(text).color,
+    };
+  });
+  releaseScript();
+  const channels = (color: string) => (color.match(/\d+/g) ?? []).slice(0, 3).map(Number);
+  assert.equal(painted.attribute, 'dark');
+  for (const ground of [painted.page, painted.box]) {
+    assert.ok(Math.max(...channels(ground)) < 40, `a dark ground, not ${ground}`);
+  }
+  assert.ok(Math.min(...channels(painted.text)) > 150, `light text, not ${painted.text}`);
+  await page
+    .getByRole('button', { name: rowNamed(title) })
+    .first()
+    .waitFor();
+  assert.deepEqual(problems(phone.problems), []);
+});

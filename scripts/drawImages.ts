@@ -41,6 +41,19 @@ function guide(n: number, motif: string): Picture {
   };
 }
 
+function splash(file: string, nameColor: string): Picture {
+  return {
+    file,
+    width: 600,
+    height: 600,
+    transparent: true,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="600">
+      <rect x="150" y="100" width="300" height="300" rx="64" fill="${BLUE}"/>
+      <text x="300" y="320" text-anchor="middle" ${font} font-size="180" font-weight="700" fill="#fff">税</text>
+      <text x="300" y="500" text-anchor="middle" ${font} font-size="56" fill="${nameColor}">Zelvaro</text></svg>`,
+  };
+}
+
 const pictures: Picture[] = [
   guide(
     1,
@@ -72,16 +85,9 @@ const pictures: Picture[] = [
       <rect width="1024" height="1024" rx="220" fill="${BLUE}"/>
       <text x="512" y="640" text-anchor="middle" ${font} font-size="420" font-weight="700" fill="#fff">税</text></svg>`,
   },
-  {
-    file: 'common/splash.png',
-    width: 600,
-    height: 600,
-    transparent: true,
-    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="600">
-      <rect x="150" y="100" width="300" height="300" rx="64" fill="${BLUE}"/>
-      <text x="300" y="320" text-anchor="middle" ${font} font-size="180" font-weight="700" fill="#fff">税</text>
-      <text x="300" y="500" text-anchor="middle" ${font} font-size="56" fill="${BLUE}">Zelvaro</text></svg>`,
-  },
+  splash('common/splash.png', BLUE),
+  // The dark launch screen's: the name in the dark set's lighter blue, readable on its ground.
+  splash('common/splash_dark.png', '#8cb4f5'),
   {
     file: 'common/netError.png',
     width: 1022,

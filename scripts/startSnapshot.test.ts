@@ -7,7 +7,7 @@ import {
   SNAPSHOT_STYLE_ID,
   SNAPSHOT_VERSION,
 } from '../app/components/startSnapshotTypes';
-import { GIVE_UP_MS, painter, withPainter } from './startSnapshot';
+import { appearanceStart, GIVE_UP_MS, painter, withAppearance, withPainter } from './startSnapshot';
 
 const API = 'http://api.example:8443';
 const PAINTER = painter(API);
@@ -27,6 +27,31 @@ describe('withPainter', () => {
 
   it('refuses a page without an empty root element', () => {
     expect(() => withPainter('<html><body><div id="app"></div></body></html>')).toThrow(/root/);
+  });
+});
+
+describe('withAppearance', () => {
+  it('puts the colours and their start at the end of the head, once', () => {
+    const once = withAppearance(PAGE);
+    expect(once.indexOf(appearanceStart())).toBe(PAGE.indexOf('</head>'));
+    expect(withAppearance(once)).toBe(once);
+  });
+
+  const start = /<script>([\s\S]*)<\/script>/.exec(appearanceStart())![1]!;
+
+  it.each([
+    [JSON.stringify('dark'), 'dark'],
+    [JSON.stringify('light'), 'light'],
+    [JSON.stringify('system'), null],
+    ['"sepia"', null],
+    ['{not json', null],
+    [null, null],
+  ])('a kept %s sets the page to %s before anything is drawn', (stored, expected) => {
+    document.documentElement.removeAttribute('data-appearance');
+    localStorage.clear();
+    if (stored !== null) localStorage.setItem('appearance', stored);
+    new Function(start)();
+    expect(document.documentElement.getAttribute('data-appearance')).toBe(expected);
   });
 });
 

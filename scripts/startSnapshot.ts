@@ -14,6 +14,14 @@ import {
   SNAPSHOT_STYLE_ID,
   SNAPSHOT_VERSION,
 } from '../app/components/startSnapshotTypes';
+import { COLOR_CHOICE_KEY } from '../app/ui/appearance';
+import {
+  APPEARANCE_ATTRIBUTE,
+  APPEARANCE_SHEET_ID,
+  appearanceCss,
+  colorVariable,
+} from '../app/ui/paletteTypes';
+import { darkColors, lightColors } from '../app/ui/theme';
 import { readSettings } from './settings';
 
 const ROOT = '<div id="root"></div>';
@@ -54,7 +62,7 @@ for(i=2;i<n.length;i++)add(e,n[i]);
 p.appendChild(e)}
 var box=d.createElement("div"),rules=[],i;box.id=${JSON.stringify(SNAPSHOT_BOX_ID)};
 box.setAttribute("aria-hidden","true");box.setAttribute("inert","");
-box.style.cssText="position:fixed;top:0;left:0;right:0;bottom:0;z-index:2147483000;display:flex;overflow:hidden;pointer-events:none;background-color:#fff";
+box.style.cssText="position:fixed;top:0;left:0;right:0;bottom:0;z-index:2147483000;display:flex;overflow:hidden;pointer-events:none;background-color:var(${colorVariable('page')})";
 for(i=0;i<s.tree.length;i++)add(box,s.tree[i]);
 for(i=0;i<s.css.length;i++)if(ok(s.css[i]))rules.push(s.css[i]);
 var style=d.createElement("style");style.id=${JSON.stringify(SNAPSHOT_STYLE_ID)};style.textContent=rules.join("\\n");
@@ -72,9 +80,30 @@ export function withPainter(html: string, apiOrigin = ''): string {
   return `${html.slice(0, end)}<script ${MARK}>${painter(apiOrigin)}</script>${html.slice(end)}`;
 }
 
+/**
+ * The page's colours, both sets, and the kept 外观 choice set on the root element while the head
+ * is read: the first frame, the start picture included, is already in the chosen scheme.
+ */
+export function appearanceStart(): string {
+  const key = JSON.stringify(COLOR_CHOICE_KEY);
+  const script = `(function(){try{var c=JSON.parse(localStorage.getItem(${key})||"null");
+if(c==="light"||c==="dark")document.documentElement.setAttribute("${APPEARANCE_ATTRIBUTE}",c)}catch(e){}})();`;
+  const sheet = appearanceCss(lightColors, darkColors, 'page');
+  return `<style id="${APPEARANCE_SHEET_ID}">${sheet}</style><script>${script}</script>`;
+}
+
+/** The page with the appearance sheet and its start at the end of the head, once. */
+export function withAppearance(html: string): string {
+  if (html.includes(`id="${APPEARANCE_SHEET_ID}"`)) return html;
+  const at = html.indexOf('</head>');
+  if (at < 0) throw new Error('the page has no head to put its colours in');
+  return `${html.slice(0, at)}${appearanceStart()}${html.slice(at)}`;
+}
+
 export function addPainter(dir: string): void {
   const page = join(dir, 'index.html');
-  writeFileSync(page, withPainter(readFileSync(page, 'utf8'), readSettings().apiOrigin));
+  const html = readFileSync(page, 'utf8');
+  writeFileSync(page, withPainter(withAppearance(html), readSettings().apiOrigin));
 }
 
 if (process.argv[1]?.endsWith('startSnapshot.ts')) {

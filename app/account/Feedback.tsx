@@ -155,7 +155,7 @@ export default function Feedback({ navigation, route }: Props) {
                 accessibilityLabel={t.label}
                 aria-checked={checked}
               >
-                <Text size="note" tone={checked ? 'primary' : 'textSecondary'} bold={checked}>
+                <Text size="note" tone={checked ? 'link' : 'textSecondary'} bold={checked}>
                   {t.label}
                 </Text>
               </Pressable>
@@ -256,7 +256,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  typeChecked: { borderColor: colors.primary, backgroundColor: colors.primaryTint },
+  typeChecked: { borderColor: colors.link, backgroundColor: colors.primaryTint },
   typeError: { marginTop: spacing.small },
   box: { marginTop: spacing.large },
   contentInput: { minHeight: scaleSize(260), paddingTop: scaleSize(20) },

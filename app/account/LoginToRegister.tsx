@@ -183,7 +183,7 @@ export default function LoginToRegister({ navigation, route }: Props) {
             >
               <Text
                 size="action"
-                tone={selected ? 'primary' : 'textSecondary'}
+                tone={selected ? 'link' : 'textSecondary'}
                 bold={selected}
                 style={styles.tabText}
               >
@@ -266,7 +266,7 @@ const styles = StyleSheet.create({
   tab: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'flex-end' },
   tabText: { paddingBottom: scaleSize(14) },
   tabLine: { height: 3, width: scaleSize(80), backgroundColor: 'transparent' },
-  tabLineSelected: { backgroundColor: colors.primary },
+  tabLineSelected: { backgroundColor: colors.link },
   forget: { alignSelf: 'flex-end', marginTop: scaleSize(16), paddingHorizontal: 0 },
   third: { marginTop: scaleSize(80) },
   thirdTitle: { flexDirection: 'row', alignItems: 'center' },

@@ -31,6 +31,8 @@ type Opens =
 interface Entry {
   label: string;
   icon: number;
+  /** Drawn in the light set's blue: tinted, the dark set draws it in its own. */
+  iconTone?: 'link';
   needsLogin: boolean;
   /** The screen it opens. */
   opens: Opens;
@@ -40,6 +42,7 @@ const ENTRIES: readonly Entry[] = [
   {
     label: MessageTable.PERSONAL_DATA,
     icon: require('../img/mine/data.png'),
+    iconTone: 'link',
     needsLogin: true,
     opens: 'PersonalData',
   },
@@ -52,6 +55,7 @@ const ENTRIES: readonly Entry[] = [
   {
     label: '离线阅读',
     icon: require('../img/mine/offline.png'),
+    iconTone: 'link',
     needsLogin: false,
     opens: 'OfflineReading',
   },
@@ -142,6 +146,7 @@ export default function MinePage() {
               key={entry.label}
               label={entry.label}
               icon={entry.icon}
+              iconTone={entry.iconTone}
               onPress={() => itemClick(entry)}
               last={i === shown.length - 1}
             />

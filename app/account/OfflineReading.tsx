@@ -240,7 +240,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: scaleSize(30),
     justifyContent: 'center',
   },
-  clearText: { fontSize: setSpText(24), color: colors.primary },
+  clearText: { fontSize: setSpText(24), color: colors.link },
   empty: {
     marginTop: scaleSize(120),
     textAlign: 'center',
@@ -262,5 +262,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: scaleSize(30),
     justifyContent: 'center',
   },
-  removeText: { fontSize: setSpText(26), color: '#d9363e' },
+  removeText: { fontSize: setSpText(26), color: colors.dangerText },
 });

@@ -7,6 +7,7 @@ import { TEXT_SIZE_STEPS } from '../service/UserSession';
 import { MessageTable as M } from '../ui/MessageTable';
 import { renderInStack } from '../testing/renderInStack';
 import { NETWORK_DROP, scriptedService, type ScriptedService } from '../testing/scriptedService';
+import { APPEARANCE_TEXTS as T } from './AppearanceRows';
 import Setting from './Setting';
 
 const items = (SecureStore as unknown as { __items: Map<string, string> }).__items;
@@ -60,20 +61,20 @@ test('cancelling the confirmation keeps the session', async () => {
 test('a logged-out user sees no logout', async () => {
   await AsyncStorage.setItem('isLogin', 'false');
   open();
-  await screen.findByRole('button', { name: `${M.FONT_SIZE}，较大` });
+  await screen.findByRole('button', { name: `${T.ARTICLE_FONT_SIZE}，较大` });
   expect(screen.queryByRole('button', { name: M.LOGOUT })).toBeNull();
 });
 
 test('the text size offers the platform steps and saves the one chosen', async () => {
   open();
   // Stored "99" on iOS, where the steps are 62.5 to 112.5: the nearest is "100".
-  fireEvent.press(await screen.findByRole('button', { name: `${M.FONT_SIZE}，较大` }));
+  fireEvent.press(await screen.findByRole('button', { name: `${T.ARTICLE_FONT_SIZE}，较大` }));
   expect(screen.getAllByRole('radio')).toHaveLength(TEXT_SIZE_STEPS.length);
   fireEvent.press(screen.getByRole('radio', { name: '特大' }));
   await waitFor(async () =>
     expect(await AsyncStorage.getItem('textSize')).toBe(JSON.stringify(TEXT_SIZE_STEPS[4])),
   );
-  expect(screen.getByRole('button', { name: `${M.FONT_SIZE}，特大` })).toBeTruthy();
+  expect(screen.getByRole('button', { name: `${T.ARTICLE_FONT_SIZE}，特大` })).toBeTruthy();
 });
 
 test('the cache size is shown and cleared through the bridge', async () => {
@@ -107,4 +108,34 @@ describe('the service hears of the logout', () => {
     expect(await AsyncStorage.getItem('isLogin')).toBe('false');
     expect(items.has('access_token')).toBe(false);
   });
+});
+
+test.each([
+  [T.APPEARANCE, T.APPEARANCE_SYSTEM, T.APPEARANCE_DARK, 'appearance', 'dark'],
+  [T.APPEARANCE, T.APPEARANCE_SYSTEM, T.APPEARANCE_LIGHT, 'appearance', 'light'],
+  [M.FONT_SIZE, T.TEXT_STANDARD, T.TEXT_LARGER, 'appTextSize', 'larger'],
+  [M.FONT_SIZE, T.TEXT_STANDARD, T.TEXT_LARGE, 'appTextSize', 'large'],
+])('%s: from %s to %s is kept for the next start', async (row, before, after, key, stored) => {
+  open();
+  fireEvent.press(await screen.findByRole('button', { name: `${row}，${before}` }));
+  // A phone makes its styles at start: the dialog says when the choice is seen.
+  expect(screen.getByText(T.APPLIES_AT_NEXT_START)).toBeTruthy();
+  expect(screen.getByRole('radio', { name: before, checked: true })).toBeTruthy();
+  fireEvent.press(screen.getByRole('radio', { name: after }));
+  expect(await screen.findByRole('button', { name: `${row}，${after}` })).toBeTruthy();
+  await waitFor(async () => expect(await AsyncStorage.getItem(key)).toBe(JSON.stringify(stored)));
+  // The article's own size is another setting and stays.
+  expect(await AsyncStorage.getItem('textSize')).toBe(KEPT.textSize);
+});
+
+test('the kept choices are shown when the settings open', async () => {
+  await AsyncStorage.multiSet([
+    ['appearance', JSON.stringify('dark')],
+    ['appTextSize', JSON.stringify('large')],
+  ]);
+  open();
+  expect(
+    await screen.findByRole('button', { name: `${T.APPEARANCE}，${T.APPEARANCE_DARK}` }),
+  ).toBeTruthy();
+  expect(screen.getByRole('button', { name: `${M.FONT_SIZE}，${T.TEXT_LARGE}` })).toBeTruthy();
 });

@@ -18,6 +18,7 @@ import Text from '../ui/Text';
 import { textSizeName, useTextSizeChoice } from '../article/TextSizeDialog';
 import { clearKept, keptBytes, listKept } from '../article/keptStore';
 import { formatCacheSize } from '../service/nativeBridgeTypes';
+import AppearanceRows, { APPEARANCE_TEXTS } from './AppearanceRows';
 
 /** The bytes of a size as the bridge writes it ("12.00KB", "1.50MB"); null for another form. */
 function bytesOf(text: string): number | null {
@@ -86,8 +87,11 @@ export default function Setting({ navigation }: Props) {
       <NavigationBar title={MessageTable.SETTING} onBackClick={onBackClick} />
       <ScrollView>
         <View style={styles.group}>
+          <AppearanceRows />
+        </View>
+        <View style={styles.group}>
           <ListRow
-            label={MessageTable.FONT_SIZE}
+            label={APPEARANCE_TEXTS.ARTICLE_FONT_SIZE}
             value={textSize === null ? '' : textSizeName(textSize)}
             onPress={chooseTextSize}
           />

@@ -3,6 +3,7 @@ import { Platform, View } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 
 import NetworkErrorView from '../components/NetworkErrorView';
+import { currentScheme } from '../ui/palette';
 import { classifyAddress } from './articleLinks';
 import MissingArticle from './MissingArticle';
 import { type ArticleViewProps, serviceOrigin, withTextSize } from './articleViewTypes';
@@ -31,6 +32,8 @@ export function safeWebViewProps({
       ? { html: keptHtml, baseUrl: uri }
       : { uri: android ? uri : withTextSize(uri, textPercent) },
     textZoom: android ? Math.round(textPercent) : undefined,
+    // No script runs in the page, so the dark scheme comes from the system's own darkening.
+    forceDarkOn: android && currentScheme() === 'dark',
     originWhitelist: [serviceOrigin()],
     // Taps in the page arrive here as navigations: a picture's link opens the picture browser,
     // a service page that is not an article the single web page, anything else the browser.

@@ -7,6 +7,7 @@ import { probe, type ProbeResult } from '../service/HttpClient';
 import { colors } from '../ui/theme';
 import { classifyAddress } from './articleLinks';
 import { adoptFrameAhead, hasFrameAhead } from './frameAhead.web';
+import { matchFrameScheme } from './frameScheme.web';
 import { type ArticleViewProps, IFRAME_SANDBOX, originOf, withTextSize } from './articleViewTypes';
 import MissingArticle from './MissingArticle';
 
@@ -121,6 +122,7 @@ export default function ArticleView({
       setLoaded(true);
       const doc = element.contentDocument;
       if (doc) {
+        matchFrameScheme(doc);
         catchTaps(doc, (url, tapped) => {
           if (tapped === 'picture') (onPicture ?? onExternalLink)(url);
           else (onServicePage ?? onExternalLink)(url);

@@ -88,7 +88,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: scaleSize(30),
     justifyContent: 'center',
   },
-  retryText: { fontSize: setSpText(24), color: colors.primary },
+  retryText: { fontSize: setSpText(24), color: colors.link },
   row: {
     minHeight: 44,
     paddingVertical: scaleSize(20),

@@ -1,9 +1,7 @@
 import { type ReactElement, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import AppDialog from '../components/AppDialog';
+import ChoiceDialog from '../components/ChoiceDialog';
 import { useAnswerEffect } from '../components/useWhileMounted';
-import { colors } from '../ui/theme';
 import { _showToast } from '../service/CommonUtil';
 import {
   DEFAULT_TEXT_SIZE,
@@ -12,8 +10,6 @@ import {
   TEXT_SIZE_STEPS,
 } from '../service/UserSession';
 import { MessageTable } from '../ui/MessageTable';
-import { scaleSize, textBoxSize } from '../ui/ScreenMetrics';
-import { typeScale, typeSizes } from '../ui/typography';
 import { knownTextSize, rememberTextSize } from './textSizeNow';
 
 // The five article text steps by name, smallest first; the second is the standard size.
@@ -39,33 +35,17 @@ interface Props {
 
 /** Picks one of the platform's text steps. */
 export default function TextSizeDialog({ visible, current, onChoose, onCancel }: Props) {
-  const currentName = textSizeName(current);
   return (
-    <AppDialog
+    <ChoiceDialog
       visible={visible}
       title={MessageTable.FONT_SIZE}
-      onRequestClose={onCancel}
-      buttons={[{ text: MessageTable.CANCEL, onPress: onCancel }]}
-    >
-      <View style={styles.options} accessibilityRole="radiogroup">
-        {TEXT_SIZE_STEPS.map((step, i) => {
-          const name = STEP_NAMES[i] ?? step;
-          const selected = name === currentName;
-          return (
-            <Pressable
-              key={step}
-              onPress={() => onChoose(step)}
-              style={[styles.option, selected && styles.selected]}
-              accessibilityRole="radio"
-              accessibilityLabel={name}
-              aria-checked={selected}
-            >
-              <Text style={[styles.optionText, selected && styles.selectedText]}>{name}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
-    </AppDialog>
+      choices={TEXT_SIZE_STEPS.map((step, i) => ({ value: step, name: STEP_NAMES[i] ?? step }))}
+      current={
+        TEXT_SIZE_STEPS.find((step) => textSizeName(step) === textSizeName(current)) ?? current
+      }
+      onChoose={onChoose}
+      onCancel={onCancel}
+    />
   );
 }
 
@@ -112,32 +92,3 @@ export function useTextSizeChoice(): TextSizeChoice {
     );
   return { textSize, choose: () => setVisible(true), dialog, asked: visible };
 }
-
-// An option is never narrower than its longest name ("标准", "较大") on one line: at a large text
-// size the five wrap onto a second row instead of breaking their names.
-const OPTION_PADDING = scaleSize(12);
-const OPTION_MIN_WIDTH = textBoxSize(2 * typeSizes.note) + 2 * OPTION_PADDING;
-
-const styles = StyleSheet.create({
-  options: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    marginTop: scaleSize(32),
-    gap: scaleSize(10),
-  },
-  option: {
-    flexGrow: 1,
-    flexBasis: OPTION_MIN_WIDTH,
-    minWidth: OPTION_MIN_WIDTH,
-    paddingHorizontal: OPTION_PADDING,
-    minHeight: 44,
-    borderRadius: scaleSize(8),
-    borderWidth: 1,
-    borderColor: colors.separator,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  selected: { borderColor: colors.primary, backgroundColor: colors.primary },
-  optionText: { ...typeScale.note, color: colors.text, textAlign: 'center' },
-  selectedText: { color: colors.onPrimary, fontWeight: '600' },
-});

@@ -28,6 +28,7 @@ import type { ArticleBean } from './article';
 import { scaleSize, setSpText } from '../ui/ScreenMetrics';
 import { classifyAddress, pictureSet } from './articleLinks';
 import ArticleView from './ArticleView';
+import { withTextChoice } from './articleViewTypes';
 import { articlePath } from './articleLink';
 import { appLink } from '../service/appLink';
 import {
@@ -261,7 +262,7 @@ export default function WebPage({ navigation, route }: Props) {
           <ArticleView
             key={textSize}
             uri={address}
-            textPercent={articleTextPercent(textSize)}
+            textPercent={withTextChoice(articleTextPercent(textSize))}
             title={title}
             onExternalLink={openExternally}
             onPicture={openPicture}
@@ -386,7 +387,7 @@ const styles = StyleSheet.create({
     borderRadius: scaleSize(6),
     overflow: 'hidden',
     backgroundColor: colors.textSecondary,
-    color: '#ffffff',
+    color: colors.page,
     fontSize: setSpText(20),
   },
   keptText: { marginLeft: scaleSize(12), fontSize: setSpText(22), color: colors.textSecondary },
@@ -410,5 +411,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  outsideButtonText: { fontSize: setSpText(28), color: '#ffffff' },
+  outsideButtonText: { fontSize: setSpText(28), color: colors.onPrimary },
 });

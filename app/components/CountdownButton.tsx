@@ -78,11 +78,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: scaleSize(16),
     borderRadius: scaleSize(8),
     borderWidth: 1,
-    borderColor: colors.primary,
+    borderColor: colors.link,
     alignItems: 'center',
     justifyContent: 'center',
   },
   counting: { borderColor: colors.separator, backgroundColor: colors.background },
-  text: { ...typeScale.note, color: colors.primary, flexShrink: 0 },
+  text: { ...typeScale.note, color: colors.link, flexShrink: 0 },
   countingText: { color: colors.textSecondary },
 });

@@ -90,7 +90,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   label: { ...typeScale.row, color: colors.textSecondary, textAlign: 'center' },
-  labelSelected: { color: colors.primary, fontWeight: '600' },
+  labelSelected: { color: colors.link, fontWeight: '600' },
   underline: {
     position: 'absolute',
     left: 0,
@@ -98,6 +98,6 @@ const styles = StyleSheet.create({
     width: UNDERLINE_WIDTH,
     height: UNDERLINE_HEIGHT,
     borderRadius: UNDERLINE_HEIGHT / 2,
-    backgroundColor: colors.primary,
+    backgroundColor: colors.link,
   },
 });

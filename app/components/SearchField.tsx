@@ -178,6 +178,6 @@ const page = StyleSheet.create({
     backgroundColor: colors.background,
     paddingLeft: scaleSize(24),
   },
-  focused: { borderColor: colors.primary },
+  focused: { borderColor: colors.link },
   input: { alignSelf: 'stretch', marginLeft: scaleSize(12) },
 });

@@ -283,7 +283,7 @@ const styles = StyleSheet.create({
     fontSize: typeScale.caption.fontSize,
     lineHeight: Math.ceil(typeScale.caption.fontSize * 1.3),
     fontWeight: '600',
-    color: colors.primary,
+    color: colors.link,
   },
   stripPressed: { color: colors.accent },
   bubble: {

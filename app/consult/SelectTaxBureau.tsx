@@ -69,7 +69,7 @@ export default function SelectTaxBureau({ navigation, route }: Props) {
               >
                 <KitText
                   size="row"
-                  tone={selected ? 'primary' : 'text'}
+                  tone={selected ? 'link' : 'text'}
                   bold={selected}
                   style={styles.name}
                 >

@@ -370,8 +370,9 @@ const styles = StyleSheet.create({
   label: { minWidth: 44, height: STRIP_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   labelGap: { marginLeft: scaleSize(50) },
   labelText: { fontSize: setSpText(28), color: colors.textSecondary },
-  labelActive: { color: colors.primary, fontWeight: '600' },
+  labelActive: { color: colors.link, fontWeight: '600' },
   stripRow: { flexDirection: 'row', alignItems: 'center' },
   plus: { width: PLUS_WIDTH, height: STRIP_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  plusIcon: { width: 20, height: 20 },
+  // Drawn in the light set's blue; tinted, the dark set draws it in its own.
+  plusIcon: { width: 20, height: 20, tintColor: colors.link },
 });

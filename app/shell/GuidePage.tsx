@@ -175,7 +175,7 @@ const styles = StyleSheet.create({
     marginTop: scaleSize(56),
     fontSize: setSpText(52),
     fontWeight: '700',
-    color: colors.primary,
+    color: colors.link,
     textAlign: 'center',
   },
   line: {
@@ -197,7 +197,7 @@ const styles = StyleSheet.create({
     marginHorizontal: scaleSize(8),
     backgroundColor: colors.separator,
   },
-  dotActive: { backgroundColor: colors.primary, width: scaleSize(36) },
+  dotActive: { backgroundColor: colors.link, width: scaleSize(36) },
   button: {
     minWidth: scaleSize(360),
     minHeight: scaleSize(88),
@@ -207,5 +207,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: colors.page, fontSize: setSpText(32), fontWeight: '600' },
+  buttonText: { color: colors.onPrimary, fontSize: setSpText(32), fontWeight: '600' },
 });

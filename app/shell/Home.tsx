@@ -159,7 +159,10 @@ export default function Home() {
               accessibilityLabel={tab.title}
               aria-selected={selected}
             >
-              <Image source={selected ? tab.selectedIcon : tab.icon} style={styles.icon} />
+              <Image
+                source={selected ? tab.selectedIcon : tab.icon}
+                style={[styles.icon, selected && styles.iconSelected]}
+              />
               <Text style={[styles.tabTitle, selected && styles.tabTitleSelected]}>
                 {tab.title}
               </Text>
@@ -186,8 +189,10 @@ const styles = StyleSheet.create({
     borderTopColor: colors.separator,
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 2 },
-  icon: { width: 24, height: 24 },
+  // Drawn in the light set's grey and blue; tinted, the dark set draws them in its own.
+  icon: { width: 24, height: 24, tintColor: colors.tabInactive },
+  iconSelected: { tintColor: colors.link },
   tabTitle: { marginTop: 2, fontSize: setSpText(24), color: colors.tabInactive },
   // Told apart by more than colour: the selected icon is filled and its title bold.
-  tabTitleSelected: { color: colors.primary, fontWeight: '600' },
+  tabTitleSelected: { color: colors.link, fontWeight: '600' },
 });

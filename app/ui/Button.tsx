@@ -108,7 +108,7 @@ export default function Button({
       {icon}
       <Text
         size={size}
-        tone={kind === 'primary' ? 'onPrimary' : 'primary'}
+        tone={kind === 'primary' ? 'onPrimary' : 'link'}
         bold={kind === 'primary'}
         style={styles.label}
       >
@@ -129,7 +129,7 @@ const styles = StyleSheet.create({
   },
   primary: { minHeight: 48, backgroundColor: colors.primary },
   primaryPressed: { backgroundColor: colors.primaryDark },
-  outline: { borderWidth: 1, borderColor: colors.primary, backgroundColor: colors.page },
+  outline: { borderWidth: 1, borderColor: colors.link, backgroundColor: colors.page },
   plain: { paddingHorizontal: spacing.tiny },
   lightPressed: { backgroundColor: colors.background },
   dimmed: { opacity: 0.6 },

@@ -12,7 +12,7 @@ import {
 import { scaleSize } from './ScreenMetrics';
 import { spacing, TOUCH_MIN } from './spacing';
 import Text from './Text';
-import { colors } from './theme';
+import { colors, type ColorName } from './theme';
 
 interface PressableRowProps extends Omit<AccessibilityProps, 'accessibilityRole'> {
   onPress: () => void;
@@ -70,6 +70,8 @@ interface Props {
   label: string;
   /** Drawn at the left. */
   icon?: number;
+  /** The colour token a one-colour icon is drawn in (its own colours when absent). */
+  iconTone?: ColorName;
   /** The current value, at the right before the chevron. */
   value?: string;
   onPress: () => void;
@@ -78,14 +80,19 @@ interface Props {
 }
 
 /** A tappable row of a settings list: icon, label, value and a chevron. */
-export default function ListRow({ label, icon, value, onPress, last }: Props) {
+export default function ListRow({ label, icon, iconTone, value, onPress, last }: Props) {
   return (
     <PressableRow
       onPress={onPress}
       style={[styles.row, last && styles.lastRow]}
       accessibilityLabel={value ? `${label}，${value}` : label}
     >
-      {icon !== undefined ? <Image source={icon} style={styles.icon} /> : null}
+      {icon !== undefined ? (
+        <Image
+          source={icon}
+          style={[styles.icon, iconTone !== undefined && { tintColor: colors[iconTone] }]}
+        />
+      ) : null}
       <Text size="row" style={[styles.label, icon !== undefined && styles.labelAfterIcon]}>
         {label}
       </Text>

@@ -1,0 +1,3 @@
+// In the browser the colours follow the page's scheme at once and the text choice is read as the
+// type scale is made, so the app starts directly.
+export { default } from './App';
