@@ -198,8 +198,13 @@ describe('links on a phone', () => {
     if (guided) await AsyncStorage.setItem('guideFlag', JSON.stringify('1'));
     jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url);
     render(<App />);
-    // The stored flags, the link, then the screens' own first reads.
+    // The stored flags, the link, then the screens' own first reads. Screens opened under the
+    // link (我的 under the collection) mount as their modules come, later on a loaded machine:
+    // their reads of the stored session settle here, not after the test.
     for (let i = 0; i < 6; i += 1) await settle();
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 150));
+    });
   }
 
   afterEach(() => jest.restoreAllMocks());
