@@ -778,3 +778,62 @@ test('at 320 px wide the searches and the pickers need no sideways scrolling, lo
     await context.close();
   }
 });
+
+/** The focused element: its role, its name and whether it is drawn (not see-through). */
+async function focusedStop(page: Page) {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return null;
+    let shown = true;
+    for (let up: HTMLElement | null = el; up; up = up.parentElement) {
+      if (Number(getComputedStyle(up).opacity) === 0) shown = false;
+    }
+    const box = el.getBoundingClientRect();
+    return {
+      role: el.getAttribute('role'),
+      name: (el.getAttribute('aria-label') ?? el.textContent ?? '').trim(),
+      shown: shown && box.width > 0 && box.top >= 0 && box.bottom <= window.innerHeight,
+    };
+  });
+}
+
+test('the tab bar is a few Tab presses from a fresh Home: 跳到导航 comes first', async () => {
+  const phone = await rig.phone();
+  const { page } = phone;
+  const skip = page.getByRole('button', { name: '跳到导航' });
+  const opacity = (at: typeof skip) => at.evaluate((el) => getComputedStyle(el).opacity);
+  for (const [path, tab, list] of [
+    ['/', '税闻', '税闻列表'],
+    ['/policy', '政策', '税收法规列表'],
+  ]) {
+    await openGuided(phone, rig.url, path);
+    await page.getByLabel(list, { exact: true }).getByRole('button').first().waitFor();
+    await page.waitForTimeout(400);
+    // Unseen until it has the keyboard, then drawn on screen.
+    assert.equal(await opacity(skip), '0');
+    await page.keyboard.press('Tab');
+    assert.deepEqual(await focusedStop(page), { role: 'button', name: '跳到导航', shown: true });
+    await page.keyboard.press('Enter');
+    // On the tab shown, the next one a Tab away.
+    assert.deepEqual(await focusedStop(page), { role: 'tab', name: tab, shown: true });
+  }
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Shift+Tab');
+  // Left behind, it is not drawn over the bar.
+  assert.equal(await opacity(skip), '0');
+
+  // From a fresh Home to 政策 and into it with three key presses.
+  await openGuided(phone, rig.url);
+  await page.getByLabel('税闻列表', { exact: true }).getByRole('button').first().waitFor();
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Tab');
+  assert.deepEqual(await focusedStop(page), { role: 'tab', name: '政策', shown: true });
+  await page.keyboard.press('Enter');
+  await page.getByLabel('税收法规列表', { exact: true }).getByRole('button').first().waitFor();
+  assert.equal(
+    await page.getByRole('tab', { name: '政策', exact: true }).getAttribute('aria-selected'),
+    'true',
+  );
+  assert.deepEqual(unexpected(phone.problems), []);
+});
