@@ -43,8 +43,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: spacing.medium,
     borderRadius: RADIUS,
-    backgroundColor: colors.primary,
+    // Light on the bar it is drawn over, so it stands out from it.
+    backgroundColor: colors.page,
   },
   unseen: { opacity: 0 },
-  text: { ...typeScale.body, color: colors.onPrimary },
+  text: { ...typeScale.body, color: colors.primary },
 });
