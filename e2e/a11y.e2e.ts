@@ -878,9 +878,11 @@ async function fieldInError(page: Page, screen: string, report: string[]): Promi
 /**
  * What the sweeps above do not reach, looked at as the user sees it (shifted, lost text, axe, and
  * each titled screen's bar): the guide pages of a first start, the picture browser at its first
- * and second picture, a guide's items and the single web page a guide links to, the registration
- * form blank and sent empty, the number and password changes blank and sent empty, and, where
- * asked, a question's pickers. Starts logged out on any screen of the app; ends logged in.
+ * and second picture, a guide's items and the single web page a guide links to, the rebate and
+ * office searches and their results, the password reset and the registration form blank and sent
+ * empty, each change of the profile blank and sent empty, the feedback form, a consultation's
+ * reply, and, where asked, a question's pickers. Starts logged out on any screen of the app; ends
+ * logged in.
  */
 async function lookAtTheRest(
   page: Page,
@@ -929,8 +931,28 @@ async function lookAtTheRest(
     .click();
   await titled('网页', '发票查询');
 
+  // The rebate and office searches with a label's results.
+  for (const [entry, results, label] of [
+    ['出口退税率', '出口退税率', '眼镜'],
+    ['税务事务所', '税务事务所', '北京'],
+  ]) {
+    await page.goto(rig.url + '/service');
+    await button(page, entry).click();
+    await titled(`${entry}查询`, `${entry}查询`);
+    await button(page, label).click();
+    await heading(page, results);
+    await page.waitForTimeout(800);
+    await titled(`${entry}结果`, results);
+  }
+
   await page.goto(rig.url + '/mine');
   await button(page, '点击登录').click();
+  await button(page, '忘记密码').click();
+  await titled('重置密码', '重置密码');
+  await button(page, '重置密码').click();
+  await fieldInError(page, '重置密码', report);
+  await look('重置密码：未填写');
+  await button(page, '返回').click();
   await page.getByRole('tab', { name: '注册' }).click();
   await page.getByLabel('手机号', { exact: true }).waitFor();
   await look('注册');
@@ -941,23 +963,36 @@ async function lookAtTheRest(
   await logIn(page);
 
   await button(page, '个人资料').click();
-  for (const [row, title] of [
-    [/^电话，/, '修改手机号'],
-    [/^修改密码$/, '修改密码'],
+  // Each change with its value taken out (where it starts from one) and sent.
+  for (const [row, title, field, send] of [
+    [/^昵称，/, '修改昵称', '昵称', '保存'],
+    [/^电话，/, '修改手机号', '手机号', '确认'],
+    [/^邮箱，/, '修改邮箱', '邮箱', '保存'],
+    [/^修改密码$/, '修改密码', null, '确认'],
   ] as const) {
     await page.getByRole('button', { name: row }).click();
     await titled(title, title);
-    if (title === '修改手机号') await page.getByLabel('验证码', { exact: true }).fill('');
-    await button(page, '确认').click();
+    if (field) await page.getByLabel(field, { exact: true }).fill('');
+    await button(page, send).click();
     await fieldInError(page, title, report);
     await look(`${title}：未填写`);
     await button(page, '返回').click();
     await heading(page, '个人资料');
   }
   await button(page, '返回').click();
+  await button(page, '意见反馈').click();
+  await titled('意见反馈', '意见反馈');
+  await button(page, '返回').click();
 
-  if (!pickers) return;
   await button(page, '我的咨询').click();
+  await page
+    .getByRole('button', {
+      name: rowNamed('我是小规模纳税人，本季度销售额28万元，可以免征增值税吗？'),
+    })
+    .click();
+  await titled('咨询详情', '咨询详情');
+  await button(page, '返回').click();
+  if (!pickers) return;
   await button(page, '我要提问').click();
   await button(page, '所在地区：请选择所属城市').click();
   await titled('选择城市', '选择城市');
@@ -965,7 +1000,7 @@ async function lookAtTheRest(
   await titled('选择税务局', '选择税务局');
 }
 
-test('the guide, the picture browser, the single web page and the account changes pass the sweep at 100 %', async (t) => {
+test('at 100 % the screens the sweeps above skip (guide, pictures, web page, service and account screens) pass', async (t) => {
   const phone = await rig.phone();
   const report: string[] = [];
   await openGuided(phone, rig.url);
@@ -974,7 +1009,7 @@ test('the guide, the picture browser, the single web page and the account change
   assert.deepEqual(unexpected(phone.problems), []);
 });
 
-test('the guide, the picture browser, the single web page and the account changes pass the sweep at 200 %', async (t) => {
+test('at 200 % the screens the sweeps above skip (guide, pictures, web page, service and account screens) pass', async (t) => {
   const { browser, page } = await zoomedPage();
   try {
     const problems: string[] = [];
@@ -992,7 +1027,7 @@ test('the guide, the picture browser, the single web page and the account change
   }
 });
 
-test('the guide, the picture browser, the single web page and the account changes pass the sweep at 320 px', async (t) => {
+test('at 320 px the screens the sweeps above skip (guide, pictures, web page, service and account screens) pass', async (t) => {
   const { context, page, problems } = await narrowPhone();
   try {
     const report: string[] = [];
