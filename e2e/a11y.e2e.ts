@@ -7,7 +7,14 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openGuided, startUnderZoom, unexpected, type Phone, zoomedPage } from './harness';
+import {
+  openGuided,
+  rowNamed,
+  startUnderZoom,
+  unexpected,
+  type Phone,
+  zoomedPage,
+} from './harness';
 import { logIn, openLogin, rigForFile } from './setup';
 
 const rig = rigForFile();
@@ -730,7 +737,11 @@ test('the picture browser by the keyboard: its heading first, arrows and 上一�
   assert.deepEqual(unexpected(phone.problems), []);
 });
 
-test('at 320 px wide the searches and the pickers need no sideways scrolling, lose no text and pass axe', async () => {
+/**
+ * A phone 320 px wide, the narrowest the layout has to reflow to, and the page errors it shows;
+ * close its context.
+ */
+async function narrowPhone() {
   const context = await rig.browser.newContext({
     viewport: { width: 320, height: 568 },
     isMobile: true,
@@ -738,10 +749,15 @@ test('at 320 px wide the searches and the pickers need no sideways scrolling, lo
     deviceScaleFactor: 2,
     locale: 'zh-CN',
   });
+  const page = await context.newPage();
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(error.message));
+  return { context, page, problems };
+}
+
+test('at 320 px wide the searches and the pickers need no sideways scrolling, lose no text and pass axe', async () => {
+  const { context, page, problems } = await narrowPhone();
   try {
-    const page = await context.newPage();
-    const problems: string[] = [];
-    page.on('pageerror', (error) => problems.push(error.message));
     const report: string[] = [];
     const look = looker(page, report);
     await page.goto(rig.url + '/');
@@ -905,5 +921,263 @@ test('at 特大 every text is 1.4 times the standard and the main screens lose n
   await button(page, '点击登录').waitFor();
   await lookAtMainScreens(page, look);
   assert.deepEqual(report, [], report.join('\n'));
+  assert.deepEqual(unexpected(phone.problems), []);
+});
+
+/** The focused element: its role, its name and whether it is drawn (not see-through). */
+async function focusedStop(page: Page) {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return null;
+    let shown = true;
+    for (let up: HTMLElement | null = el; up; up = up.parentElement) {
+      if (Number(getComputedStyle(up).opacity) === 0) shown = false;
+    }
+    const box = el.getBoundingClientRect();
+    return {
+      role: el.getAttribute('role'),
+      name: (el.getAttribute('aria-label') ?? el.textContent ?? '').trim(),
+      shown: shown && box.width > 0 && box.top >= 0 && box.bottom <= window.innerHeight,
+    };
+  });
+}
+
+test('the tab bar is a few Tab presses from a fresh Home: 跳到导航 comes first', async () => {
+  const phone = await rig.phone();
+  const { page } = phone;
+  const skip = page.getByRole('button', { name: '跳到导航' });
+  const opacity = (at: typeof skip) => at.evaluate((el) => getComputedStyle(el).opacity);
+  for (const [path, tab, list] of [
+    ['/', '税闻', '税闻列表'],
+    ['/policy', '政策', '税收法规列表'],
+  ]) {
+    await openGuided(phone, rig.url, path);
+    await page.getByLabel(list, { exact: true }).getByRole('button').first().waitFor();
+    await page.waitForTimeout(400);
+    // Unseen until it has the keyboard, then drawn on screen.
+    assert.equal(await opacity(skip), '0');
+    await page.keyboard.press('Tab');
+    assert.deepEqual(await focusedStop(page), { role: 'button', name: '跳到导航', shown: true });
+    await page.keyboard.press('Enter');
+    // On the tab shown, the next one a Tab away.
+    assert.deepEqual(await focusedStop(page), { role: 'tab', name: tab, shown: true });
+  }
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Shift+Tab');
+  // Left behind, it is not drawn over the bar.
+  assert.equal(await opacity(skip), '0');
+
+  // From a fresh Home to 政策 and into it with three key presses.
+  await openGuided(phone, rig.url);
+  await page.getByLabel('税闻列表', { exact: true }).getByRole('button').first().waitFor();
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Tab');
+  assert.deepEqual(await focusedStop(page), { role: 'tab', name: '政策', shown: true });
+  await page.keyboard.press('Enter');
+  await page.getByLabel('税收法规列表', { exact: true }).getByRole('button').first().waitFor();
+  assert.equal(
+    await page.getByRole('tab', { name: '政策', exact: true }).getAttribute('aria-selected'),
+    'true',
+  );
+  assert.deepEqual(unexpected(phone.problems), []);
+});
+
+/** Waits for a field to be marked in error after a form was sent; the report says when none is. */
+async function fieldInError(page: Page, screen: string, report: string[]): Promise<void> {
+  try {
+    await page.locator('[aria-invalid="true"]').first().waitFor({ timeout: 5000 });
+  } catch {
+    report.push(`${screen}: sent empty, no field is marked in error`);
+  }
+}
+
+/**
+ * What the sweeps above do not reach, looked at as the user sees it (shifted, lost text, axe, and
+ * each titled screen's bar): the guide pages of a first start, the picture browser at its first
+ * and second picture, a guide's items and the single web page a guide links to, the rebate and
+ * office searches and their results, the password reset and the registration form blank and sent
+ * empty, each change of the profile blank and sent empty, the feedback form, a consultation's
+ * reply, and, where asked, a question's pickers. Starts logged out on any screen of the app; ends
+ * logged in.
+ */
+async function lookAtTheRest(
+  page: Page,
+  report: string[],
+  { pickers }: { pickers: boolean },
+): Promise<void> {
+  const look = looker(page, report);
+  const titled = async (screen: string, title: string) => {
+    for (const problem of await barProblems(page, title))
+      report.push(`${screen}'s bar: ${problem}`);
+    await look(screen);
+  };
+
+  // A first start shows the guide, page by page.
+  await page.evaluate(() => localStorage.removeItem('guideFlag'));
+  await page.goto(rig.url + '/');
+  for (const [index, title] of ['税闻速递', '政策法规', '便捷服务'].entries()) {
+    if (index > 0) await button(page, '下一页').click();
+    await heading(page, title);
+    await look(`引导页：${title}`);
+  }
+  await button(page, '立即体验').click();
+
+  await page.getByLabel('税闻列表', { exact: true }).getByRole('button').first().click();
+  await page.getByRole('button', { name: '收藏' }).last().waitFor();
+  await page.frameLocator('iframe').first().locator('a.pic').first().click();
+  await page.getByText(/^1\/\d+$/).waitFor();
+  await look('图片浏览');
+  await button(page, '下一张').click();
+  await page.getByText(/^2\/\d+$/).waitFor();
+  await look('图片浏览：第二张');
+  await button(page, '关闭').click();
+  await page.getByRole('button', { name: '收藏' }).last().waitFor();
+  await button(page, '返回').click();
+
+  // A guide's items, and the service's own page its materials link to.
+  await page.getByRole('tab', { name: '服务' }).click();
+  await button(page, '办税指南').click();
+  await page.getByRole('button', { name: rowNamed('发票办理') }).click();
+  await page.getByRole('button', { name: rowNamed('发票票种核定') }).click();
+  await titled('办税事项', '发票票种核定');
+  await page.getByRole('button', { name: rowNamed('办理材料') }).click();
+  await page
+    .frameLocator('iframe[src*="/article/guide/"]')
+    .getByRole('link', { name: '发票查询' })
+    .click();
+  await titled('网页', '发票查询');
+
+  // The rebate and office searches with a label's results.
+  for (const [entry, results, label] of [
+    ['出口退税率', '出口退税率', '眼镜'],
+    ['税务事务所', '税务事务所', '北京'],
+  ]) {
+    await page.goto(rig.url + '/service');
+    await button(page, entry).click();
+    await titled(`${entry}查询`, `${entry}查询`);
+    await button(page, label).click();
+    await heading(page, results);
+    await page.waitForTimeout(800);
+    await titled(`${entry}结果`, results);
+  }
+
+  await page.goto(rig.url + '/mine');
+  await button(page, '点击登录').click();
+  await button(page, '忘记密码').click();
+  await titled('重置密码', '重置密码');
+  await button(page, '重置密码').click();
+  await fieldInError(page, '重置密码', report);
+  await look('重置密码：未填写');
+  await button(page, '返回').click();
+  await page.getByRole('tab', { name: '注册' }).click();
+  await page.getByLabel('手机号', { exact: true }).waitFor();
+  await look('注册');
+  await button(page, '注册').click();
+  await fieldInError(page, '注册', report);
+  await look('注册：未填写');
+  await page.getByRole('tab', { name: '登录' }).click();
+  await logIn(page);
+
+  await button(page, '个人资料').click();
+  // Each change with its value taken out (where it starts from one) and sent.
+  for (const [row, title, field, send] of [
+    [/^昵称，/, '修改昵称', '昵称', '保存'],
+    [/^电话，/, '修改手机号', '手机号', '确认'],
+    [/^邮箱，/, '修改邮箱', '邮箱', '保存'],
+    [/^修改密码$/, '修改密码', null, '确认'],
+  ] as const) {
+    await page.getByRole('button', { name: row }).click();
+    await titled(title, title);
+    if (field) await page.getByLabel(field, { exact: true }).fill('');
+    await button(page, send).click();
+    await fieldInError(page, title, report);
+    await look(`${title}：未填写`);
+    await button(page, '返回').click();
+    await heading(page, '个人资料');
+  }
+  await button(page, '返回').click();
+  await button(page, '意见反馈').click();
+  await titled('意见反馈', '意见反馈');
+  await button(page, '返回').click();
+
+  await button(page, '我的咨询').click();
+  await page
+    .getByRole('button', {
+      name: rowNamed('我是小规模纳税人，本季度销售额28万元，可以免征增值税吗？'),
+    })
+    .click();
+  await titled('咨询详情', '咨询详情');
+  await button(page, '返回').click();
+  if (!pickers) return;
+  await button(page, '我要提问').click();
+  await button(page, '所在地区：请选择所属城市').click();
+  await titled('选择城市', '选择城市');
+  await button(page, '上海').click();
+  await titled('选择税务局', '选择税务局');
+}
+
+test('at 100 % the screens the sweeps above skip (guide, pictures, web page, service and account screens) pass', async () => {
+  const phone = await rig.phone();
+  const report: string[] = [];
+  await openGuided(phone, rig.url);
+  await lookAtTheRest(phone.page, report, { pickers: true });
+  assert.deepEqual(report, [], report.join('\n'));
+  assert.deepEqual(unexpected(phone.problems), []);
+});
+
+test('at 200 % the screens the sweeps above skip (guide, pictures, web page, service and account screens) pass', async () => {
+  const { browser, page } = await zoomedPage();
+  try {
+    const problems: string[] = [];
+    page.on('pageerror', (error) => problems.push(error.message));
+    const report: string[] = [];
+    await page.goto(rig.url + '/');
+    await page.evaluate(() => localStorage.setItem('guideFlag', JSON.stringify('1')));
+    assert.ok(await startUnderZoom(page, rig.url + '/'), 'the title doubled');
+    // The pickers are looked at under the zoom above.
+    await lookAtTheRest(page, report, { pickers: false });
+    assert.deepEqual(report, [], report.join('\n'));
+    assert.deepEqual(problems, []);
+  } finally {
+    await browser.close();
+  }
+});
+
+test('at 320 px the screens the sweeps above skip (guide, pictures, web page, service and account screens) pass', async () => {
+  const { context, page, problems } = await narrowPhone();
+  try {
+    const report: string[] = [];
+    await page.goto(rig.url + '/');
+    // The pickers are looked at at this width above.
+    await lookAtTheRest(page, report, { pickers: false });
+    assert.deepEqual(report, [], report.join('\n'));
+    assert.deepEqual(problems, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('the guide pages by the keyboard: the pager is a named stop and the arrow keys page it', async () => {
+  const phone = await rig.phone();
+  const { page } = phone;
+  await page.goto(rig.url + '/');
+  await heading(page, '税闻速递');
+  const pager = page.getByRole('region', { name: '引导页' });
+  // A key pressed while the pager still glides to a page would land it back where it was.
+  const turn = async (key: string, title: string) => {
+    await page.keyboard.press(key);
+    await heading(page, title);
+    await page.waitForFunction(() => {
+      const el = document.querySelector<HTMLElement>('[aria-label="引导页"]');
+      const off = el ? el.scrollLeft % el.clientWidth : 1;
+      return el !== null && Math.min(off, el.clientWidth - off) < 0.5;
+    });
+  };
+  await pager.focus();
+  await turn('ArrowRight', '政策法规');
+  await page.getByRole('img', { name: '第2页，共3页' }).waitFor();
+  await turn('ArrowRight', '便捷服务');
+  await turn('ArrowLeft', '政策法规');
   assert.deepEqual(unexpected(phone.problems), []);
 });

@@ -26,7 +26,12 @@ export default function ConsultationDetail({ navigation, route }: Props) {
   return (
     <View style={styles.container}>
       <NavigationBar title={DETAIL_TITLE} onBackClick={() => navigation.goBack()} />
-      <ScrollView contentContainerStyle={styles.content}>
+      {/* Text only: the page itself takes the focus, so a keyboard can scroll a long reply. */}
+      <ScrollView
+        contentContainerStyle={styles.content}
+        focusable
+        accessibilityLabel={DETAIL_TITLE}
+      >
         <View style={styles.card}>
           <View style={styles.heading}>
             <Text style={styles.label} accessibilityRole="header">

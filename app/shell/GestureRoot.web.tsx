@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { type StyleProp, View, type ViewStyle } from 'react-native';
 
 // The stack has no swipe gestures in the browser and no screen uses the gesture handler there:
@@ -10,5 +10,17 @@ export default function GestureRoot({
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
 }) {
-  return <View style={style}>{children}</View>;
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    // A box that hides its overflow can still be scrolled by the browser: something focused while
+    // a screen slides in from the right scrolls the root sideways, and it stays shifted after the
+    // slide. Clipped instead, nothing can scroll it (where "clip" is unknown, "hidden" stays).
+    const element = ref.current as unknown as HTMLElement | null;
+    if (element && getComputedStyle(element).overflow === 'hidden') element.style.overflow = 'clip';
+  }, []);
+  return (
+    <View ref={ref} style={style}>
+      {children}
+    </View>
+  );
 }

@@ -102,6 +102,9 @@ export default function GuidePage({ navigation }: Props) {
         onScroll={onScroll}
         scrollEventThrottle={32}
         accessibilityLabel="引导页"
+        // A stop of its own, so the arrow keys page it too.
+        role="region"
+        focusable
       >
         {PAGES.map((item, index) => (
           <InertView key={item.title} inert={index !== page} style={{ width }}>
@@ -124,6 +127,7 @@ export default function GuidePage({ navigation }: Props) {
         <View
           style={styles.dots}
           accessible
+          accessibilityRole="image"
           accessibilityLabel={`第${page + 1}页，共${PAGES.length}页`}
         >
           {PAGES.map((item, index) => (

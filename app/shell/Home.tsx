@@ -12,6 +12,7 @@ import TaxSmellPage from '../taxNews/TaxSmellPage';
 import { prefetchScreens, tabScreen, withPageView } from './screens';
 import { ifiPhoneX, scaleSize, setSpText } from '../ui/ScreenMetrics';
 import type { HomeTab, RootStackParamList } from './routeTypes';
+import SkipToTabs from './SkipToTabs';
 import UpdateOffer from './UpdateOffer';
 
 interface Tab {
@@ -136,8 +137,12 @@ export default function Home() {
 
   const choose = show;
 
+  const tabButtons = useRef<Partial<Record<HomeTab, View | null>>>({});
+  const toTabBar = useCallback(() => tabButtons.current[selectedTab]?.focus(), [selectedTab]);
+
   return (
     <View style={styles.container}>
+      <SkipToTabs onSkip={toTabBar} />
       <View style={styles.content}>
         {TABS.filter((t) => opened.includes(t.key)).map(({ key, Screen }) => (
           <View key={key} style={[styles.content, key !== shown && styles.hidden]}>
@@ -153,6 +158,9 @@ export default function Home() {
           return (
             <Pressable
               key={tab.key}
+              ref={(button) => {
+                tabButtons.current[tab.key] = button;
+              }}
               style={styles.tab}
               onPress={() => choose(tab.key)}
               accessibilityRole="tab"

@@ -20,10 +20,11 @@ const SEPARATOR = pixelRatio(2);
 // drawn over the line below.
 const UNIT_TEXT = textSize(24, 1.5);
 
-// The goods name is the one text that wraps; it is measured in the box the row gives it.
+// The goods name is the one text that wraps; it is measured in the box the row gives it. Its lines
+// have the usual room: a tighter line cuts the glyphs' feet once the text is large.
 const NAME_BOX: TextBox = {
   fontFamily: fonts.regular,
-  ...textSize(30, 1.2),
+  ...textSize(30),
   width: deviceWidth - scaleSize(460),
 };
 
@@ -115,8 +116,9 @@ const styles = StyleSheet.create({
   row: { backgroundColor: colors.page },
   cells: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   // The middle column has exactly the measured width; the outer two share what is left, about
-  // scaleSize(230) each.
-  outer: { flex: 1, paddingHorizontal: scaleSize(12) },
+  // scaleSize(230) each, and no more: at a large text size the code breaks inside its column
+  // (lower than the name beside it) instead of pushing the rate out of the window.
+  outer: { flex: 1, minWidth: 0, paddingHorizontal: scaleSize(12) },
   middle: { width: NAME_BOX.width },
   code: { ...textSize(26), color: colors.text, textAlign: 'center' },
   name: {

@@ -281,7 +281,8 @@ describe('rows', () => {
       expect(boxes[0]).toMatchObject({
         fontFamily: 'PingFangSC-Regular',
         width: deviceWidth - scaleSize(460),
-        ...textSize(30, 1.2),
+        // The usual line room: the name's glyphs keep their feet at a large size.
+        ...textSize(30),
       });
       expect(boxes[1]).toMatchObject({ ...textSize(24, 1.5), width: deviceWidth - scaleSize(460) });
       const fixed = scaleSize(50) + 18 * scale + pixelRatio(2);
