@@ -13,7 +13,8 @@ const { rig, phone, page } = phoneForFile();
 const button = (name: string) => page.getByRole('button', { name, exact: true });
 /** A consultation row: named by its question, then the bureau, the reply state and the time. */
 const consultation = (question: string) => page.getByRole('button', { name: rowNamed(question) });
-const text = (t: string) => page.getByText(t, { exact: true }).first();
+// The screens under the one shown stay in the page, hidden: only a text that is drawn counts.
+const text = (t: string) => page.getByText(t, { exact: true }).filter({ visible: true }).first();
 
 const ANSWERED_QUESTION = '我是小规模纳税人，本季度销售额28万元，可以免征增值税吗？';
 const ANSWER_START = '您好，小规模纳税人按季度申报的';
