@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StyleSheet } from 'react-native';
 
 import { readPageViews } from '../service/analytics';
@@ -272,6 +273,32 @@ describe('PolicyPage asked ahead', () => {
     await waitFor(() => expect(service.sent('get_explain_list')).toHaveLength(1));
     expect(service.sent('get_law_list')).toHaveLength(1);
     expect(service.sent('get_law_classify')).toHaveLength(1);
+  });
+
+  it('draws what came ahead in its first render and asks the interpretations after it', async () => {
+    service
+      .reply('get_law_classify', labels)
+      .reply('get_law_list', laws(3))
+      .reply('get_explain_list', explains(2));
+    warmPolicy();
+    await waitFor(() => expect(service.sent('get_law_list')).toHaveLength(1));
+    // The rows are measured in an idle moment after they came.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    renderInStack('PolicyPage', PolicyPage);
+    expect(screen.getByText('法规3')).toBeTruthy();
+    expect(screen.getByText('增值税')).toBeTruthy();
+    expect(screen.queryByLabelText('正在加载')).toBeNull();
+    expect(service.sent('get_explain_list')).toHaveLength(0);
+    expect(await explainList()).toBeTruthy();
+    expect(await screen.findByText('解读2')).toBeTruthy();
+    expect(service.sent('get_law_list')).toHaveLength(1);
+    // Kept for the next start, with their heights.
+    const kept = JSON.parse((await AsyncStorage.getItem('keptRows:laws')) ?? '{}') as {
+      rows?: unknown[];
+      heights?: unknown[];
+    };
+    expect(kept.rows).toHaveLength(3);
+    expect(kept.heights).toHaveLength(3);
   });
 
   it('asks again, without a toast, for what failed ahead', async () => {

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import LoadingView from '../components/LoadingView';
@@ -33,7 +33,7 @@ import { ExplainRow, LawRow } from './PolicyRows';
 import { chosenState } from '../components/chosenState';
 import { InertView } from '../components/InertView';
 import LabelPanel from './LabelPanel';
-import { lawPage, screenOpened, startLabels } from './warmStart';
+import { lawPage, screenOpened, startLabels, takeWarmStart } from './warmStart';
 
 export { warmPolicy } from './warmStart';
 
@@ -49,13 +49,16 @@ const TAB_TITLES = TABS.map((t) => t.title);
 /** The "政策" tab: laws by classification and policy interpretations in two swipeable pages. */
 export default function PolicyPage() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
-  const [onSearchList, setOnSearchList] = useState<Label[]>([]);
+  // What was asked ahead and has come: the screen's first render draws it, and nothing waits.
+  const [ready] = useState(takeWarmStart);
+  const [onSearchList, setOnSearchList] = useState<Label[]>(ready?.labels ?? []);
   const [checksFlag, setChecksFlag] = useState(0);
   const [showLabelDialog, setShowLabelDialog] = useState(false);
   const [pageIndex, setPageIndex] = useState(0);
   // Read by the law requests, which may be asked for before React renders the new choice.
   const lawType = useRef('0');
   const [plusTurn] = useState(() => new Animated.Value(0));
+  const [plusMoved, setPlusMoved] = useState(false);
   const strip = useRef<ScrollView>(null);
   const stripRow = useRef<View>(null);
   const labelBoxes = useRef<(View | null)[]>([]);
@@ -67,6 +70,7 @@ export default function PolicyPage() {
   const laws = usePagedList<Law>({
     fetchPage: (page) => lawPage(page, lawType.current),
     rules: { refusal: 'quiet', emptyPage: 'keep' },
+    initial: ready?.laws,
     measure: (rows) =>
       rowHeights(
         rows.map((r) => r.law_title),
@@ -112,7 +116,7 @@ export default function PolicyPage() {
   // The pages are drawn once the start-up requests are on their way: they do not wait behind
   // them. The tab opens on the laws under a plain tab bar; the pager (with both pages mounted)
   // is made when the interpretations are first wanted.
-  const [pagerShown, setPagerShown] = useState(false);
+  const [pagerShown, setPagerShown] = useState(ready !== null);
   const [pagerWanted, setPagerWanted] = useState(false);
   const choosePage = (index: number) => {
     if (index === 1) {
@@ -132,7 +136,20 @@ export default function PolicyPage() {
     resetLaws();
     resetExplains();
     setPagerShown(true);
-  });
+  }, ready === null);
+  // Opened on what came ahead (which shows the service was reached): the rest of the first
+  // load follows the first frame.
+  useEffect(() => {
+    if (!ready) return;
+    afterNextFrame(() => {
+      resetExplains();
+      explainsGate.open();
+      const first = ready.laws.answer;
+      if (first.kind === 'ok') keptLaws.keep(first.value.rows, ready.laws.heights);
+    });
+    // Once, for the first render's answers.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const turnPlus = (open: boolean) => {
     Animated.timing(plusTurn, {
@@ -146,6 +163,7 @@ export default function PolicyPage() {
   const onPlusClick = () => {
     const open = !showLabelDialog;
     setShowLabelDialog(open);
+    setPlusMoved(true);
     turnPlus(open);
   };
 
@@ -180,15 +198,21 @@ export default function PolicyPage() {
     laws.refresh();
   };
 
-  const lawClick = (law: Law) => {
-    RNBridgeModule.entryPage('WebPage', '税收法规详情页');
-    navigation.navigate('WebPage', { bean: fromLaw(law) });
-  };
+  const lawClick = useCallback(
+    (law: Law) => {
+      RNBridgeModule.entryPage('WebPage', '税收法规详情页');
+      navigation.navigate('WebPage', { bean: fromLaw(law) });
+    },
+    [navigation],
+  );
 
-  const explainClick = (item: Explain) => {
-    RNBridgeModule.entryPage('WebPage', '政策解读详情页');
-    navigation.navigate('WebPage', { bean: fromExplain(item) });
-  };
+  const explainClick = useCallback(
+    (item: Explain) => {
+      RNBridgeModule.entryPage('WebPage', '政策解读详情页');
+      navigation.navigate('WebPage', { bean: fromExplain(item) });
+    },
+    [navigation],
+  );
 
   const lawRows = shownRows(laws, checksFlag === 0 ? keptLaws.kept : null);
   const explainRows = shownRows(explains, keptExplains.kept);
@@ -230,7 +254,7 @@ export default function PolicyPage() {
           accessibilityLabel={showLabelDialog ? '收起分类' : '全部分类'}
           aria-expanded={showLabelDialog}
         >
-          <PlusIcon turn={plusTurn} />
+          <PlusIcon turn={plusTurn} moved={plusMoved} />
         </Pressable>
       </View>
       <View style={styles.page}>
@@ -247,7 +271,7 @@ export default function PolicyPage() {
                 item={item}
                 height={lawRows.heights[index]}
                 last={index === lawRows.rows.length - 1}
-                onPress={() => lawClick(item)}
+                onPress={lawClick}
               />
             )}
             onRefresh={onLawRefresh}
@@ -276,7 +300,7 @@ export default function PolicyPage() {
           item={item}
           height={explainRows.heights[index]}
           last={index === explainRows.rows.length - 1}
-          onPress={() => explainClick(item)}
+          onPress={explainClick}
         />
       )}
     />
@@ -309,15 +333,17 @@ export default function PolicyPage() {
 }
 
 /** The plus, turned 45° while the panel is open. */
-function PlusIcon({ turn }: { turn: Animated.Value }) {
-  // Made once, with the strip: an interpolation over texts parses its range when it is made.
-  const [rotate] = useState(() =>
-    turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '45deg'] }),
+function PlusIcon({ turn, moved }: { turn: Animated.Value; moved: boolean }) {
+  // Made once, as the panel first opens: an interpolation over texts parses its range when it is
+  // made, which the screen's first frame does not wait for.
+  const rotate = useMemo(
+    () => (moved ? turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '45deg'] }) : null),
+    [moved, turn],
   );
   return (
     <Animated.Image
       source={require('../img/policy/plus.png')}
-      style={[styles.plusIcon, { transform: [{ rotate }] }]}
+      style={[styles.plusIcon, rotate && { transform: [{ rotate }] }]}
     />
   );
 }

@@ -151,7 +151,7 @@ export default function PolicySearchPage({ navigation, route }: Props) {
           mark={query}
           height={laws.heights[index]}
           last={index === laws.rows.length - 1}
-          onPress={() => lawClick(item)}
+          onPress={lawClick}
         />
       )}
       ListEmptyComponent={<SearchEmpty loading={laws.busy && laws.page === 0} noResult={noLaws} />}
@@ -169,7 +169,7 @@ export default function PolicySearchPage({ navigation, route }: Props) {
           mark={query}
           height={explains.heights[index]}
           last={index === explains.rows.length - 1}
-          onPress={() => explainClick(item)}
+          onPress={explainClick}
         />
       )}
       ListEmptyComponent={
