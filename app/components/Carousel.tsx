@@ -4,6 +4,7 @@ import {
   useCallback,
   useEffect,
   useImperativeHandle,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -104,6 +105,23 @@ export default function Carousel<T>({
     [width, count],
   );
 
+  // Drawn again only when the banners change, not as the pager moves on or a finger lands.
+  const pages = useMemo(
+    () =>
+      items.map((item, i) => (
+        <Pressable
+          key={i}
+          style={{ width, height }}
+          onPress={() => onItemPress(item, i)}
+          accessibilityRole="button"
+          accessibilityLabel={itemLabel(item, i)}
+        >
+          {renderItem(item, i)}
+        </Pressable>
+      )),
+    [items, renderItem, itemLabel, onItemPress, width, height],
+  );
+
   if (count === 0) return <View style={{ width, height }} />;
 
   return (
@@ -127,17 +145,7 @@ export default function Carousel<T>({
         onScrollBeginDrag={() => setTouching(true)}
         onScrollEndDrag={() => setTouching(false)}
       >
-        {items.map((item, i) => (
-          <Pressable
-            key={i}
-            style={{ width, height }}
-            onPress={() => onItemPress(item, i)}
-            accessibilityRole="button"
-            accessibilityLabel={itemLabel(item, i)}
-          >
-            {renderItem(item, i)}
-          </Pressable>
-        ))}
+        {pages}
       </ScrollView>
       {count > 1 ? (
         <View style={styles.dots} pointerEvents="none">
