@@ -301,6 +301,26 @@ describe('PolicyPage asked ahead', () => {
     expect(kept.heights).toHaveLength(3);
   });
 
+  it('shows the network-error view for a screen opened offline on what came ahead', async () => {
+    service
+      .reply('get_law_classify', labels)
+      .reply('get_law_list', laws(3))
+      .reply('get_explain_list', explains(2));
+    warmPolicy();
+    await waitFor(() => expect(service.sent('get_law_list')).toHaveLength(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    const NetInfo = jest.requireMock('@react-native-community/netinfo') as { fetch: jest.Mock };
+    NetInfo.fetch.mockResolvedValueOnce({ isConnected: false });
+    renderInStack('PolicyPage', PolicyPage);
+    expect(await screen.findByText('请检查网络')).toBeTruthy();
+    expect(screen.queryByText('法规3')).toBeNull();
+    fireEvent.press(screen.getByLabelText('刷新'));
+    expect(await screen.findByText('法规3')).toBeTruthy();
+    expect(await screen.findByText('增值税')).toBeTruthy();
+    await waitFor(() => expect(service.sent('get_explain_list')).toHaveLength(1));
+    expect(service.sent('get_law_list')).toHaveLength(1);
+  });
+
   it('asks again, without a toast, for what failed ahead', async () => {
     service
       .reply('get_law_classify', NETWORK_DROP, labels)

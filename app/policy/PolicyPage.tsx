@@ -125,31 +125,39 @@ export default function PolicyPage() {
     }
     setPageIndex(index);
   };
+  // Opened on what came ahead, the network is checked all the same, without the overlay; once
+  // it is there the rest of the first load follows the first frame.
+  const readyWaits = useRef(ready !== null);
+  const [loadingShown, setLoadingShown] = useState(false);
+  const showLoading = useCallback((shown: boolean) => {
+    if (!(shown && readyWaits.current)) setLoadingShown(shown);
+  }, []);
   // The classifications and both lists load together once the network is known to be there.
   const {
     netConnected,
     isLoading,
     setIsLoading,
     reload: startUp,
-  } = useFirstLoad(() => {
-    loadLabels();
-    resetLaws();
-    resetExplains();
-    setPagerShown(true);
-  }, ready === null);
-  // Opened on what came ahead (which shows the service was reached): the rest of the first
-  // load follows the first frame.
-  useEffect(() => {
-    if (!ready) return;
-    afterNextFrame(() => {
+  } = useFirstLoad(
+    () => {
+      if (ready && readyWaits.current) {
+        readyWaits.current = false;
+        afterNextFrame(() => {
+          resetExplains();
+          explainsGate.open();
+          const first = ready.laws.answer;
+          if (first.kind === 'ok') keptLaws.keep(first.value.rows, ready.laws.heights);
+        });
+        return;
+      }
+      loadLabels();
+      resetLaws();
       resetExplains();
-      explainsGate.open();
-      const first = ready.laws.answer;
-      if (first.kind === 'ok') keptLaws.keep(first.value.rows, ready.laws.heights);
-    });
-    // Once, for the first render's answers.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+      setPagerShown(true);
+    },
+    true,
+    [loadingShown, showLoading],
+  );
 
   const turnPlus = (open: boolean) => {
     Animated.timing(plusTurn, {
