@@ -1,4 +1,4 @@
-import { type ReactElement, useState } from 'react';
+import { type ReactElement, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import AppDialog from '../components/AppDialog';
@@ -110,7 +110,8 @@ export function useTextSizeChoice(): TextSizeChoice {
         onCancel={() => setVisible(false)}
       />
     );
-  return { textSize, choose: () => setVisible(true), dialog, asked: visible };
+  const choose = useCallback(() => setVisible(true), []);
+  return { textSize, choose, dialog, asked: visible };
 }
 
 // An option is never narrower than its longest name ("标准", "较大") on one line: at a large text
