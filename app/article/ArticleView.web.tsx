@@ -74,10 +74,8 @@ export default function ArticleView({
     onSettled?.(shown);
   };
 
-  // Asked once the page with the frame is drawn: the press that opens it does not wait for the
-  // check, which only matters when the frame fails.
   useAnswerEffect(
-    () => drawn().then(() => probe(src)),
+    () => probe(src),
     (result: ProbeResult) => {
       // A good answer changes nothing on screen: the frame is shown already.
       if (result === 'ok') return;
@@ -222,11 +220,6 @@ export default function ArticleView({
       )}
     </View>
   );
-}
-
-/** Settles after the frame now being made is drawn. */
-function drawn(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
 const styles = StyleSheet.create({

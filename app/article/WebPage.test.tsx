@@ -90,8 +90,7 @@ describe('the web view in its safe form', () => {
   test('the browser twin is an iframe sandboxed without scripts, with the size in its address', async () => {
     setTransport(async () => new Response('<p>ok</p>', { status: 200 }));
     render(<ArticleViewWeb uri={PAGE} textPercent={112.5} title="t" onExternalLink={external} />);
-    // The page is asked for once the frame is drawn.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await act(async () => undefined);
     setTransport(null);
     const frame = screen.UNSAFE_getByType('iframe' as never);
     expect(frame.props.sandbox).toBe(IFRAME_SANDBOX);

@@ -20,8 +20,7 @@ const drop = async (): Promise<Response> => {
 afterEach(() => setTransport(null));
 
 const frame = () => screen.UNSAFE_queryByType('iframe' as never);
-// The page is asked for once the frame is drawn.
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+const settle = () => act(async () => undefined);
 
 describe('the browser twin asks for the page while showing it', () => {
   test.each([
