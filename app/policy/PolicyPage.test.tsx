@@ -260,6 +260,17 @@ describe('PolicyPage', () => {
 });
 
 describe('PolicyPage asked ahead', () => {
+  /** Labels and three laws asked ahead, come and measured (in an idle moment after they came). */
+  async function cameAhead() {
+    service
+      .reply('get_law_classify', labels)
+      .reply('get_law_list', laws(3))
+      .reply('get_explain_list', explains(2));
+    warmPolicy();
+    await waitFor(() => expect(service.sent('get_law_list')).toHaveLength(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+  }
+
   it('opens on the labels and laws asked ahead, without asking them again', async () => {
     service
       .reply('get_law_classify', labels)
@@ -276,14 +287,7 @@ describe('PolicyPage asked ahead', () => {
   });
 
   it('draws what came ahead in its first render and asks the interpretations after it', async () => {
-    service
-      .reply('get_law_classify', labels)
-      .reply('get_law_list', laws(3))
-      .reply('get_explain_list', explains(2));
-    warmPolicy();
-    await waitFor(() => expect(service.sent('get_law_list')).toHaveLength(1));
-    // The rows are measured in an idle moment after they came.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    await cameAhead();
     renderInStack('PolicyPage', PolicyPage);
     expect(screen.getByText('法规3')).toBeTruthy();
     expect(screen.getByText('增值税')).toBeTruthy();
@@ -302,13 +306,7 @@ describe('PolicyPage asked ahead', () => {
   });
 
   it('shows the network-error view for a screen opened offline on what came ahead', async () => {
-    service
-      .reply('get_law_classify', labels)
-      .reply('get_law_list', laws(3))
-      .reply('get_explain_list', explains(2));
-    warmPolicy();
-    await waitFor(() => expect(service.sent('get_law_list')).toHaveLength(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    await cameAhead();
     const NetInfo = jest.requireMock('@react-native-community/netinfo') as { fetch: jest.Mock };
     NetInfo.fetch.mockResolvedValueOnce({ isConnected: false });
     renderInStack('PolicyPage', PolicyPage);
