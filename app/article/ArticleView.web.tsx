@@ -75,11 +75,24 @@ export default function ArticleView({
     onSettled?.(shown);
   };
 
+  // The frame may load before the check answers (it is asked as the row is touched), and a page
+  // the service does not have loads too: the article came up once both the frame loaded and the
+  // check agreed.
+  const checkedOk = useRef(false);
+  const frameLoaded = useRef(false);
+  const shownOnce = () => {
+    if (checkedOk.current && frameLoaded.current) settle(true);
+  };
+
   useAnswerEffect(
     () => probe(src),
     (result: ProbeResult) => {
       // A good answer changes nothing on screen: the frame is shown already.
-      if (result === 'ok') return;
+      if (result === 'ok') {
+        checkedOk.current = true;
+        shownOnce();
+        return;
+      }
       // Told first, so the page keeps nothing of an article that is not there.
       if (result === 'missing') onMissing?.();
       settle(false);
@@ -111,14 +124,18 @@ export default function ArticleView({
         settle(false);
         setPhase('failed');
       } else {
-        settle(true);
+        frameLoaded.current = true;
+        shownOnce();
         setLoaded(true);
       }
       return;
     }
     const kind = at === null ? 'external' : classifyAddress(at);
     if (at !== null && (kind === 'article' || at.split(/[?#]/)[0] === uri.split(/[?#]/)[0])) {
-      if (first) settle(true);
+      if (first) {
+        frameLoaded.current = true;
+        shownOnce();
+      }
       setLoaded(true);
       const doc = element.contentDocument;
       if (doc) {
@@ -184,6 +201,8 @@ export default function ArticleView({
           // A new frame: its first load is the article again.
           firstLoad.current = true;
           settled.current = false;
+          checkedOk.current = false;
+          frameLoaded.current = false;
           setLoaded(false);
           setAhead(false);
           setPhase('checking');

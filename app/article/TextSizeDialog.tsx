@@ -1,4 +1,4 @@
-import { type ReactElement, useState } from 'react';
+import { type ReactElement, useCallback, useState } from 'react';
 
 import ChoiceDialog from '../components/ChoiceDialog';
 import { useAnswerEffect } from '../components/useWhileMounted';
@@ -90,5 +90,6 @@ export function useTextSizeChoice(): TextSizeChoice {
         onCancel={() => setVisible(false)}
       />
     );
-  return { textSize, choose: () => setVisible(true), dialog, asked: visible };
+  const choose = useCallback(() => setVisible(true), []);
+  return { textSize, choose, dialog, asked: visible };
 }

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Linking, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showFailure } from '../components/failureToast';
@@ -43,6 +43,11 @@ import { chosenState } from '../components/chosenState';
 import { FOREIGN_TITLE, NEUTRAL_TITLE, pageTitle } from './pageTitle';
 
 type Props = StackScreenProps<RootStackParamList, 'WebPage'>;
+
+// Drawn again only when their own props change: the session read as the page opens redraws the
+// page, not the bar, the frame and the buttons.
+const TitleBar = memo(NavigationBar);
+const Article = memo(ArticleView);
 
 const KEEP_AFTER_MS = 3000;
 
@@ -194,7 +199,7 @@ export default function WebPage({ navigation, route }: Props) {
     [navigation],
   );
 
-  const collectClick = () => {
+  const collectClick = useCallback(() => {
     if (!loggedIn) {
       setAskLogin(true);
       return;
@@ -212,19 +217,7 @@ export default function WebPage({ navigation, route }: Props) {
       setCollected(!wasCollected);
       _showToast(wasCollected ? '已取消收藏' : '收藏成功');
     });
-  };
-
-  // The link handed out is the app's own: it opens this page in the app (or the web app).
-  const shareClick = () => {
-    ShareSDKModule.share(title, appLink(articlePath(bean)), 'all').then((result) => {
-      if (result.ok) {
-        if (result.copied) _showToast('链接已复制');
-        return;
-      }
-      if (result.code === SHARE_CANCELLED) return;
-      _showToast(result.code === SHARE_NOT_INSTALLED ? '未安装分享应用' : '分享失败');
-    });
-  };
+  }, [loggedIn, collected, bean, titled]);
 
   const login = () => {
     setAskLogin(false);
@@ -236,9 +229,22 @@ export default function WebPage({ navigation, route }: Props) {
     ? FOREIGN_TITLE
     : bean.articleTitle || readTitle || (keptHtml ? pageTitle(keptHtml) : '') || NEUTRAL_TITLE;
 
+  // The link handed out is the app's own: it opens this page in the app (or the web app).
+  const shareClick = useCallback(() => {
+    ShareSDKModule.share(title, appLink(articlePath(bean)), 'all').then((result) => {
+      if (result.ok) {
+        if (result.copied) _showToast('链接已复制');
+        return;
+      }
+      if (result.code === SHARE_CANCELLED) return;
+      _showToast(result.code === SHARE_NOT_INSTALLED ? '未安装分享应用' : '分享失败');
+    });
+  }, [title, bean]);
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+
   return (
     <View style={styles.container}>
-      <NavigationBar title={title} onBackClick={() => navigation.goBack()} />
+      <TitleBar title={title} onBackClick={goBack} />
       {kept ? (
         <View style={styles.keptBar} accessibilityRole="text">
           <Text style={styles.keptBadge}>离线</Text>
@@ -259,7 +265,7 @@ export default function WebPage({ navigation, route }: Props) {
             </Pressable>
           </View>
         ) : textSize !== null ? (
-          <ArticleView
+          <Article
             key={textSize}
             uri={address}
             textPercent={withTextChoice(articleTextPercent(textSize))}
@@ -347,7 +353,7 @@ function AfterSettled({
   return done || now ? children : null;
 }
 
-function ToolButton({
+const ToolButton = memo(function ToolButton({
   icon,
   label,
   selected,
@@ -370,7 +376,7 @@ function ToolButton({
       <Text style={styles.toolText}>{label}</Text>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.page },

@@ -79,6 +79,26 @@ describe('the browser twin asks for the page while showing it', () => {
     expect(settled.mock.calls).toEqual([[false]]);
   });
 
+  test.each([
+    ['a good answer settles it as shown', 200, [[true]]],
+    ['a page the service does not have is never shown as read', 404, [[false]]],
+  ])('a frame that loads before the check answers: %s', async (_n, code, calls) => {
+    let answer: (r: Response) => void = () => undefined;
+    setTransport(() => new Promise<Response>((resolve) => (answer = resolve)));
+    const settled = jest.fn();
+    // The frame's document: the service's own page, readable from here.
+    const createNodeMock = () => ({
+      contentWindow: { location: { href: `${PAGE}?fontSize=100` } },
+      contentDocument: null,
+    });
+    render(<ArticleViewWeb {...props} onSettled={settled} />, { createNodeMock });
+    await settle();
+    act(() => frame()?.props.onLoad());
+    expect(settled).not.toHaveBeenCalled();
+    await act(async () => answer(new Response('', { status: code })));
+    expect(settled.mock.calls).toEqual(calls);
+  });
+
   test('"刷新" asks again and shows the page once it answers', async () => {
     const asked: string[] = [];
     let answer: typeof fetch = drop;

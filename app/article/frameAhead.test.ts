@@ -1,10 +1,13 @@
 /**
  * @jest-environment jsdom
  */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { Endpoints } from '../service/Endpoints';
 import { IFRAME_SANDBOX } from './articleViewTypes';
 // The browser twin itself: the test runs in a document.
 import { adoptFrameAhead, frameAhead } from './frameAhead.web';
+import type { AheadProps } from './frameAhead';
 import { rememberTextSize } from './textSizeNow';
 
 const PATH = '/article/law/7.html';
@@ -55,6 +58,50 @@ describe('the article frame made as a row is pressed', () => {
     expect(frames()).toHaveLength(1);
     jest.runAllTimers();
     expect(frames()).toHaveLength(0);
+  });
+
+  it.each([
+    ['the browser takes the touch for scrolling', (a: AheadProps) => a.onPointerCancel?.(), 0],
+    ['the pointer is let go without a press', (a: AheadProps) => a.onPointerUp?.(), 999],
+  ])('starts on the pointer going down and takes the frame away when %s', (_name, end, kept) => {
+    jest.useFakeTimers();
+    const ahead = frameAhead(PATH, '标题');
+    ahead.onPointerDown?.();
+    expect(frames()).toHaveLength(1);
+    end(ahead);
+    jest.advanceTimersByTime(kept);
+    expect(frames()).toHaveLength(kept > 0 ? 1 : 0);
+    jest.runAllTimers();
+    expect(frames()).toHaveLength(0);
+  });
+
+  it('leaves the frame the article view took when the pointer is let go', () => {
+    jest.useFakeTimers();
+    const ahead = frameAhead(PATH, '标题');
+    ahead.onPointerDown?.();
+    ahead.onPointerUp?.();
+    const view = document.createElement('div');
+    document.body.appendChild(view);
+    const got = adoptFrameAhead(SRC, view);
+    jest.runAllTimers();
+    expect(got?.frame.parentElement).toBe(view);
+  });
+
+  it('reads the stored text size first when no article page knows it yet', async () => {
+    await AsyncStorage.setItem('textSize', JSON.stringify('99'));
+    jest.resetModules();
+    const fresh = await import('./frameAhead.web');
+    const now = await import('./textSizeNow');
+    expect(now.knownTextSize()).toBeNull();
+    fresh.frameAhead(PATH, '标题').onPointerDown?.();
+    // The store answers in a few turns.
+    for (let i = 0; i < 20 && frames().length === 0; i++)
+      await new Promise((r) => setTimeout(r, 0));
+    expect(frames()).toHaveLength(1);
+    expect(frames()[0]?.getAttribute('src')).toBe(
+      `${Endpoints.API_NIGIX_ADDRESS}${PATH}?fontSize=124`,
+    );
+    expect(now.knownTextSize()).toBe('99');
   });
 
   it.each([

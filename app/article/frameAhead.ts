@@ -1,5 +1,8 @@
 /** Props a row spreads on its Pressable to have its article asked for as it is pressed. */
 export interface AheadProps {
+  onPointerDown?: () => void;
+  onPointerUp?: () => void;
+  onPointerCancel?: () => void;
   onPressIn?: () => void;
   onPressOut?: () => void;
 }

@@ -1,11 +1,11 @@
 import { serviceAddress } from '../service/Endpoints';
-import { articleTextPercent } from '../service/UserSession';
+import { articleTextPercent, readTextSize } from '../service/UserSession';
 import type { AheadProps } from './frameAhead';
 import { classifyAddress } from './articleLinks';
 import { IFRAME_SANDBOX, withTextSize } from './articleViewTypes';
-import { knownTextSize } from './textSizeNow';
+import { knownTextSize, rememberTextSize } from './textSizeNow';
 
-// The article's frame made as the row is pressed, before the press draws the article page: the
+// The article's frame made as the row is touched, before the press draws the article page: the
 // page is on its way while the page's screen is made, and the article view moves this frame into
 // its place (a move that keeps the frame's document). A press that turns into a scroll takes the
 // frame away again. Only where the browser can move a frame without reloading it.
@@ -51,22 +51,48 @@ function start(src: string, title: string): void {
   ahead = entry;
 }
 
-/** Starts the article's frame as the row is pressed, when its address is known already. */
+/** The frame, if it is still out of sight in the body (no article view took it), goes. */
+function dropUnused(): void {
+  if (ahead && !ahead.frame.isConnected) ahead = null;
+  else if (ahead && ahead.frame.parentElement === document.body) drop();
+}
+
+// A pointer let go without a press (dragged off the row) leaves no press to end: the frame goes
+// after this, by when a press that opened the article has long moved it.
+const UNUSED_MS = 1000;
+
+/**
+ * Starts the article's frame as the row is touched, when its address is known already: on the
+ * pointer's down, which comes before the press itself (a press starts only after a short delay,
+ * or at the release of a quick tap), and on a key's press.
+ */
 export function frameAhead(articleUrl: string, title: string): AheadProps {
+  const begin = () => {
+    const address = serviceAddress(articleUrl);
+    if (!canMove() || classifyAddress(address) !== 'article') return;
+    const open = (step: string) => start(withTextSize(address, articleTextPercent(step)), title);
+    const step = knownTextSize();
+    if (step !== null) open(step);
+    // Before the first article page the stored step is read here (the store answers at once),
+    // and the page then opens at it too.
+    else
+      readTextSize().then(
+        (read) => open(rememberTextSize(read)),
+        () => undefined,
+      );
+  };
   return {
-    onPressIn: () => {
-      const step = knownTextSize();
-      const address = serviceAddress(articleUrl);
-      if (step === null || !canMove() || classifyAddress(address) !== 'article') return;
-      start(withTextSize(address, articleTextPercent(step)), title);
-    },
+    onPointerDown: begin,
+    onPressIn: begin,
     // A press that opened the article has moved the frame by now (the press draws the page in
     // the same task); one that became a scroll has not.
     onPressOut: () => {
-      setTimeout(() => {
-        if (ahead && !ahead.frame.isConnected) ahead = null;
-        else if (ahead && ahead.frame.parentElement === document.body) drop();
-      }, 0);
+      setTimeout(dropUnused, 0);
+    },
+    // The browser took the touch for scrolling.
+    onPointerCancel: drop,
+    onPointerUp: () => {
+      setTimeout(dropUnused, UNUSED_MS);
     },
   };
 }

@@ -4,6 +4,7 @@ import {
   useCallback,
   useEffect,
   useImperativeHandle,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -61,6 +62,14 @@ export default function Carousel<T>({
   const [touching, setTouching] = useState(false);
   // Bumped by restart so the timer starts afresh even when it was running already.
   const [round, setRound] = useState(0);
+  const count = items.length;
+  const advance = useCallback(() => {
+    if (stopped.current) return;
+    const next = (indexRef.current + 1) % count;
+    indexRef.current = next;
+    setIndex(next);
+    scroller.current?.scrollTo({ x: next * width, animated: true });
+  }, [count, width]);
 
   useImperativeHandle(
     ref,
@@ -75,21 +84,6 @@ export default function Carousel<T>({
     }),
     [],
   );
-
-  // In a hidden tab the banners wait, and turn on from where they were when it shows again.
-  const tabShown = useTabShown();
-  const count = items.length;
-  useEffect(() => {
-    if (touching || !tabShown || count < 2) return;
-    const timer = setInterval(() => {
-      if (stopped.current) return;
-      const next = (indexRef.current + 1) % count;
-      indexRef.current = next;
-      setIndex(next);
-      scroller.current?.scrollTo({ x: next * width, animated: true });
-    }, interval);
-    return () => clearInterval(timer);
-  }, [touching, tabShown, count, interval, width, round]);
 
   // A shorter list after a reload must not leave the pager past its end.
   useEffect(() => {
@@ -111,10 +105,33 @@ export default function Carousel<T>({
     [width, count],
   );
 
+  // Drawn again only when the banners change, not as the pager moves on or a finger lands.
+  const pages = useMemo(
+    () =>
+      items.map((item, i) => (
+        <Pressable
+          key={i}
+          style={{ width, height }}
+          onPress={() => onItemPress(item, i)}
+          accessibilityRole="button"
+          accessibilityLabel={itemLabel(item, i)}
+        >
+          {renderItem(item, i)}
+        </Pressable>
+      )),
+    [items, renderItem, itemLabel, onItemPress, width, height],
+  );
+
   if (count === 0) return <View style={{ width, height }} />;
 
   return (
     <View style={{ width, height }}>
+      <AutoAdvance
+        running={!touching && count > 1}
+        advance={advance}
+        interval={interval}
+        round={round}
+      />
       <ScrollView
         ref={scroller}
         horizontal
@@ -128,17 +145,7 @@ export default function Carousel<T>({
         onScrollBeginDrag={() => setTouching(true)}
         onScrollEndDrag={() => setTouching(false)}
       >
-        {items.map((item, i) => (
-          <Pressable
-            key={i}
-            style={{ width, height }}
-            onPress={() => onItemPress(item, i)}
-            accessibilityRole="button"
-            accessibilityLabel={itemLabel(item, i)}
-          >
-            {renderItem(item, i)}
-          </Pressable>
-        ))}
+        {pages}
       </ScrollView>
       {count > 1 ? (
         <View style={styles.dots} pointerEvents="none">
@@ -149,6 +156,32 @@ export default function Carousel<T>({
       ) : null}
     </View>
   );
+}
+
+/**
+ * The autoplay timer, on its own so that the tab being shown or hidden redraws only this and not
+ * the banners. In a hidden tab the banners wait, and turn on from where they were when it shows
+ * again.
+ */
+function AutoAdvance({
+  running,
+  advance,
+  interval,
+  round,
+}: {
+  running: boolean;
+  advance: () => void;
+  interval: number;
+  /** Bumped to start the timer afresh. */
+  round: number;
+}) {
+  const tabShown = useTabShown();
+  useEffect(() => {
+    if (!running || !tabShown) return;
+    const timer = setInterval(advance, interval);
+    return () => clearInterval(timer);
+  }, [running, tabShown, advance, interval, round]);
+  return null;
 }
 
 const styles = StyleSheet.create({

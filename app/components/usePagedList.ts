@@ -18,6 +18,11 @@ export interface PagedListOptions<T> {
    * overlay shows, `before` runs (a request the service expects first), then page 1 is asked.
    */
   firstLoad?: { before?: () => Promise<void> };
+  /**
+   * Page 1's answer already here and measured (asked ahead): the list starts on its rows in its
+   * first render; page 1 is asked only by a reset or a refresh.
+   */
+  initial?: { answer: Answer<Page<T>>; heights: number[] } | null;
   /** Called after every answer, whatever it was (hide an overlay, restart a carousel). */
   onAnswer?: (outcome: PageOutcome<T>, page: number) => void;
 }
@@ -59,9 +64,9 @@ type Mode = 'idle' | 'refresh' | 'more' | 'reset';
 
 /** The one paged-list mechanism: every refreshable list of the app configures this. */
 export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
-  const empty: Data<T> = { rows: [], heights: [], page: 0, lastPage: false };
-  const [data, setDataState] = useState<Data<T>>(empty);
-  const dataRef = useRef<Data<T>>(empty);
+  const [start] = useState(() => startData(options));
+  const [data, setDataState] = useState<Data<T>>(start);
+  const dataRef = useRef<Data<T>>(start);
   // The guards read the newest data at once, before React renders it.
   const setData = useCallback((update: (prev: Data<T>) => Data<T>) => {
     dataRef.current = update(dataRef.current);
@@ -201,6 +206,12 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     remove,
     first,
   };
+}
+
+function startData<T>({ initial, rules }: PagedListOptions<T>): Data<T> {
+  const outcome = initial ? classifyPage(initial.answer, 1, rules) : null;
+  if (outcome?.kind !== 'rows') return { rows: [], heights: [], page: 0, lastPage: false };
+  return { rows: outcome.rows, heights: initial!.heights, page: 1, lastPage: outcome.lastPage };
 }
 
 /** The refresh and load-more wiring of a `RefreshableList` for a paged list: spread it on the list. */

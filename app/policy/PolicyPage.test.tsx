@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StyleSheet } from 'react-native';
 
 import { readPageViews } from '../service/analytics';
@@ -259,6 +260,17 @@ describe('PolicyPage', () => {
 });
 
 describe('PolicyPage asked ahead', () => {
+  /** Labels and three laws asked ahead, come and measured (in an idle moment after they came). */
+  async function cameAhead() {
+    service
+      .reply('get_law_classify', labels)
+      .reply('get_law_list', laws(3))
+      .reply('get_explain_list', explains(2));
+    warmPolicy();
+    await waitFor(() => expect(service.sent('get_law_list')).toHaveLength(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+  }
+
   it('opens on the labels and laws asked ahead, without asking them again', async () => {
     service
       .reply('get_law_classify', labels)
@@ -272,6 +284,39 @@ describe('PolicyPage asked ahead', () => {
     await waitFor(() => expect(service.sent('get_explain_list')).toHaveLength(1));
     expect(service.sent('get_law_list')).toHaveLength(1);
     expect(service.sent('get_law_classify')).toHaveLength(1);
+  });
+
+  it('draws what came ahead in its first render and asks the interpretations after it', async () => {
+    await cameAhead();
+    renderInStack('PolicyPage', PolicyPage);
+    expect(screen.getByText('法规3')).toBeTruthy();
+    expect(screen.getByText('增值税')).toBeTruthy();
+    expect(screen.queryByLabelText('正在加载')).toBeNull();
+    expect(service.sent('get_explain_list')).toHaveLength(0);
+    expect(await explainList()).toBeTruthy();
+    expect(await screen.findByText('解读2')).toBeTruthy();
+    expect(service.sent('get_law_list')).toHaveLength(1);
+    // Kept for the next start, with their heights.
+    const kept = JSON.parse((await AsyncStorage.getItem('keptRows:laws')) ?? '{}') as {
+      rows?: unknown[];
+      heights?: unknown[];
+    };
+    expect(kept.rows).toHaveLength(3);
+    expect(kept.heights).toHaveLength(3);
+  });
+
+  it('shows the network-error view for a screen opened offline on what came ahead', async () => {
+    await cameAhead();
+    const NetInfo = jest.requireMock('@react-native-community/netinfo') as { fetch: jest.Mock };
+    NetInfo.fetch.mockResolvedValueOnce({ isConnected: false });
+    renderInStack('PolicyPage', PolicyPage);
+    expect(await screen.findByText('请检查网络')).toBeTruthy();
+    expect(screen.queryByText('法规3')).toBeNull();
+    fireEvent.press(screen.getByLabelText('刷新'));
+    expect(await screen.findByText('法规3')).toBeTruthy();
+    expect(await screen.findByText('增值税')).toBeTruthy();
+    await waitFor(() => expect(service.sent('get_explain_list')).toHaveLength(1));
+    expect(service.sent('get_law_list')).toHaveLength(1);
   });
 
   it('asks again, without a toast, for what failed ahead', async () => {

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import LoadingView from '../components/LoadingView';
@@ -33,7 +33,7 @@ import { ExplainRow, LawRow } from './PolicyRows';
 import { chosenState } from '../components/chosenState';
 import { InertView } from '../components/InertView';
 import LabelPanel from './LabelPanel';
-import { lawPage, screenOpened, startLabels } from './warmStart';
+import { lawPage, screenOpened, startLabels, takeWarmStart } from './warmStart';
 
 export { warmPolicy } from './warmStart';
 
@@ -49,13 +49,16 @@ const TAB_TITLES = TABS.map((t) => t.title);
 /** The "政策" tab: laws by classification and policy interpretations in two swipeable pages. */
 export default function PolicyPage() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
-  const [onSearchList, setOnSearchList] = useState<Label[]>([]);
+  // What was asked ahead and has come: the screen's first render draws it, and nothing waits.
+  const [ready] = useState(takeWarmStart);
+  const [onSearchList, setOnSearchList] = useState<Label[]>(ready?.labels ?? []);
   const [checksFlag, setChecksFlag] = useState(0);
   const [showLabelDialog, setShowLabelDialog] = useState(false);
   const [pageIndex, setPageIndex] = useState(0);
   // Read by the law requests, which may be asked for before React renders the new choice.
   const lawType = useRef('0');
   const [plusTurn] = useState(() => new Animated.Value(0));
+  const [plusMoved, setPlusMoved] = useState(false);
   const strip = useRef<ScrollView>(null);
   const stripRow = useRef<View>(null);
   const labelBoxes = useRef<(View | null)[]>([]);
@@ -67,6 +70,7 @@ export default function PolicyPage() {
   const laws = usePagedList<Law>({
     fetchPage: (page) => lawPage(page, lawType.current),
     rules: { refusal: 'quiet', emptyPage: 'keep' },
+    initial: ready?.laws,
     measure: (rows) =>
       rowHeights(
         rows.map((r) => r.law_title),
@@ -112,7 +116,7 @@ export default function PolicyPage() {
   // The pages are drawn once the start-up requests are on their way: they do not wait behind
   // them. The tab opens on the laws under a plain tab bar; the pager (with both pages mounted)
   // is made when the interpretations are first wanted.
-  const [pagerShown, setPagerShown] = useState(false);
+  const [pagerShown, setPagerShown] = useState(ready !== null);
   const [pagerWanted, setPagerWanted] = useState(false);
   const choosePage = (index: number) => {
     if (index === 1) {
@@ -121,18 +125,39 @@ export default function PolicyPage() {
     }
     setPageIndex(index);
   };
+  // Opened on what came ahead, the network is checked all the same, without the overlay; once
+  // it is there the rest of the first load follows the first frame.
+  const readyWaits = useRef(ready !== null);
+  const [loadingShown, setLoadingShown] = useState(false);
+  const showLoading = useCallback((shown: boolean) => {
+    if (!(shown && readyWaits.current)) setLoadingShown(shown);
+  }, []);
   // The classifications and both lists load together once the network is known to be there.
   const {
     netConnected,
     isLoading,
     setIsLoading,
     reload: startUp,
-  } = useFirstLoad(() => {
-    loadLabels();
-    resetLaws();
-    resetExplains();
-    setPagerShown(true);
-  });
+  } = useFirstLoad(
+    () => {
+      if (ready && readyWaits.current) {
+        readyWaits.current = false;
+        afterNextFrame(() => {
+          resetExplains();
+          explainsGate.open();
+          const first = ready.laws.answer;
+          if (first.kind === 'ok') keptLaws.keep(first.value.rows, ready.laws.heights);
+        });
+        return;
+      }
+      loadLabels();
+      resetLaws();
+      resetExplains();
+      setPagerShown(true);
+    },
+    true,
+    [loadingShown, showLoading],
+  );
 
   const turnPlus = (open: boolean) => {
     Animated.timing(plusTurn, {
@@ -146,6 +171,7 @@ export default function PolicyPage() {
   const onPlusClick = () => {
     const open = !showLabelDialog;
     setShowLabelDialog(open);
+    setPlusMoved(true);
     turnPlus(open);
   };
 
@@ -180,15 +206,21 @@ export default function PolicyPage() {
     laws.refresh();
   };
 
-  const lawClick = (law: Law) => {
-    RNBridgeModule.entryPage('WebPage', '税收法规详情页');
-    navigation.navigate('WebPage', { bean: fromLaw(law) });
-  };
+  const lawClick = useCallback(
+    (law: Law) => {
+      RNBridgeModule.entryPage('WebPage', '税收法规详情页');
+      navigation.navigate('WebPage', { bean: fromLaw(law) });
+    },
+    [navigation],
+  );
 
-  const explainClick = (item: Explain) => {
-    RNBridgeModule.entryPage('WebPage', '政策解读详情页');
-    navigation.navigate('WebPage', { bean: fromExplain(item) });
-  };
+  const explainClick = useCallback(
+    (item: Explain) => {
+      RNBridgeModule.entryPage('WebPage', '政策解读详情页');
+      navigation.navigate('WebPage', { bean: fromExplain(item) });
+    },
+    [navigation],
+  );
 
   const lawRows = shownRows(laws, checksFlag === 0 ? keptLaws.kept : null);
   const explainRows = shownRows(explains, keptExplains.kept);
@@ -230,7 +262,7 @@ export default function PolicyPage() {
           accessibilityLabel={showLabelDialog ? '收起分类' : '全部分类'}
           aria-expanded={showLabelDialog}
         >
-          <PlusIcon turn={plusTurn} />
+          <PlusIcon turn={plusTurn} moved={plusMoved} />
         </Pressable>
       </View>
       <View style={styles.page}>
@@ -247,7 +279,7 @@ export default function PolicyPage() {
                 item={item}
                 height={lawRows.heights[index]}
                 last={index === lawRows.rows.length - 1}
-                onPress={() => lawClick(item)}
+                onPress={lawClick}
               />
             )}
             onRefresh={onLawRefresh}
@@ -276,7 +308,7 @@ export default function PolicyPage() {
           item={item}
           height={explainRows.heights[index]}
           last={index === explainRows.rows.length - 1}
-          onPress={() => explainClick(item)}
+          onPress={explainClick}
         />
       )}
     />
@@ -309,15 +341,17 @@ export default function PolicyPage() {
 }
 
 /** The plus, turned 45° while the panel is open. */
-function PlusIcon({ turn }: { turn: Animated.Value }) {
-  // Made once, with the strip: an interpolation over texts parses its range when it is made.
-  const [rotate] = useState(() =>
-    turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '45deg'] }),
+function PlusIcon({ turn, moved }: { turn: Animated.Value; moved: boolean }) {
+  // Made once, as the panel first opens: an interpolation over texts parses its range when it is
+  // made, which the screen's first frame does not wait for.
+  const rotate = useMemo(
+    () => (moved ? turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '45deg'] }) : null),
+    [moved, turn],
   );
   return (
     <Animated.Image
       source={require('../img/policy/plus.png')}
-      style={[styles.plusIcon, { transform: [{ rotate }] }]}
+      style={[styles.plusIcon, rotate && { transform: [{ rotate }] }]}
     />
   );
 }

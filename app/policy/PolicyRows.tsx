@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import MarkedText from '../components/MarkedText';
@@ -61,13 +61,14 @@ interface RowProps<T> {
   item: T;
   height: number | undefined;
   last: boolean;
-  onPress: () => void;
+  /** Given the row's item: a list passes one handler to all its rows, which then draw only when their own props change. */
+  onPress: (item: T) => void;
   /** The searched text, marked in the title (policy search). */
   mark?: string;
 }
 
 /** A law: the new icon for the marked ones, the publication number ("无" when empty), the date. */
-export function LawRow({ item, height, last, onPress, mark }: RowProps<Law>) {
+export const LawRow = memo(function LawRow({ item, height, last, onPress, mark }: RowProps<Law>) {
   const pubnum = item.law_pubnum === '' ? '无' : item.law_pubnum;
   const date = shortDate(item.law_date);
   // The name reads the shown texts in one run, so the "新" mark comes last, not between them.
@@ -80,7 +81,7 @@ export function LawRow({ item, height, last, onPress, mark }: RowProps<Law>) {
       mark={mark}
       height={height}
       last={last}
-      onPress={onPress}
+      onPress={() => onPress(item)}
     >
       {item.flag === '2' ? (
         <Image
@@ -96,10 +97,16 @@ export function LawRow({ item, height, last, onPress, mark }: RowProps<Law>) {
       <Text style={styles.date}>{date}</Text>
     </PolicyRow>
   );
-}
+});
 
 /** An interpretation: the date at the right of the footer. */
-export function ExplainRow({ item, height, last, onPress, mark }: RowProps<Explain>) {
+export const ExplainRow = memo(function ExplainRow({
+  item,
+  height,
+  last,
+  onPress,
+  mark,
+}: RowProps<Explain>) {
   const date = shortDate(item.explain_date);
   return (
     <PolicyRow
@@ -109,12 +116,12 @@ export function ExplainRow({ item, height, last, onPress, mark }: RowProps<Expla
       mark={mark}
       height={height}
       last={last}
-      onPress={onPress}
+      onPress={() => onPress(item)}
     >
       <Text style={[styles.date, styles.dateOnly]}>{date}</Text>
     </PolicyRow>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {

@@ -1,15 +1,28 @@
 import type { Answer, Page } from '../service/serviceCall';
-import { fetchLawClassify, fetchLawPage, type Label, type Law } from './api';
+import { whenIdle } from '../components/whenIdle';
+import {
+  fetchLawClassify,
+  fetchLawPage,
+  type Label,
+  LAW_SEPARATOR,
+  type Law,
+  rowHeights,
+} from './api';
 
 // The screen's first answers asked ahead, in an idle moment after the first screen (with the
 // screen's code): the first switch to the tab then finds them come. Each is used once, and only
-// while fresh; a failed one is asked again.
+// while fresh; a failed one is asked again. Once both have come (and the rows are measured, in
+// another idle moment), the screen opens on them in its first render.
 const FRESH_MS = 5 * 60 * 1000;
 
 interface Warm {
   at: number;
   labels: Promise<Answer<Label[]>> | null;
   laws: Promise<Answer<Page<Law>>> | null;
+  /** The labels, once they came. */
+  labelsNow?: Label[];
+  /** Page 1 and its rows' heights, once it came and was measured. */
+  lawsNow?: { answer: Answer<Page<Law>>; heights: number[] };
 }
 
 let warm: Warm | null = null;
@@ -28,14 +41,50 @@ export function screenOpened(): () => void {
 export function warmPolicy(): void {
   if (screensOpen > 0) return;
   if (warm && (warm.labels || warm.laws) && Date.now() - warm.at <= FRESH_MS) return;
-  warm = { at: Date.now(), labels: fetchLawClassify(), laws: fetchLawPage(1, '0') };
+  const asked: Warm = { at: Date.now(), labels: fetchLawClassify(), laws: fetchLawPage(1, '0') };
+  warm = asked;
+  asked.labels!.then((answer) => {
+    if (answer.kind === 'ok') asked.labelsNow = answer.value;
+  });
+  asked.laws!.then((answer) => {
+    if (answer.kind !== 'ok' || answer.value.rows.length === 0) return;
+    const titles = answer.value.rows.map((r) => r.law_title);
+    whenIdle(() => {
+      rowHeights(titles, LAW_SEPARATOR).then(
+        (heights) => {
+          asked.lawsNow = { answer, heights };
+        },
+        () => undefined,
+      );
+    });
+  });
+}
+
+function fresh(): Warm | null {
+  return warm && Date.now() - warm.at <= FRESH_MS ? warm : null;
 }
 
 function take<K extends 'labels' | 'laws'>(key: K): Warm[K] {
-  if (!warm || Date.now() - warm.at > FRESH_MS) return null;
-  const answer = warm[key];
-  warm[key] = null;
+  const now = fresh();
+  if (!now) return null;
+  const answer = now[key];
+  now[key] = null;
   return answer;
+}
+
+/**
+ * The labels and page 1 with its heights when both came ahead and are fresh, taken for this
+ * screen; null otherwise (the screen asks as it opens).
+ */
+export function takeWarmStart(): {
+  labels: Label[];
+  laws: { answer: Answer<Page<Law>>; heights: number[] };
+} | null {
+  const now = fresh();
+  if (!now?.labelsNow || !now.lawsNow || !now.labels || !now.laws) return null;
+  const ready = { labels: now.labelsNow, laws: now.lawsNow };
+  warm = null;
+  return ready;
 }
 
 /** The classifications: the warm answer when there is a good one. */

@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import type { ComponentType } from 'react';
+import { type ComponentType, memo } from 'react';
 
 import { whenIdle } from '../components/whenIdle';
 import { useMountPageView } from '../components/useMountPageView';
@@ -22,11 +22,13 @@ export function withPageView<P extends object>(
   const pageName = view.name ?? name;
   const { title } = view;
   const useReport = view.once ? useMountPageView : usePageView;
+  // A new route of Home (the tab written into the address) redraws this, not the screen below.
+  const Shown = memo(Screen) as unknown as ComponentType<P>;
   function Reported(props: P) {
     // A tab inside Home reads Home's route here; the tabs' titles do not depend on it.
     const params = useRoute().params as RootStackParamList[RouteName] | undefined;
     useReport(pageName, typeof title === 'string' ? title : title(params));
-    return <Screen {...props} />;
+    return <Shown {...props} />;
   }
   return Reported;
 }
