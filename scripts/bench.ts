@@ -709,7 +709,8 @@ async function main(): Promise<void> {
         'first-screen JS, gzip (KB)',
         of('app', (v) => v.jsGzipBytes),
         of('floor', (v) => v.jsGzipBytes),
-        1.1,
+        // The app's own first-screen modules may add a twentieth to the floor's libraries.
+        1.05,
         1024,
       );
       for (const { tab } of APP_TABS) {
@@ -717,14 +718,15 @@ async function main(): Promise<void> {
           `first switch to ${tab} (ms; floor: its 政策)`,
           of('app', (v) => v.tabMs[tab]!),
           floorTab,
-          1.5,
+          // 政策 is held to what a plain screen costs; the lighter tabs keep the looser bound.
+          tab === '政策' ? 1.3 : 1.5,
         );
       }
       add(
         'first article opened (ms)',
         of('app', (v) => v.articleMs),
         of('floor', (v) => v.articleMs),
-        1.5,
+        1.3,
       );
       const transfer = of('app', (v) => v.transferBytes);
       const decoded = of('app', (v) => v.decodedBytes);
