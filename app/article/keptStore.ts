@@ -26,7 +26,7 @@ export { keyOfBean } from './keptEntries';
 /** The room kept for read (not collected) articles; shown to the user on the offline screen. */
 export const KEEP_LIMIT_BYTES = 30 * 1024 * 1024;
 export const RECENT_MS = 30 * 24 * 60 * 60 * 1000;
-/** The time one slice of indexing takes at least, and at most (a keystroke waits for it). */
+/** The time one slice of work takes at least, and at most (a keystroke waits for it). */
 const SLICE_MS = 8;
 const MAX_SLICE_MS = 30;
 
@@ -50,17 +50,21 @@ function nextSlice(run: (budgetMs: number) => void): void {
 }
 
 /** Marks the store's start on the platform's performance timeline (the bench reads them). */
-function mark(name: 'kept-list-read' | 'kept-texts-read' | 'kept-index-built'): void {
+function mark(
+  name: 'kept-list-read' | 'kept-texts-read' | 'kept-index-asked' | 'kept-index-built',
+): void {
   globalThis.performance?.mark?.(name);
 }
 
 /** Raised whenever the store is configured again: texts read for an older start are dropped. */
 let epoch = 0;
-/** Settles once every kept text has been read into the search (indexed or not). */
+/** Settles once every kept text has been read into the search (indexed or not); null until asked. */
 let textsRead: Promise<void> | null = null;
 let textsReadDone = false;
 /** The slices under way, until the index has caught up with every text added. */
 let building: Promise<void> | null = null;
+/** Set once a search has been asked for: until then the texts are not indexed. */
+let indexWanted = false;
 const listeners = new Set<() => void>();
 
 /** Tests give the store an in-memory file twin and a clock; the next call reads it again. */
@@ -73,6 +77,8 @@ export function configureKeptStore(options: { files?: KeptFiles; clock?: () => n
   textsRead = null;
   textsReadDone = false;
   building = null;
+  indexWanted = false;
+  eager = false;
   epoch++;
 }
 
@@ -145,43 +151,90 @@ async function load(): Promise<KeptArticle[]> {
   await evict();
   if (stored.earlier.length > 0 || entries.length !== before) await persist();
   mark('kept-list-read');
-  const mine = epoch;
-  if (entries.length === 0) {
-    // Nothing to read: a search answers at once.
-    textsReadDone = true;
-    textsRead = Promise.resolve();
-    return entries;
-  }
-  // After the list has been drawn.
-  textsRead = new Promise<void>((done) => {
-    const settle = () => {
-      if (mine === epoch) textsReadDone = true;
-      mark('kept-texts-read');
-      done();
-    };
-    nextSlice(() => void readTexts(mine).then(settle, settle));
-  });
   return entries;
 }
 
-/** Reads every kept text into the search; an article whose text is not good leaves the store. */
+/**
+ * Resolves when the work waiting for it may go on: within the time given to the current turn at
+ * once, else at a new one. Turns asked together follow one another, so the work between them
+ * never comes due at once and holds up a frame. Read ahead, a turn is an idle moment, so opening
+ * 离线阅读 goes first; once a search is wanted (`hurry`), the next task, so the texts are in
+ * before the user has typed much.
+ */
+let turns: Promise<unknown> = Promise.resolve();
+let turnEnds = 0;
+let eager = false;
+let waitingTurn: (() => void) | null = null;
+function nextTurn(): Promise<void> {
+  const next = turns.then(() => {
+    if (Date.now() < turnEnds) return;
+    return new Promise<void>((done) => {
+      const start = (budgetMs: number) => {
+        waitingTurn = null;
+        turnEnds = Date.now() + budgetMs;
+        done();
+      };
+      if (eager) setTimeout(() => start(SLICE_MS), 0);
+      else {
+        waitingTurn = () => start(SLICE_MS);
+        nextSlice(start);
+      }
+    });
+  });
+  turns = next;
+  return next;
+}
+
+function hurry(): void {
+  eager = true;
+  const waiting = waitingTurn;
+  if (waiting) setTimeout(waiting, 0);
+}
+
+/** Reads the kept texts into the search (once, a pack at a time), unindexed: a scan answers. */
+function askTexts(): Promise<void> {
+  if (textsRead) return textsRead;
+  const mine = epoch;
+  if ((entries ?? []).length === 0) {
+    // Nothing to read: a search answers at once.
+    textsReadDone = true;
+    textsRead = Promise.resolve();
+    return textsRead;
+  }
+  const settle = () => {
+    if (mine !== epoch) return;
+    textsReadDone = true;
+    mark('kept-texts-read');
+  };
+  textsRead = readTexts(mine).then(settle, settle);
+  return textsRead;
+}
+
+/**
+ * Reads every kept text into the search, a little per turn so the screen keeps drawing between
+ * them; an article whose text is not good leaves the store.
+ */
 async function readTexts(mine: number): Promise<void> {
-  const list = [...(entries ?? [])].filter((e) => !search.has(e.key));
+  const waiting = (entries ?? []).filter((e) => !search.has(e.key));
+  const packs = [...new Set(waiting.map((e) => e.pack))];
   const bad: KeptArticle[] = [];
-  const packs = [...new Set(list.map((e) => e.pack))];
-  const read = new Map(
-    await Promise.all(packs.map(async (pack) => [pack, await texts.pack(pack)] as const)),
+  // The files are read together; their texts are checked and added a few at a time.
+  await Promise.all(
+    packs.map(async (pack) => {
+      const read = await texts.pack(pack, nextTurn);
+      if (mine !== epoch) return;
+      // Kept again meanwhile (its new text is in) or removed: left as it is.
+      const current = new Set(entries);
+      for (const e of waiting) {
+        if (e.pack !== pack || search.has(e.key) || !current.has(e)) continue;
+        const text = read.get(e.key);
+        if (text === undefined) bad.push(e);
+        else search.add(e.key, text);
+      }
+    }),
   );
   if (mine !== epoch) return;
-  const current = new Set(entries);
-  for (const e of list) {
-    // Kept again meanwhile (its new text is in) or removed: left as it is.
-    if (search.has(e.key) || !current.has(e)) continue;
-    const text = read.get(e.pack)?.get(e.key);
-    if (text === undefined) bad.push(e);
-    else search.add(e.key, text);
-  }
-  scheduleIndex();
+  if (indexWanted) scheduleIndex();
   if (bad.length === 0) return;
   await serial(async () => {
     if (mine !== epoch) return;
@@ -194,6 +247,17 @@ async function readTexts(mine: number): Promise<void> {
   });
 }
 
+/**
+ * The index is built when a search first needs it (most users open 离线阅读 rarely), in idle
+ * slices; until it is ready a query is answered by a scan of the texts.
+ */
+function wantIndex(): Promise<void> {
+  if (!indexWanted) mark('kept-index-asked');
+  indexWanted = true;
+  hurry();
+  return askTexts().then(scheduleIndex);
+}
+
 /** Indexes in slices between other work, until every text added is in. */
 function scheduleIndex(): void {
   if (building || search.ready) return;
@@ -204,8 +268,11 @@ function scheduleIndex(): void {
         nextSlice(step);
         return;
       }
-      if (mine === epoch) building = null;
-      mark('kept-index-built');
+      // A build for an earlier start (the store configured again) marks nothing.
+      if (mine === epoch) {
+        building = null;
+        mark('kept-index-built');
+      }
       done();
     };
     nextSlice(step);
@@ -215,7 +282,7 @@ function scheduleIndex(): void {
 /** Settles when every kept text has been read and indexed. */
 export async function keptIndexReady(): Promise<void> {
   await serial(load);
-  await textsRead;
+  await wantIndex();
   while (building) await building;
 }
 
@@ -301,7 +368,7 @@ export function keepArticle(
     search.add(key, text);
     await evict();
     await persist();
-    if (textsReadDone) scheduleIndex();
+    if (textsReadDone && indexWanted) scheduleIndex();
     return true;
   });
 }
@@ -388,7 +455,7 @@ function found(list: KeptArticle[], query: string): KeptArticle[] {
 /** The kept articles whose title or text holds the query, most recently read first. */
 export async function searchKept(query: string): Promise<KeptArticle[]> {
   await serial(load);
-  await textsRead;
+  await wantIndex();
   return found(entries ?? [], query);
 }
 
@@ -398,7 +465,22 @@ export async function searchKept(query: string): Promise<KeptArticle[]> {
  * the store before or after it, never half of it; a screen searches again once it is done.
  */
 export function searchKeptNow(query: string): KeptArticle[] | null {
-  return entries && textsReadDone ? found(entries, query) : null;
+  if (!entries) return null;
+  void wantIndex();
+  return textsReadDone ? found(entries, query) : null;
+}
+
+/**
+ * Read ahead (when 我的 shows): the list, then the texts in idle moments, so 离线阅读 shows at
+ * once and its first query is answered by a scan.
+ */
+export function readKeptAhead(): void {
+  serial(load).then(askTexts, () => undefined);
+}
+
+/** The screen that searches has shown: the texts are indexed from now, in idle slices. */
+export function prepareKeptSearch(): void {
+  serial(load).then(wantIndex, () => undefined);
 }
 
 /** The kept page with its kept pictures in place, its text size set to `percent`. */
