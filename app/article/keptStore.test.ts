@@ -567,6 +567,23 @@ describe('texts and files kept in step', () => {
     expect((await storedRows()).map((r) => r[3])).toEqual(['2']);
   });
 
+  test('stopped while the texts are written, the removed article is still whole at the next start', async () => {
+    await keep('1', page('增值税发票'));
+    await keep('2', page('电子发票'));
+    // The process dies as the texts go to the files: nothing after that happens.
+    const write = mem.api.write;
+    mem.api.write = () => Promise.reject(new Error('killed'));
+    await expect(removeKept('1:1')).rejects.toThrow('killed');
+    mem.api.write = write;
+    expect(mem.files.has(urlOf('1'))).toBe(true);
+
+    restart();
+    await keptIndexReady();
+    expect((await listKept()).map((e) => e.bean.articleId)).toEqual(['2', '1']);
+    expect((await searchKept('增值税')).map((e) => e.bean.articleId)).toEqual(['1']);
+    expect(await keptPageHtml((await openKept(bean('1')))!, 100)).toContain('增值税发票');
+  });
+
   test('the budget counts the texts in the files', async () => {
     await keep('1', page('增值税发票'));
     const [entry] = await listKept();

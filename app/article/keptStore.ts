@@ -74,6 +74,7 @@ export function configureKeptStore(options: { files?: KeptFiles; clock?: () => n
   entries = null;
   search.clear();
   texts.clear();
+  leftFiles = new Set();
   textsRead = null;
   textsReadDone = false;
   building = null;
@@ -94,9 +95,11 @@ function serial<T>(work: () => Promise<T>): Promise<T> {
     } finally {
       waiting--;
       if (waiting === 0) {
-        // The texts first: stopped before the list is written, the next start finds an entry
-        // without its text and drops it, or a text without its entry, which stays unread.
+        // The texts first, then the pages and pictures of what left, then the list: stopped
+        // anywhere between, the next start finds an entry whole, or without its text and drops
+        // it, or a text without its entry, which stays unread.
         await texts.flush();
+        await removeLeftFiles();
         const list = unwritten;
         unwritten = null;
         if (list) await writeEntries(list);
@@ -291,18 +294,26 @@ async function persist(): Promise<void> {
   unwritten = [...(entries ?? [])];
 }
 
+/** Pages and pictures of entries dropped, removed once their texts have been written. */
+let leftFiles = new Set<string>();
+
+async function removeLeftFiles(): Promise<void> {
+  const left = leftFiles;
+  leftFiles = new Set();
+  // A picture another kept article shows too stays, and so does a page kept again meanwhile.
+  const stillUsed = new Set((entries ?? []).flatMap((e) => [e.url, ...e.pictures]));
+  for (const url of left) if (!stillUsed.has(url)) await files.remove(url);
+}
+
 /**
- * Its files go first, its text first of all; the caller then writes the list. Stopped between
- * the two, the next start finds no text for the entry and drops it then.
+ * Its text goes (written first, when the operations queued now are done), then its page and
+ * pictures; the caller then writes the list.
  */
 async function dropEntry(entry: KeptArticle): Promise<void> {
   entries = (entries ?? []).filter((e) => e.key !== entry.key);
   search.remove(entry.key);
   await texts.remove(entry.pack, entry.key);
-  // A picture another kept article shows too stays.
-  const stillUsed = new Set((entries ?? []).flatMap((e) => [e.url, ...e.pictures]));
-  for (const url of [entry.url, ...entry.pictures])
-    if (!stillUsed.has(url)) await files.remove(url);
+  for (const url of [entry.url, ...entry.pictures]) leftFiles.add(url);
 }
 
 /**
