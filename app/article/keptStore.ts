@@ -79,7 +79,6 @@ export function configureKeptStore(options: { files?: KeptFiles; clock?: () => n
   textsReadDone = false;
   building = null;
   indexWanted = false;
-  eager = false;
   epoch++;
 }
 
@@ -158,43 +157,28 @@ async function load(): Promise<KeptArticle[]> {
 }
 
 /**
- * Resolves when the work waiting for it may go on: within the time given to the current turn at
- * once, else at a new one. Turns asked together follow one another, so the work between them
- * never comes due at once and holds up a frame. Read ahead, a turn is an idle moment, so opening
- * 离线阅读 goes first; once a search is wanted (`hurry`), the next task, so the texts are in
- * before the user has typed much.
+ * Resolves when the work waiting for it may go on: at once within the time given to the current
+ * turn, else at the next task with a new turn. Turns asked together follow one another, so no
+ * more than a turn's work stands between a tap or a keystroke and its frame, and the texts are
+ * in about as soon as read all at once.
  */
 let turns: Promise<unknown> = Promise.resolve();
 let turnEnds = 0;
-let eager = false;
-let waitingTurn: (() => void) | null = null;
 function nextTurn(): Promise<void> {
   const next = turns.then(() => {
     if (Date.now() < turnEnds) return;
-    return new Promise<void>((done) => {
-      const start = (budgetMs: number) => {
-        waitingTurn = null;
-        turnEnds = Date.now() + budgetMs;
+    return new Promise<void>((done) =>
+      setTimeout(() => {
+        turnEnds = Date.now() + MAX_SLICE_MS;
         done();
-      };
-      if (eager) setTimeout(() => start(SLICE_MS), 0);
-      else {
-        waitingTurn = () => start(SLICE_MS);
-        nextSlice(start);
-      }
-    });
+      }, 0),
+    );
   });
   turns = next;
   return next;
 }
 
-function hurry(): void {
-  eager = true;
-  const waiting = waitingTurn;
-  if (waiting) setTimeout(waiting, 0);
-}
-
-/** Reads the kept texts into the search (once, a pack at a time), unindexed: a scan answers. */
+/** Reads the kept texts into the search (once, a few at a time), unindexed: a scan answers. */
 function askTexts(): Promise<void> {
   if (textsRead) return textsRead;
   const mine = epoch;
@@ -257,7 +241,6 @@ async function readTexts(mine: number): Promise<void> {
 function wantIndex(): Promise<void> {
   if (!indexWanted) mark('kept-index-asked');
   indexWanted = true;
-  hurry();
   return askTexts().then(scheduleIndex);
 }
 
@@ -482,7 +465,7 @@ export function searchKeptNow(query: string): KeptArticle[] | null {
 }
 
 /**
- * Read ahead (when 我的 shows): the list, then the texts in idle moments, so 离线阅读 shows at
+ * Read ahead (when 我的 shows): the list, then the texts a few at a time, so 离线阅读 shows at
  * once and its first query is answered by a scan.
  */
 export function readKeptAhead(): void {
