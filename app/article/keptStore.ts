@@ -16,9 +16,10 @@ import { KeptTexts } from './keptTexts';
 // Articles kept for reading without a network: every collected one, and those read in the last
 // 30 days while they fit in the limit. The page, its pictures and its search text live in the
 // platform's file storage; the list of what is kept (when it was read, whose collection holds
-// it) in the local store. The list shows as soon as it is read; the texts are read after it and
-// indexed in idle slices, and a text that is missing or damaged takes its article out of the
-// list. Operations run one after another so two saves never lose each other's entry.
+// it) in the local store. The list shows as soon as it is read; the texts are read after it, and
+// indexed in idle slices once a search is wanted, and a text that is missing or damaged takes its
+// article out of the list. Operations run one after another so two saves never lose each
+// other's entry.
 
 export type { KeptArticle } from './keptEntries';
 export { keyOfBean } from './keptEntries';
