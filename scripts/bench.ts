@@ -404,7 +404,7 @@ interface KeptRun {
   /** The slowest of the query table once the index is built, and which query it was. */
   worstQueryMs: number;
   worstQuery: string;
-  /** From the list read to the last text indexed. */
+  /** From the screen asking for the index (it shows) to the last text indexed. */
   indexBuildMs: number;
   /** The largest value in the local store (UTF-16, as the browser holds it). */
   largestBytes: number;
@@ -493,10 +493,12 @@ async function keptRun(
       undefined,
       { timeout: 180000, polling: 200 },
     );
+    // An earlier build (BENCH_APP_DIST) indexed from the list read on, asked or not.
     const indexBuildMs = await page.evaluate(
       () =>
         performance.getEntriesByName('kept-index-built')[0]!.startTime -
-        performance.getEntriesByName('kept-list-read')[0]!.startTime,
+        (performance.getEntriesByName('kept-index-asked')[0] ??
+          performance.getEntriesByName('kept-list-read')[0]!)!.startTime,
     );
     let worstQueryMs = 0;
     let worstQuery = '';
@@ -791,7 +793,7 @@ async function main(): Promise<void> {
           ' ms',
         );
         limit(
-          'index build, from the list read (ms)',
+          'index build, from 离线阅读 shown (ms)',
           ofKept((v) => v.indexBuildMs),
           null,
         );

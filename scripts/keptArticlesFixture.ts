@@ -210,22 +210,25 @@ export async function keptArticlesFixture(
 
   // A word of the seeded texts held by a good part of the articles, one of whose first answers
   // stood well below the screen before the search: its title in view is the answer arriving.
+  // At 500 articles every word is in most of the newest ones: then one just below the first
+  // screenful (about eight rows) does.
   const words = ['留抵', '汇算', '研发', '发票', '信用', '出口', '消费', '医保', '个税', '申报'];
-  for (const word of words) {
-    const found = await store.searchKept(word);
-    if (found.length < count / 20 || found.length > count / 2) continue;
-    const below = found.slice(0, 4).find((f) => kept.findIndex((e) => e.key === f.key) >= 15);
-    if (below)
-      return {
-        stored: Object.fromEntries(memory),
-        written: Object.fromEntries(written),
-        kept,
-        queries,
-        word,
-        found,
-        shows: below.bean.articleTitle,
-      };
-  }
+  for (const least of [15, 8])
+    for (const word of words) {
+      const found = await store.searchKept(word);
+      if (found.length < count / 20 || found.length > count / 2) continue;
+      const below = found.slice(0, 4).find((f) => kept.findIndex((e) => e.key === f.key) >= least);
+      if (below)
+        return {
+          stored: Object.fromEntries(memory),
+          written: Object.fromEntries(written),
+          kept,
+          queries,
+          word,
+          found,
+          shows: below.bean.articleTitle,
+        };
+    }
   throw new Error('no word of the kept articles suits the search');
 }
 

@@ -3,7 +3,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { listKept } from '../article/keptStore';
+import { readKeptAhead } from '../article/keptStore';
 import LoginRequiredDialog from '../components/LoginRequiredDialog';
 import NavigationBar from '../ui/NavigationBar';
 import { colors } from '../ui/theme';
@@ -94,7 +94,7 @@ export default function MinePage() {
   const pictureFailed = failedPicture === picture;
   const [showLoginDialog, setShowLoginDialog] = useState(false);
   // The kept articles' list (and after it their texts) is read ahead, so 离线阅读 shows at once.
-  useEffect(() => whenIdle(() => void listKept().catch(() => undefined)), []);
+  useEffect(() => whenIdle(readKeptAhead), []);
 
   const openLogin = () => {
     setShowLoginDialog(false);

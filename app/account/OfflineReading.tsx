@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import AppDialog from '../components/AppDialog';
@@ -14,6 +14,7 @@ import {
   listKept,
   listKeptNow,
   onKeptChange,
+  prepareKeptSearch,
   removeKept,
   searchKept,
   searchKeptNow,
@@ -65,6 +66,23 @@ const KeptRow = memo(function KeptRow({ item, onOpen, onRemove }: RowProps) {
 
 const keyOf = (entry: KeptArticle): string => entry.key;
 
+/** The rows drawn first: a screenful (about six fit). */
+const FIRST_ROWS = 8;
+
+/**
+ * The rows to draw: a new list a screenful first, in the frame it comes in; the rest of the
+ * rows the list keeps drawn after that frame has been painted.
+ */
+function useScreenfulFirst<T>(rows: T[]): T[] {
+  const [settled, setSettled] = useState(rows);
+  useEffect(() => {
+    if (settled === rows) return;
+    const frame = requestAnimationFrame(() => setSettled(rows));
+    return () => cancelAnimationFrame(frame);
+  }, [rows, settled]);
+  return settled === rows ? rows : rows.slice(0, FIRST_ROWS);
+}
+
 /** The articles kept on the phone: open them, search them, remove them, all without a network. */
 export default function OfflineReading({ navigation }: Props) {
   // Read ahead (when 我的 showed), the list is drawn with the screen's first frame.
@@ -95,6 +113,9 @@ export default function OfflineReading({ navigation }: Props) {
   const reload = useCallback(() => {
     listKept().then(setAll, () => setAll([]));
   }, []);
+
+  // Shown, the screen has its texts indexed from now on; until then a scan answers.
+  useEffect(prepareKeptSearch, []);
 
   // The query as it stands when a removal finishes, read without redrawing every row per keystroke.
   const queryNow = useRef('');
@@ -157,6 +178,7 @@ export default function OfflineReading({ navigation }: Props) {
 
   const readBytes = all.filter((e) => e.collectedBy === null).reduce((s, e) => s + e.size, 0);
   const rows = found ?? all;
+  const data = useScreenfulFirst(rows);
   const summary = `共 ${all.length} 篇 · 最近阅读占用 ${formatCacheSize(readBytes)} / ${formatCacheSize(KEEP_LIMIT_BYTES)}`;
 
   return (
@@ -189,15 +211,15 @@ export default function OfflineReading({ navigation }: Props) {
         ) : null}
       </View>
       <FlatList
-        data={rows}
+        data={data}
         keyExtractor={keyOf}
         accessibilityLabel="离线文章列表"
         ListEmptyComponent={empty}
         renderItem={renderItem}
-        // A screenful of rows first (about six fit), then one screen either side: an answer
-        // replaces fewer drawn rows.
-        initialNumToRender={8}
-        maxToRenderPerBatch={8}
+        // A screenful of rows first, then one screen either side: an answer replaces fewer
+        // drawn rows.
+        initialNumToRender={FIRST_ROWS}
+        maxToRenderPerBatch={FIRST_ROWS}
         windowSize={3}
       />
       <AppDialog

@@ -15,6 +15,7 @@ import {
   listKept,
   listKeptNow,
   openKept,
+  readKeptAhead,
   RECENT_MS,
   removeKept,
   searchKept,
@@ -76,6 +77,11 @@ afterEach(() => {
   restoreSetItem();
   restoreSetItem = () => undefined;
 });
+
+/** Resolves once `done` holds, looked at every few milliseconds. */
+async function until(done: () => boolean): Promise<void> {
+  while (!done()) await new Promise((resolve) => setTimeout(resolve, 5));
+}
 
 /** A start of the app: the store reads what it stored. */
 function restart(): void {
@@ -246,6 +252,32 @@ describe('kept articles', () => {
     expect(queued.map((e) => e.bean.articleId)).toEqual(['2', '1']);
     await removeKept(queued[0]!.key);
     expect(searchKeptNow('发票')!.map((e) => e.bean.articleId)).toEqual(['1']);
+  });
+
+  test('read ahead, the texts answer by a scan and nothing is indexed until a search is wanted', async () => {
+    await keep('1', page('增值税发票'));
+    await keep('2', page('发票查验'));
+    restart();
+    // The store marks its steps on the performance timeline, which this test's has not.
+    const timeline = performance as { mark?: (name: string) => unknown };
+    const own = timeline.mark;
+    const marks = jest.fn();
+    timeline.mark = marks;
+    const marked = () => marks.mock.calls.map(([name]) => name as string);
+    try {
+      readKeptAhead();
+      await until(() => marked().includes('kept-texts-read'));
+      // A moment more, for an index that would be built in slices of its own.
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(marked()).not.toContain('kept-index-asked');
+      expect(marked()).not.toContain('kept-index-built');
+      expect(searchKeptNow('查验')!.map((e) => e.bean.articleId)).toEqual(['2']);
+      await keptIndexReady();
+      expect(marked()).toEqual(expect.arrayContaining(['kept-index-asked', 'kept-index-built']));
+      expect((await searchKept('发票')).map((e) => e.bean.articleId)).toEqual(['2', '1']);
+    } finally {
+      timeline.mark = own;
+    }
   });
 
   test('every field comes back the same after a restart, and the shared origin is stored once', async () => {
@@ -533,6 +565,23 @@ describe('texts and files kept in step', () => {
     expect((await searchKept('发票')).map((e) => e.bean.articleId)).toEqual(['2']);
     // Written again without it.
     expect((await storedRows()).map((r) => r[3])).toEqual(['2']);
+  });
+
+  test('stopped while the texts are written, the removed article is still whole at the next start', async () => {
+    await keep('1', page('增值税发票'));
+    await keep('2', page('电子发票'));
+    // The process dies as the texts go to the files: nothing after that happens.
+    const write = mem.api.write;
+    mem.api.write = () => Promise.reject(new Error('killed'));
+    await expect(removeKept('1:1')).rejects.toThrow('killed');
+    mem.api.write = write;
+    expect(mem.files.has(urlOf('1'))).toBe(true);
+
+    restart();
+    await keptIndexReady();
+    expect((await listKept()).map((e) => e.bean.articleId)).toEqual(['2', '1']);
+    expect((await searchKept('增值税')).map((e) => e.bean.articleId)).toEqual(['1']);
+    expect(await keptPageHtml((await openKept(bean('1')))!, 100)).toContain('增值税发票');
   });
 
   test('the budget counts the texts in the files', async () => {

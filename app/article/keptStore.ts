@@ -16,9 +16,10 @@ import { KeptTexts } from './keptTexts';
 // Articles kept for reading without a network: every collected one, and those read in the last
 // 30 days while they fit in the limit. The page, its pictures and its search text live in the
 // platform's file storage; the list of what is kept (when it was read, whose collection holds
-// it) in the local store. The list shows as soon as it is read; the texts are read after it and
-// indexed in idle slices, and a text that is missing or damaged takes its article out of the
-// list. Operations run one after another so two saves never lose each other's entry.
+// it) in the local store. The list shows as soon as it is read; the texts are read after it, and
+// indexed in idle slices once a search is wanted, and a text that is missing or damaged takes its
+// article out of the list. Operations run one after another so two saves never lose each
+// other's entry.
 
 export type { KeptArticle } from './keptEntries';
 export { keyOfBean } from './keptEntries';
@@ -26,7 +27,7 @@ export { keyOfBean } from './keptEntries';
 /** The room kept for read (not collected) articles; shown to the user on the offline screen. */
 export const KEEP_LIMIT_BYTES = 30 * 1024 * 1024;
 export const RECENT_MS = 30 * 24 * 60 * 60 * 1000;
-/** The time one slice of indexing takes at least, and at most (a keystroke waits for it). */
+/** The time one slice of work takes at least, and at most (a keystroke waits for it). */
 const SLICE_MS = 8;
 const MAX_SLICE_MS = 30;
 
@@ -50,17 +51,21 @@ function nextSlice(run: (budgetMs: number) => void): void {
 }
 
 /** Marks the store's start on the platform's performance timeline (the bench reads them). */
-function mark(name: 'kept-list-read' | 'kept-texts-read' | 'kept-index-built'): void {
+function mark(
+  name: 'kept-list-read' | 'kept-texts-read' | 'kept-index-asked' | 'kept-index-built',
+): void {
   globalThis.performance?.mark?.(name);
 }
 
 /** Raised whenever the store is configured again: texts read for an older start are dropped. */
 let epoch = 0;
-/** Settles once every kept text has been read into the search (indexed or not). */
+/** Settles once every kept text has been read into the search (indexed or not); null until asked. */
 let textsRead: Promise<void> | null = null;
 let textsReadDone = false;
 /** The slices under way, until the index has caught up with every text added. */
 let building: Promise<void> | null = null;
+/** Set once a search has been asked for: until then the texts are not indexed. */
+let indexWanted = false;
 const listeners = new Set<() => void>();
 
 /** Tests give the store an in-memory file twin and a clock; the next call reads it again. */
@@ -70,9 +75,11 @@ export function configureKeptStore(options: { files?: KeptFiles; clock?: () => n
   entries = null;
   search.clear();
   texts.clear();
+  leftFiles = new Set();
   textsRead = null;
   textsReadDone = false;
   building = null;
+  indexWanted = false;
   epoch++;
 }
 
@@ -88,9 +95,11 @@ function serial<T>(work: () => Promise<T>): Promise<T> {
     } finally {
       waiting--;
       if (waiting === 0) {
-        // The texts first: stopped before the list is written, the next start finds an entry
-        // without its text and drops it, or a text without its entry, which stays unread.
+        // The texts first, then the pages and pictures of what left, then the list: stopped
+        // anywhere between, the next start finds an entry whole, or without its text and drops
+        // it, or a text without its entry, which stays unread.
         await texts.flush();
+        await removeLeftFiles();
         const list = unwritten;
         unwritten = null;
         if (list) await writeEntries(list);
@@ -145,43 +154,75 @@ async function load(): Promise<KeptArticle[]> {
   await evict();
   if (stored.earlier.length > 0 || entries.length !== before) await persist();
   mark('kept-list-read');
-  const mine = epoch;
-  if (entries.length === 0) {
-    // Nothing to read: a search answers at once.
-    textsReadDone = true;
-    textsRead = Promise.resolve();
-    return entries;
-  }
-  // After the list has been drawn.
-  textsRead = new Promise<void>((done) => {
-    const settle = () => {
-      if (mine === epoch) textsReadDone = true;
-      mark('kept-texts-read');
-      done();
-    };
-    nextSlice(() => void readTexts(mine).then(settle, settle));
-  });
   return entries;
 }
 
-/** Reads every kept text into the search; an article whose text is not good leaves the store. */
+/**
+ * Resolves when the work waiting for it may go on: at once within the time given to the current
+ * turn, else at the next task with a new turn. Turns asked together follow one another, so no
+ * more than a turn's work stands between a tap or a keystroke and its frame, and the texts are
+ * in about as soon as read all at once.
+ */
+let turns: Promise<unknown> = Promise.resolve();
+let turnEnds = 0;
+function nextTurn(): Promise<void> {
+  const next = turns.then(() => {
+    if (Date.now() < turnEnds) return;
+    return new Promise<void>((done) =>
+      setTimeout(() => {
+        turnEnds = Date.now() + MAX_SLICE_MS;
+        done();
+      }, 0),
+    );
+  });
+  turns = next;
+  return next;
+}
+
+/** Reads the kept texts into the search (once, a few at a time), unindexed: a scan answers. */
+function askTexts(): Promise<void> {
+  if (textsRead) return textsRead;
+  const mine = epoch;
+  if ((entries ?? []).length === 0) {
+    // Nothing to read: a search answers at once.
+    textsReadDone = true;
+    textsRead = Promise.resolve();
+    return textsRead;
+  }
+  const settle = () => {
+    if (mine !== epoch) return;
+    textsReadDone = true;
+    mark('kept-texts-read');
+  };
+  textsRead = readTexts(mine).then(settle, settle);
+  return textsRead;
+}
+
+/**
+ * Reads every kept text into the search, a little per turn so the screen keeps drawing between
+ * them; an article whose text is not good leaves the store.
+ */
 async function readTexts(mine: number): Promise<void> {
-  const list = [...(entries ?? [])].filter((e) => !search.has(e.key));
+  const waiting = (entries ?? []).filter((e) => !search.has(e.key));
+  const packs = [...new Set(waiting.map((e) => e.pack))];
   const bad: KeptArticle[] = [];
-  const packs = [...new Set(list.map((e) => e.pack))];
-  const read = new Map(
-    await Promise.all(packs.map(async (pack) => [pack, await texts.pack(pack)] as const)),
+  // The files are read together; their texts are checked and added a few at a time.
+  await Promise.all(
+    packs.map(async (pack) => {
+      const read = await texts.pack(pack, nextTurn);
+      if (mine !== epoch) return;
+      // Kept again meanwhile (its new text is in) or removed: left as it is.
+      const current = new Set(entries);
+      for (const e of waiting) {
+        if (e.pack !== pack || search.has(e.key) || !current.has(e)) continue;
+        const text = read.get(e.key);
+        if (text === undefined) bad.push(e);
+        else search.add(e.key, text);
+      }
+    }),
   );
   if (mine !== epoch) return;
-  const current = new Set(entries);
-  for (const e of list) {
-    // Kept again meanwhile (its new text is in) or removed: left as it is.
-    if (search.has(e.key) || !current.has(e)) continue;
-    const text = read.get(e.pack)?.get(e.key);
-    if (text === undefined) bad.push(e);
-    else search.add(e.key, text);
-  }
-  scheduleIndex();
+  if (indexWanted) scheduleIndex();
   if (bad.length === 0) return;
   await serial(async () => {
     if (mine !== epoch) return;
@@ -194,6 +235,16 @@ async function readTexts(mine: number): Promise<void> {
   });
 }
 
+/**
+ * The index is built when a search first needs it (most users open 离线阅读 rarely), in idle
+ * slices; until it is ready a query is answered by a scan of the texts.
+ */
+function wantIndex(): Promise<void> {
+  if (!indexWanted) mark('kept-index-asked');
+  indexWanted = true;
+  return askTexts().then(scheduleIndex);
+}
+
 /** Indexes in slices between other work, until every text added is in. */
 function scheduleIndex(): void {
   if (building || search.ready) return;
@@ -204,8 +255,11 @@ function scheduleIndex(): void {
         nextSlice(step);
         return;
       }
-      if (mine === epoch) building = null;
-      mark('kept-index-built');
+      // A build for an earlier start (the store configured again) marks nothing.
+      if (mine === epoch) {
+        building = null;
+        mark('kept-index-built');
+      }
       done();
     };
     nextSlice(step);
@@ -215,7 +269,7 @@ function scheduleIndex(): void {
 /** Settles when every kept text has been read and indexed. */
 export async function keptIndexReady(): Promise<void> {
   await serial(load);
-  await textsRead;
+  await wantIndex();
   while (building) await building;
 }
 
@@ -224,18 +278,26 @@ async function persist(): Promise<void> {
   unwritten = [...(entries ?? [])];
 }
 
+/** Pages and pictures of entries dropped, removed once their texts have been written. */
+let leftFiles = new Set<string>();
+
+async function removeLeftFiles(): Promise<void> {
+  const left = leftFiles;
+  leftFiles = new Set();
+  // A picture another kept article shows too stays, and so does a page kept again meanwhile.
+  const stillUsed = new Set((entries ?? []).flatMap((e) => [e.url, ...e.pictures]));
+  for (const url of left) if (!stillUsed.has(url)) await files.remove(url);
+}
+
 /**
- * Its files go first, its text first of all; the caller then writes the list. Stopped between
- * the two, the next start finds no text for the entry and drops it then.
+ * Its text goes (written first, when the operations queued now are done), then its page and
+ * pictures; the caller then writes the list.
  */
 async function dropEntry(entry: KeptArticle): Promise<void> {
   entries = (entries ?? []).filter((e) => e.key !== entry.key);
   search.remove(entry.key);
   await texts.remove(entry.pack, entry.key);
-  // A picture another kept article shows too stays.
-  const stillUsed = new Set((entries ?? []).flatMap((e) => [e.url, ...e.pictures]));
-  for (const url of [entry.url, ...entry.pictures])
-    if (!stillUsed.has(url)) await files.remove(url);
+  for (const url of [entry.url, ...entry.pictures]) leftFiles.add(url);
 }
 
 /**
@@ -301,7 +363,7 @@ export function keepArticle(
     search.add(key, text);
     await evict();
     await persist();
-    if (textsReadDone) scheduleIndex();
+    if (textsReadDone && indexWanted) scheduleIndex();
     return true;
   });
 }
@@ -388,7 +450,7 @@ function found(list: KeptArticle[], query: string): KeptArticle[] {
 /** The kept articles whose title or text holds the query, most recently read first. */
 export async function searchKept(query: string): Promise<KeptArticle[]> {
   await serial(load);
-  await textsRead;
+  await wantIndex();
   return found(entries ?? [], query);
 }
 
@@ -398,7 +460,22 @@ export async function searchKept(query: string): Promise<KeptArticle[]> {
  * the store before or after it, never half of it; a screen searches again once it is done.
  */
 export function searchKeptNow(query: string): KeptArticle[] | null {
-  return entries && textsReadDone ? found(entries, query) : null;
+  if (!entries) return null;
+  void wantIndex();
+  return textsReadDone ? found(entries, query) : null;
+}
+
+/**
+ * Read ahead (when 我的 shows): the list, then the texts a few at a time, so 离线阅读 shows at
+ * once and its first query is answered by a scan.
+ */
+export function readKeptAhead(): void {
+  serial(load).then(askTexts, () => undefined);
+}
+
+/** The screen that searches has shown: the texts are indexed from now, in idle slices. */
+export function prepareKeptSearch(): void {
+  serial(load).then(wantIndex, () => undefined);
 }
 
 /** The kept page with its kept pictures in place, its text size set to `percent`. */

@@ -38,21 +38,53 @@ export function utf8Bytes(text: string): number {
   return bytes;
 }
 
+interface Row {
+  text: string;
+  hash: string;
+}
+
+/** Rows of a pack checked between two turns when read in turns: a few milliseconds' work. */
+const ROWS_PER_TURN = 64;
+
+/** A pack's rows as stored; none when it cannot be read. */
+function storedRows(body: string | null): unknown[] {
+  try {
+    const rows: unknown = body === null ? [] : JSON.parse(body);
+    return Array.isArray(rows) ? rows : [];
+  } catch {
+    return [];
+  }
+}
+
+/** A stored row with its key, when its text has the length and hash it was kept with. */
+function goodRow(row: unknown): [string, Row] | null {
+  if (!Array.isArray(row)) return null;
+  const [key, length, hash, text] = row as unknown[];
+  if (typeof key !== 'string' || typeof text !== 'string') return null;
+  return text.length === length && hashOf(text) === hash ? [key, { text, hash }] : null;
+}
+
 /** A pack's good texts by article key; a text whose length or hash is off is left out. */
 export function parsePack(body: string | null): Map<string, string> {
   const out = new Map<string, string>();
-  let rows: unknown;
-  try {
-    rows = body === null ? [] : JSON.parse(body);
-  } catch {
-    return out;
+  for (const row of storedRows(body)) {
+    const good = goodRow(row);
+    if (good) out.set(good[0], good[1].text);
   }
-  if (!Array.isArray(rows)) return out;
-  for (const row of rows) {
-    if (!Array.isArray(row)) continue;
-    const [key, length, hash, text] = row as unknown[];
-    if (typeof key !== 'string' || typeof text !== 'string') continue;
-    if (text.length === length && hashOf(text) === hash) out.set(key, text);
+  return out;
+}
+
+/** The same as rows, checked a few at a time with `turn` awaited between (when given). */
+async function parseRows(
+  body: string | null,
+  turn?: () => Promise<unknown>,
+): Promise<Map<string, Row>> {
+  const out = new Map<string, Row>();
+  const rows = storedRows(body);
+  for (let i = 0; i < rows.length; i++) {
+    if (turn && i > 0 && i % ROWS_PER_TURN === 0) await turn();
+    const good = goodRow(rows[i]);
+    if (good) out.set(...good);
   }
   return out;
 }
@@ -62,7 +94,7 @@ export function parsePack(body: string | null): Map<string, string> {
  * called (the store does so before it writes its list).
  */
 export class KeptTexts {
-  private readonly packs = new Map<number, Map<string, { text: string; hash: string }>>();
+  private readonly packs = new Map<number, Map<string, Row>>();
   private readonly chars = new Map<number, number>();
   private readonly changed = new Set<number>();
 
@@ -74,27 +106,31 @@ export class KeptTexts {
     this.changed.clear();
   }
 
-  private async rows(pack: number): Promise<Map<string, { text: string; hash: string }>> {
+  private async rows(pack: number, turn?: () => Promise<unknown>): Promise<Map<string, Row>> {
     let rows = this.packs.get(pack);
     if (!rows) {
-      const read = parsePack(await this.files().text(packAddress(pack)));
+      const body = await this.files().text(packAddress(pack));
+      if (turn) await turn();
+      const read = await parseRows(body, turn);
       // Read meanwhile by another call: the first one read stands.
       rows = this.packs.get(pack);
       if (!rows) {
-        rows = new Map([...read].map(([key, text]) => [key, { text, hash: hashOf(text) }]));
+        rows = read;
         this.packs.set(pack, rows);
-        this.chars.set(
-          pack,
-          [...read.values()].reduce((sum, t) => sum + t.length, 0),
-        );
+        let chars = 0;
+        for (const row of rows.values()) chars += row.text.length;
+        this.chars.set(pack, chars);
       }
     }
     return rows;
   }
 
-  /** The good texts of a pack by article key, read once. */
-  async pack(pack: number): Promise<Map<string, string>> {
-    return new Map([...(await this.rows(pack))].map(([key, row]) => [key, row.text]));
+  /**
+   * The good texts of a pack by article key, read once; given `turn`, its work is done a little
+   * at a time with a turn awaited between, so a screen drawing meanwhile is not held up.
+   */
+  async pack(pack: number, turn?: () => Promise<unknown>): Promise<Map<string, string>> {
+    return new Map([...(await this.rows(pack, turn))].map(([key, row]) => [key, row.text]));
   }
 
   async read(pack: number, key: string): Promise<string | null> {
