@@ -204,10 +204,9 @@ async function lostTexts(page: Page): Promise<string[]> {
         if (el.scrollWidth > el.clientWidth + 1) out.push(`${name} is cut at the side`);
         if (el.scrollHeight > el.clientHeight + 2) out.push(`${name} is cut below`);
       }
-      // A search field's placeholder drawn by the input itself keeps to one line: wider than the
-      // input, it is cut.
-      const searchbox = el.getAttribute('role') === 'searchbox';
-      if (el instanceof HTMLInputElement && searchbox && el.value === '' && el.placeholder !== '') {
+      // A placeholder drawn by a one-line input itself keeps to one line: wider than the input,
+      // it is cut.
+      if (el instanceof HTMLInputElement && el.value === '' && el.placeholder !== '') {
         const drawn = getComputedStyle(el, '::placeholder').color;
         const pen = document.createElement('canvas').getContext('2d');
         if (pen && !/transparent|rgba\(.*,\s*0\)/.test(drawn)) {
@@ -612,9 +611,13 @@ test('the keyboard is never dropped: search, a form in error, the code button, g
   });
   // Still there once a toast would have gone; typing in the field takes it away.
   await page.waitForTimeout(2500);
-  assert.equal(await page.getByText('请输入手机号', { exact: true }).count(), 1);
+  // The field's placeholder says the same words, drawn as text the reader does not hear.
+  const problem = page
+    .getByText('请输入手机号', { exact: true })
+    .and(page.locator(':not([aria-hidden="true"])'));
+  assert.equal(await problem.count(), 1);
   await page.keyboard.type('13900000009');
-  assert.equal(await page.getByText('请输入手机号', { exact: true }).count(), 0);
+  assert.equal(await problem.count(), 0);
   assert.equal((await focusedNow(page))?.invalid, null);
   // The code button starts its count under the keyboard, keeps it and says so.
   await button(page, '获取验证码').focus();

@@ -195,7 +195,7 @@ test('password change logs out, and the new password logs in', async () => {
   await button(`${nick}，个人资料`).click();
   await button('修改密码').click();
   await field('原密码').fill(password);
-  await field('设置新密码').fill('newpass1');
+  await field('设置新密码').fill('newpass12');
   // The password rule under the field is its description, and the count shows what was typed.
   const described = await field('设置新密码').evaluate((el) =>
     (el.getAttribute('aria-describedby') ?? '')
@@ -204,8 +204,9 @@ test('password change logs out, and the new password logs in', async () => {
   );
   assert.deepEqual(described, ['密码长度为6-12位，由字母和数字组成']);
   assert.equal(await field('设置新密码').getAttribute('aria-invalid'), null);
-  await field('设置新密码').locator('xpath=..').getByText('8/12', { exact: true }).waitFor();
-  await field('确认密码').fill('newpass1');
+  // Nine characters: the old password's count above says 8.
+  await page.getByLabel('已输入9字，最多12字', { exact: true }).waitFor();
+  await field('确认密码').fill('newpass12');
   // Pressed twice before the answer, the button sends the change once.
   let sent = 0;
   const count = (r: { url(): string }) => {
@@ -217,7 +218,7 @@ test('password change logs out, and the new password logs in', async () => {
   page.off('request', count);
   assert.equal(sent, 1, 'one change sent');
   await button('点击登录').waitFor();
-  password = 'newpass1';
+  password = 'newpass12';
 
   await button('点击登录').click();
   await logIn(DEMO, password, nick);

@@ -73,6 +73,7 @@ const TextField = forwardRef<TextInput, TextFieldProps>(function TextField(
     inputStyle,
     maxLength,
     value,
+    placeholder,
     ...input
   },
   ref,
@@ -95,6 +96,27 @@ const TextField = forwardRef<TextInput, TextFieldProps>(function TextField(
       accessibilityLabel={counterLabel(count, limit)}
     >{`${count}/${limit}`}</Text>
   ) : null;
+  const drawnHint = !input.multiline && !!placeholder;
+  const inputElement = (
+    <TextInput
+      ref={ref}
+      placeholderTextColor={drawnHint ? 'transparent' : colors.textMuted}
+      autoCapitalize="none"
+      autoCorrect={false}
+      {...input}
+      placeholder={placeholder}
+      value={value}
+      maxLength={maxLength}
+      accessibilityLabel={label}
+      {...fieldAccessProps({ error, hint, errorId, hintId })}
+      style={[
+        styles.input,
+        layout === 'row' ? styles.rowInput : styles.boxInput,
+        drawnHint && styles.overHint,
+        inputStyle,
+      ]}
+    />
+  );
   const labelText = hideLabel ? null : (
     <Text
       style={layout === 'box' ? styles.boxLabel : stacked ? styles.labelStacked : styles.rowLabel}
@@ -113,18 +135,27 @@ const TextField = forwardRef<TextInput, TextFieldProps>(function TextField(
         }
       >
         {stacked ? null : labelText}
-        <TextInput
-          ref={ref}
-          placeholderTextColor={colors.textMuted}
-          autoCapitalize="none"
-          autoCorrect={false}
-          {...input}
-          value={value}
-          maxLength={maxLength}
-          accessibilityLabel={label}
-          {...fieldAccessProps({ error, hint, errorId, hintId })}
-          style={[styles.input, layout === 'row' ? styles.rowInput : styles.boxInput, inputStyle]}
-        />
+        {drawnHint ? (
+          // A one-line input cuts a placeholder longer than itself (at a large text size, beside
+          // the code button or in a narrow box): the placeholder is drawn as text under it,
+          // wrapping, and the input lies over it.
+          <View style={[layout === 'row' && styles.rowInput, styles.hintedBox]}>
+            {value === '' || value === undefined ? (
+              <Text
+                tone="textMuted"
+                style={[styles.drawnHint, layout === 'box' && styles.boxInput, inputStyle]}
+                aria-hidden
+                accessibilityElementsHidden
+                importantForAccessibility="no-hide-descendants"
+              >
+                {placeholder}
+              </Text>
+            ) : null}
+            {inputElement}
+          </View>
+        ) : (
+          inputElement
+        )}
         {counterText}
         {right}
       </View>
@@ -174,6 +205,10 @@ const styles = StyleSheet.create({
   // A browser's text field keeps its own width unless allowed to shrink, pushing the code button
   // off the screen.
   rowInput: { flex: 1, minWidth: 0 },
+  // As high as the drawn placeholder's lines, a touch target at least.
+  hintedBox: { minHeight: TOUCH_MIN, justifyContent: 'center' },
+  drawnHint: { ...typeScale.body, paddingVertical: spacing.small },
+  overHint: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 },
   hint: { marginTop: spacing.medium },
   counter: { alignSelf: 'flex-end', marginHorizontal: spacing.medium, marginBottom: spacing.tiny },
   rowCounter: { marginLeft: spacing.small, flexShrink: 0 },
