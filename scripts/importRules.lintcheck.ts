@@ -33,7 +33,7 @@ describe('import arrows', () => {
     [
       'service reaching a component',
       'app/service/fixture.ts',
-      "import { failureToast } from '../components/failureToast';",
+      "import { failureToast } from '../components/helpers/failureToast';",
     ],
     [
       'service reaching a feature',
@@ -78,7 +78,7 @@ describe('import arrows', () => {
     [
       'a feature using the rooms below it',
       'app/policy/fixture.ts',
-      "import { fromLaw } from '../article/article';\nimport type { RootStackParamList } from '../shell/routeTypes';\nimport { failureToast } from '../components/failureToast';\nimport { callService } from '../service/serviceCall';\nimport { colors } from '../ui/theme';\nexport const used = [fromLaw, failureToast, callService, colors];\nexport type R = RootStackParamList;\n",
+      "import { fromLaw } from '../article/article';\nimport type { RootStackParamList } from '../shell/routeTypes';\nimport { failureToast } from '../components/helpers/failureToast';\nimport { callService } from '../service/serviceCall';\nimport { colors } from '../ui/theme';\nexport const used = [fromLaw, failureToast, callService, colors];\nexport type R = RootStackParamList;\n",
     ],
     [
       'a component using service and ui',

@@ -6,7 +6,7 @@ import {
   SNAPSHOT_KEY,
   SNAPSHOT_STYLE_ID,
   SNAPSHOT_VERSION,
-} from '../app/components/startSnapshotTypes';
+} from '../app/components/twins/startSnapshotTypes';
 import { appearanceStart, GIVE_UP_MS, painter, withAppearance, withPainter } from './startSnapshot';
 
 const API = 'http://api.example:8443';

@@ -1,6 +1,6 @@
 // Writes the start picture's painter into the web build's page, right after the root element:
 // it runs while the page is parsed, before the app's deferred scripts, and paints the news
-// screen as the app last drew it (app/components/startSnapshot.web.ts keeps it), so a returning
+// screen as the app last drew it (app/components/twins/startSnapshot.web.ts keeps it), so a returning
 // user reads at once instead of after the scripts load and run. The app takes the picture away
 // when it draws its own rows; the painter takes it away itself if the app never does.
 // Run after the export and before serviceWorker (the worker's version covers the page).
@@ -13,7 +13,7 @@ import {
   SNAPSHOT_KEY,
   SNAPSHOT_STYLE_ID,
   SNAPSHOT_VERSION,
-} from '../app/components/startSnapshotTypes';
+} from '../app/components/twins/startSnapshotTypes';
 import { COLOR_CHOICE_KEY } from '../app/ui/appearance';
 import {
   APPEARANCE_ATTRIBUTE,

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
-import ChoiceDialog, { type Choice } from '../components/ChoiceDialog';
-import { useAnswerEffect } from '../components/useWhileMounted';
+import ChoiceDialog, { type Choice } from '../components/parts/ChoiceDialog';
+import { useAnswerEffect } from '../components/hooks/useWhileMounted';
 import { _showToast } from '../service/CommonUtil';
 import {
   readAppearanceChoices,

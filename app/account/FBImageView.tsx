@@ -2,9 +2,9 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import AppDialog from '../components/AppDialog';
+import AppDialog from '../components/parts/AppDialog';
 import NavigationBar, { NavigationBarTextButton } from '../ui/NavigationBar';
-import { returnToOpener } from '../components/returnToOpener';
+import { returnToOpener } from '../components/helpers/returnToOpener';
 import { MessageTable } from '../ui/MessageTable';
 import type { RootStackParamList } from '../shell/routeTypes';
 import { colors } from '../ui/theme';

@@ -11,7 +11,7 @@ import { renderInStack, settle } from '../testing/renderInStack';
 import { NETWORK_DROP, scriptedService, type ScriptedService } from '../testing/scriptedService';
 import { clearStores, storedKeys, storeUser } from '../testing/storedSession';
 import { MessageTable as M } from '../ui/MessageTable';
-import ToastHost from '../components/ToastHost';
+import ToastHost from '../components/twins/ToastHost';
 import { FEEDBACK_LIMIT, FEEDBACK_TOO_LONG } from './accountChecks';
 import FBImageView, { CONFIRM_DELETE_PICTURE, DELETE } from './FBImageView';
 import Feedback, { ADD_PICTURE, CONTACT, CONTENT } from './Feedback';

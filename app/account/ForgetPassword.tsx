@@ -1,9 +1,9 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import Button, { KEEP_BUSY } from '../ui/Button';
-import { returnToOpener } from '../components/returnToOpener';
-import { useSubmitting } from '../components/useSubmitting';
-import { showFailure } from '../components/failureToast';
+import { returnToOpener } from '../components/helpers/returnToOpener';
+import { useSubmitting } from '../components/hooks/useSubmitting';
+import { showFailure } from '../components/helpers/failureToast';
 import { _showToast, trim } from '../service/CommonUtil';
 import { MessageTable } from '../ui/MessageTable';
 import type { RootStackParamList } from '../shell/routeTypes';

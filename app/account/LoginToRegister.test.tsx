@@ -11,7 +11,7 @@ import { EventBus } from '../service/EventBus';
 import type { Session } from '../service/sessionTypes';
 import { hex_md5 } from '../service/RequestSigner';
 import { MessageTable as M } from '../ui/MessageTable';
-import ToastHost from '../components/ToastHost';
+import ToastHost from '../components/twins/ToastHost';
 import { LOGIN_ANSWER } from '../testing/formScreens';
 import { renderInStack, settle } from '../testing/renderInStack';
 import { NETWORK_DROP, scriptedService, type ScriptedService } from '../testing/scriptedService';

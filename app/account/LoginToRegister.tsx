@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Button, { KEEP_BUSY } from '../ui/Button';
 import IconButton from '../ui/IconButton';
 import { colors } from '../ui/theme';
-import { useSubmitting } from '../components/useSubmitting';
+import { useSubmitting } from '../components/hooks/useSubmitting';
 import {
   _showToast,
   checkPassword2,
@@ -15,7 +15,7 @@ import {
 } from '../service/CommonUtil';
 import { LoginModule } from '../service/NativeBridge';
 import { saveLogin } from '../service/UserSession';
-import { showFailure } from '../components/failureToast';
+import { showFailure } from '../components/helpers/failureToast';
 import type { LoginMode, RootStackParamList } from '../shell/routeTypes';
 import { MessageTable } from '../ui/MessageTable';
 import { scaleSize } from '../ui/ScreenMetrics';

@@ -4,10 +4,10 @@ import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { readKeptAhead } from '../article/keptStore';
-import LoginRequiredDialog from '../components/LoginRequiredDialog';
+import LoginRequiredDialog from '../components/parts/LoginRequiredDialog';
 import NavigationBar from '../ui/NavigationBar';
 import { colors } from '../ui/theme';
-import { whenIdle } from '../components/whenIdle';
+import { whenIdle } from '../components/helpers/whenIdle';
 import { _showToast } from '../service/CommonUtil';
 import { useSession } from '../service/useSession';
 import { MessageTable } from '../ui/MessageTable';

@@ -2,8 +2,8 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { StyleSheet } from 'react-native';
 
 import Button, { KEEP_BUSY } from '../ui/Button';
-import { useSubmitting } from '../components/useSubmitting';
-import { showFailure } from '../components/failureToast';
+import { useSubmitting } from '../components/hooks/useSubmitting';
+import { showFailure } from '../components/helpers/failureToast';
 import { _showToast, maskPhone, trim } from '../service/CommonUtil';
 import { savePhone } from '../service/sessionUpdates';
 import { readSession } from '../service/UserSession';

@@ -1,8 +1,8 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import Button from '../ui/Button';
-import { useSubmitting } from '../components/useSubmitting';
-import { showFailure } from '../components/failureToast';
+import { useSubmitting } from '../components/hooks/useSubmitting';
+import { showFailure } from '../components/helpers/failureToast';
 import { _showToast } from '../service/CommonUtil';
 import { readSession } from '../service/UserSession';
 import { MessageTable } from '../ui/MessageTable';

@@ -4,8 +4,8 @@ import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import NavigationBar from '../ui/NavigationBar';
 import { colors } from '../ui/theme';
-import type { PageRules } from '../components/pageOutcome';
-import { usePagedList } from '../components/usePagedList';
+import type { PageRules } from '../components/helpers/pageOutcome';
+import { usePagedList } from '../components/hooks/usePagedList';
 import { fromCollection } from '../article/article';
 import { Endpoints } from '../service/Endpoints';
 import { EventBus, type CollectionRecord } from '../service/EventBus';
@@ -14,8 +14,8 @@ import { MessageTable } from '../ui/MessageTable';
 import type { RootStackParamList } from '../shell/routeTypes';
 import { scaleSize } from '../ui/ScreenMetrics';
 import { deleteCollection, getCollectionPage } from './api';
-import SwipeDeleteList, { listRowStyles } from '../components/SwipeDeleteList';
-import { rowLabel } from '../components/rowLabel';
+import SwipeDeleteList, { listRowStyles } from '../components/parts/SwipeDeleteList';
+import { rowLabel } from '../components/helpers/rowLabel';
 import { textSize, typeScale } from '../ui/typography';
 
 type Props = StackScreenProps<RootStackParamList, 'MyCollection'>;

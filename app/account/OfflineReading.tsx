@@ -3,10 +3,10 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import AppDialog from '../components/AppDialog';
-import { keptTime } from '../components/KeptMark';
+import AppDialog from '../components/parts/AppDialog';
+import { keptTime } from '../components/parts/KeptMark';
 import NavigationBar from '../ui/NavigationBar';
-import { rowLabel } from '../components/rowLabel';
+import { rowLabel } from '../components/helpers/rowLabel';
 import {
   clearKept,
   KEEP_LIMIT_BYTES,

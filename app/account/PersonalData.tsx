@@ -3,11 +3,11 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import LoadingView from '../components/LoadingView';
+import LoadingView from '../components/twins/LoadingView';
 import NavigationBar from '../ui/NavigationBar';
 import { colors } from '../ui/theme';
-import { useSubmitting } from '../components/useSubmitting';
-import { showFailure } from '../components/failureToast';
+import { useSubmitting } from '../components/hooks/useSubmitting';
+import { showFailure } from '../components/helpers/failureToast';
 import { _showToast, maskPhone } from '../service/CommonUtil';
 import { EventBus } from '../service/EventBus';
 import { saveUploadedPicture, uploadedPictureAddress } from '../service/sessionUpdates';

@@ -2,14 +2,14 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import AppDialog from '../components/AppDialog';
+import AppDialog from '../components/parts/AppDialog';
 import NavigationBar from '../ui/NavigationBar';
 import { colors } from '../ui/theme';
 import { _showToast } from '../service/CommonUtil';
 import { RNBridgeModule } from '../service/NativeBridge';
 import { logout } from '../service/UserSession';
 import { useSession } from '../service/useSession';
-import { useAnswerEffect } from '../components/useWhileMounted';
+import { useAnswerEffect } from '../components/hooks/useWhileMounted';
 import { MessageTable } from '../ui/MessageTable';
 import type { RootStackParamList } from '../shell/routeTypes';
 import { scaleSize } from '../ui/ScreenMetrics';

@@ -1,12 +1,12 @@
 import { type ReactNode, useRef } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import RefreshableList from '../components/RefreshableList';
-import SearchBar from '../components/SearchBar';
-import SearchEmpty from '../components/SearchEmpty';
-import SearchHistoryView from '../components/SearchHistoryView';
-import TwoTabPager from '../components/TwoTabPager';
-import { listProps } from '../components/usePagedList';
+import RefreshableList from '../components/parts/RefreshableList';
+import SearchBar from '../components/parts/SearchBar';
+import SearchEmpty from '../components/parts/SearchEmpty';
+import SearchHistoryView from '../components/parts/SearchHistoryView';
+import TwoTabPager from '../components/parts/TwoTabPager';
+import { listProps } from '../components/hooks/usePagedList';
 import { trim } from '../service/CommonUtil';
 import { colors } from '../ui/theme';
 import type { ArticleBean } from './article';

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Platform, View } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 
-import NetworkErrorView from '../components/NetworkErrorView';
+import NetworkErrorView from '../components/parts/NetworkErrorView';
 import { currentScheme } from '../ui/palette';
 import { classifyAddress } from './articleLinks';
 import MissingArticle from './MissingArticle';

@@ -1,8 +1,8 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import NetworkErrorView from '../components/NetworkErrorView';
-import { useAnswerEffect } from '../components/useWhileMounted';
+import NetworkErrorView from '../components/parts/NetworkErrorView';
+import { useAnswerEffect } from '../components/hooks/useWhileMounted';
 import { probe, type ProbeResult } from '../service/HttpClient';
 import { colors } from '../ui/theme';
 import { classifyAddress } from './articleLinks';

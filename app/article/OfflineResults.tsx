@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import NetworkErrorView from '../components/NetworkErrorView';
+import NetworkErrorView from '../components/parts/NetworkErrorView';
 import { scaleSize, setSpText } from '../ui/ScreenMetrics';
 import { colors } from '../ui/theme';
 import type { ArticleBean } from './article';

@@ -1,7 +1,7 @@
 import { type ReactElement, useCallback, useState } from 'react';
 
-import ChoiceDialog from '../components/ChoiceDialog';
-import { useAnswerEffect } from '../components/useWhileMounted';
+import ChoiceDialog from '../components/parts/ChoiceDialog';
+import { useAnswerEffect } from '../components/hooks/useWhileMounted';
 import { _showToast } from '../service/CommonUtil';
 import {
   DEFAULT_TEXT_SIZE,

@@ -2,8 +2,8 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Linking, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { showFailure } from '../components/failureToast';
-import { useAnswerEffect, useWhileMounted } from '../components/useWhileMounted';
+import { showFailure } from '../components/helpers/failureToast';
+import { useAnswerEffect, useWhileMounted } from '../components/hooks/useWhileMounted';
 import { useSession } from '../service/useSession';
 import {
   addCollect,
@@ -13,7 +13,7 @@ import {
   getCollectFlag,
 } from './api';
 import { useTextSizeChoice } from './TextSizeDialog';
-import LoginRequiredDialog from '../components/LoginRequiredDialog';
+import LoginRequiredDialog from '../components/parts/LoginRequiredDialog';
 import NavigationBar from '../ui/NavigationBar';
 import { colors } from '../ui/theme';
 import { _showToast } from '../service/CommonUtil';
@@ -38,8 +38,8 @@ import {
   openKept,
   setKeptCollected,
 } from './keptStore';
-import { keptTime } from '../components/KeptMark';
-import { chosenState } from '../components/chosenState';
+import { keptTime } from '../components/parts/KeptMark';
+import { chosenState } from '../components/twins/chosenState';
 import { FOREIGN_TITLE, NEUTRAL_TITLE, pageTitle } from './pageTitle';
 
 type Props = StackScreenProps<RootStackParamList, 'WebPage'>;

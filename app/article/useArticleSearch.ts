@@ -1,19 +1,19 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
 
-import { announce } from '../components/announce';
-import { checkNetwork } from '../components/checkNetwork';
-import { keyboardAway } from '../components/keyboardAway';
+import { announce } from '../components/twins/announce';
+import { checkNetwork } from '../components/twins/checkNetwork';
+import { keyboardAway } from '../components/twins/keyboardAway';
 import {
   EMPTY_SEARCH,
   foundNothing,
   resultsSaid,
   SEARCH_RULES,
   unreachable,
-} from '../components/searchRules';
-import { type PagedList, usePagedList } from '../components/usePagedList';
-import { useLinkedSearch } from '../components/useLinkedSearch';
-import { useSearchHistory } from '../components/useSearchHistory';
+} from '../components/helpers/searchRules';
+import { type PagedList, usePagedList } from '../components/hooks/usePagedList';
+import { useLinkedSearch } from '../components/hooks/useLinkedSearch';
+import { useSearchHistory } from '../components/hooks/useSearchHistory';
 import { _showToast, trim } from '../service/CommonUtil';
 import { RNBridgeModule } from '../service/NativeBridge';
 import type { RootStackParamList } from '../shell/routeTypes';

@@ -5,7 +5,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import * as SecureStore from 'expo-secure-store';
 import { View } from 'react-native';
 
-import ToastHost from '../components/ToastHost';
+import ToastHost from '../components/twins/ToastHost';
 import { RNBridgeModule } from '../service/NativeBridge';
 import type { PickedArea, PickedBureau } from './consultRecords';
 import type { RootStackParamList } from '../shell/routeTypes';
@@ -20,7 +20,7 @@ import { PHONE_ILLEGAL, QUESTION_LIMIT } from './questionForm';
 import SelectTaxBureau from './SelectTaxBureau';
 
 // Jest cannot run a dynamic import; the real table is handed over directly.
-jest.mock('../components/pinyinTable', () => ({
+jest.mock('../components/helpers/pinyinTable', () => ({
   loadPinyinTable: () => Promise.resolve(jest.requireActual('pinyin-pro')),
 }));
 

@@ -8,7 +8,7 @@ import { NETWORK_DROP, scriptedService, type ScriptedService } from '../testing/
 import CityPicker, { letterIndexAt, NO_CITY_FOUND } from './CityPicker';
 
 // Jest cannot run a dynamic import; the real table is handed over directly.
-jest.mock('../components/pinyinTable', () => ({
+jest.mock('../components/helpers/pinyinTable', () => ({
   loadPinyinTable: () => Promise.resolve(jest.requireActual('pinyin-pro')),
 }));
 

@@ -9,11 +9,11 @@ import {
   View,
 } from 'react-native';
 
-import LoadingView from '../components/LoadingView';
-import SearchField from '../components/SearchField';
+import LoadingView from '../components/twins/LoadingView';
+import SearchField from '../components/parts/SearchField';
 import NavigationBar from '../ui/NavigationBar';
-import NetworkErrorView from '../components/NetworkErrorView';
-import { showFailure } from '../components/failureToast';
+import NetworkErrorView from '../components/parts/NetworkErrorView';
+import { showFailure } from '../components/helpers/failureToast';
 import {
   byPinyin,
   letterGroups,
@@ -21,10 +21,10 @@ import {
   matchPinyin,
   type LetterGroup,
   type PinyinEntry,
-} from '../components/pinyinGroups';
-import { returnToOpener } from '../components/returnToOpener';
-import { useFirstLoad } from '../components/useFirstLoad';
-import { useWhileMounted } from '../components/useWhileMounted';
+} from '../components/helpers/pinyinGroups';
+import { returnToOpener } from '../components/helpers/returnToOpener';
+import { useFirstLoad } from '../components/hooks/useFirstLoad';
+import { useWhileMounted } from '../components/hooks/useWhileMounted';
 import type { PickedArea } from './consultRecords';
 import type { RootStackParamList } from '../shell/routeTypes';
 import { MessageTable } from '../ui/MessageTable';

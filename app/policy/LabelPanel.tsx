@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { chosenState } from '../components/chosenState';
+import { chosenState } from '../components/twins/chosenState';
 import { focusTitle, rememberOpener } from '../ui/focusTitle';
 import { deviceWidth, scaleSize, setSpText, textBoxSize } from '../ui/ScreenMetrics';
 import { colors } from '../ui/theme';

@@ -3,20 +3,20 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import LoadingView from '../components/LoadingView';
+import LoadingView from '../components/twins/LoadingView';
 import { TabNavigationBar } from '../ui/NavigationBar';
-import { USE_NATIVE_DRIVER } from '../components/nativeDriver';
-import NetworkErrorView from '../components/NetworkErrorView';
-import RefreshableList from '../components/RefreshableList';
-import { showFailure } from '../components/failureToast';
-import { useFirstLoad } from '../components/useFirstLoad';
+import { USE_NATIVE_DRIVER } from '../components/twins/nativeDriver';
+import NetworkErrorView from '../components/parts/NetworkErrorView';
+import RefreshableList from '../components/parts/RefreshableList';
+import { showFailure } from '../components/helpers/failureToast';
+import { useFirstLoad } from '../components/hooks/useFirstLoad';
 import { fromExplain, fromLaw } from '../article/article';
 import { colors } from '../ui/theme';
-import ScrollableTabBar from '../components/ScrollableTabBar';
-import TwoTabPager from '../components/TwoTabPager';
-import { listProps, type PagedList, usePagedList } from '../components/usePagedList';
-import { hasTextFields, useKeptRows } from '../components/useKeptRows';
-import KeptMark from '../components/KeptMark';
+import ScrollableTabBar from '../components/parts/ScrollableTabBar';
+import TwoTabPager from '../components/parts/TwoTabPager';
+import { listProps, type PagedList, usePagedList } from '../components/hooks/usePagedList';
+import { hasTextFields, useKeptRows } from '../components/hooks/useKeptRows';
+import KeptMark from '../components/parts/KeptMark';
 import { RNBridgeModule } from '../service/NativeBridge';
 import type { RootStackParamList } from '../shell/routeTypes';
 import { deviceWidth, scaleSize, setSpText, textBoxSize } from '../ui/ScreenMetrics';
@@ -30,8 +30,8 @@ import {
   rowHeights,
 } from './api';
 import { ExplainRow, LawRow } from './PolicyRows';
-import { chosenState } from '../components/chosenState';
-import { InertView } from '../components/InertView';
+import { chosenState } from '../components/twins/chosenState';
+import { InertView } from '../components/twins/InertView';
 import LabelPanel from './LabelPanel';
 import { lawPage, screenOpened, startLabels, takeWarmStart } from './warmStart';
 

@@ -1,9 +1,9 @@
 import { memo, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import MarkedText from '../components/MarkedText';
-import RowSeparator from '../components/RowSeparator';
-import { rowLabel } from '../components/rowLabel';
+import MarkedText from '../components/parts/MarkedText';
+import RowSeparator from '../components/parts/RowSeparator';
+import { rowLabel } from '../components/helpers/rowLabel';
 import { scaleSize, setSpText } from '../ui/ScreenMetrics';
 import { colors } from '../ui/theme';
 import { shortDate } from '../article/article';

@@ -1,6 +1,6 @@
 import type { Explain, Law } from '../article/article';
-import { measureTextHeights } from '../components/measureText';
-import { cutTextHeight } from '../components/textLines';
+import { measureTextHeights } from '../components/helpers/measureText';
+import { cutTextHeight } from '../components/helpers/textLines';
 import { Endpoints } from '../service/Endpoints';
 import {
   type Answer,

@@ -1,4 +1,4 @@
-import { setTextMeasureEngine } from '../components/measureText';
+import { setTextMeasureEngine } from '../components/helpers/measureText';
 import { rowHeights, ROW_FIXED, TITLE_BOX, TITLE_MAX } from './api';
 
 afterEach(() => setTextMeasureEngine(null));

@@ -1,5 +1,5 @@
 import type { Answer, Page } from '../service/serviceCall';
-import { whenIdle } from '../components/whenIdle';
+import { whenIdle } from '../components/helpers/whenIdle';
 import {
   fetchLawClassify,
   fetchLawPage,

@@ -4,7 +4,7 @@ import { BackHandler, LogBox, Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import * as ExpoSplash from 'expo-splash-screen';
 
-import ToastHost from '../components/ToastHost';
+import ToastHost from '../components/twins/ToastHost';
 import { _showToast } from '../service/CommonUtil';
 import { LocalStore } from '../service/LocalStore';
 import { SplashScreen } from '../service/NativeBridge';
@@ -13,7 +13,7 @@ import { MessageTable } from '../ui/MessageTable';
 import GestureRoot from './GestureRoot';
 import PicturePreload from './PicturePreload';
 import './devHooks';
-import { useAnswerEffect } from '../components/useWhileMounted';
+import { useAnswerEffect } from '../components/hooks/useWhileMounted';
 import { EventBus } from '../service/EventBus';
 import { readSession } from '../service/UserSession';
 import { buildLinking } from './linking';

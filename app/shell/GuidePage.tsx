@@ -12,7 +12,7 @@ import {
   View,
 } from 'react-native';
 
-import { InertView } from '../components/InertView';
+import { InertView } from '../components/twins/InertView';
 import { statusBarHeight } from '../ui/statusBarHeight';
 import { LocalStore } from '../service/LocalStore';
 import { scaleSize, setSpText } from '../ui/ScreenMetrics';

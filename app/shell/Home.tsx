@@ -4,8 +4,8 @@ import { type ComponentType, memo, useCallback, useEffect, useRef, useState } fr
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../ui/theme';
-import { TabShownContext } from '../components/tabShown';
-import { whenIdle } from '../components/whenIdle';
+import { TabShownContext } from '../components/helpers/tabShown';
+import { whenIdle } from '../components/helpers/whenIdle';
 import { EventBus } from '../service/EventBus';
 import { readSession } from '../service/UserSession';
 import TaxSmellPage from '../taxNews/TaxSmellPage';

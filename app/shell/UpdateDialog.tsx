@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import AppDialog, { type DialogButton } from '../components/AppDialog';
+import AppDialog, { type DialogButton } from '../components/parts/AppDialog';
 import { colors } from '../ui/theme';
 import { scaleSize } from '../ui/ScreenMetrics';
 import type { UpdateState } from './useUpdateCheck';

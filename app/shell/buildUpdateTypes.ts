@@ -1,4 +1,4 @@
-import { failureToast } from '../components/failureToast';
+import { failureToast } from '../components/helpers/failureToast';
 import { _showToast } from '../service/CommonUtil';
 
 /**

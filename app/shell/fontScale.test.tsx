@@ -4,9 +4,9 @@ import { StyleSheet } from 'react-native';
 import { NEWS_ROW_HEIGHT, NewsRow } from '../taxNews/NewsRow';
 import { FOOTER_HEIGHT, ROW_FIXED, rowHeights, TITLE_BOX, TITLE_MAX } from '../policy/api';
 import { currentTextScale, deviceWidth, scaleSize, setSpText } from '../ui/ScreenMetrics';
-import { setTextMeasureEngine } from '../components/measureText';
+import { setTextMeasureEngine } from '../components/helpers/measureText';
 import NavigationBar, { NAV_BAR_HEIGHT } from '../ui/NavigationBar';
-import ScrollableTabBar, { TAB_BAR_HEIGHT } from '../components/ScrollableTabBar';
+import ScrollableTabBar, { TAB_BAR_HEIGHT } from '../components/parts/ScrollableTabBar';
 
 // The system text size at 2.0 (Android's largest, near iOS's larger accessibility sizes). The
 // system grows the font sizes itself; the layout must give the grown text room.

@@ -10,7 +10,7 @@ import { MessageTable as M } from '../ui/MessageTable';
 // One request per intent on every form: a second press while the first is out, and presses
 // after the answer while the screen is done with it, send nothing more.
 
-jest.mock('../components/pinyinTable', () => ({
+jest.mock('../components/helpers/pinyinTable', () => ({
   loadPinyinTable: () => Promise.resolve(jest.requireActual('pinyin-pro')),
 }));
 

@@ -3,7 +3,7 @@ import { Component, type ComponentType, lazy, type ReactNode, Suspense, useState
 import { StyleSheet, View } from 'react-native';
 
 import NavigationBar from '../ui/NavigationBar';
-import NetworkErrorView from '../components/NetworkErrorView';
+import NetworkErrorView from '../components/parts/NetworkErrorView';
 import { colors } from '../ui/theme';
 import { _showToast } from '../service/CommonUtil';
 import { MessageTable } from '../ui/MessageTable';

@@ -1,9 +1,9 @@
 import { useRoute } from '@react-navigation/native';
 import { type ComponentType, memo } from 'react';
 
-import { whenIdle } from '../components/whenIdle';
-import { useMountPageView } from '../components/useMountPageView';
-import { usePageView } from '../components/usePageView';
+import { whenIdle } from '../components/helpers/whenIdle';
+import { useMountPageView } from '../components/hooks/useMountPageView';
+import { usePageView } from '../components/hooks/usePageView';
 import type { RootStackParamList, RouteName } from './routeTypes';
 import { loadScreen } from './screenLoading';
 import type { LoadedScreen } from './screenLoadingTypes';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { showFailure } from '../components/failureToast';
+import { showFailure } from '../components/helpers/failureToast';
 import { callService, textOf } from '../service/serviceCall';
 import { _showToast } from '../service/CommonUtil';
 import { Endpoints } from '../service/Endpoints';

@@ -3,9 +3,9 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type NewsArticle, shortDate } from '../article/article';
 import { frameAhead } from '../article/frameAhead';
-import MarkedText from '../components/MarkedText';
-import RowSeparator from '../components/RowSeparator';
-import { rowLabel } from '../components/rowLabel';
+import MarkedText from '../components/parts/MarkedText';
+import RowSeparator from '../components/parts/RowSeparator';
+import { rowLabel } from '../components/helpers/rowLabel';
 import { Endpoints } from '../service/Endpoints';
 import { scaleSize, setSpText, textBoxSize } from '../ui/ScreenMetrics';
 import { colors } from '../ui/theme';

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import { USE_NATIVE_DRIVER } from '../components/nativeDriver';
+import { USE_NATIVE_DRIVER } from '../components/twins/nativeDriver';
 import { statusBarHeight } from '../ui/statusBarHeight';
 import { _showToast } from '../service/CommonUtil';
 import type { RootStackParamList } from '../shell/routeTypes';
@@ -22,7 +22,7 @@ import { savePicture } from './savePicture';
 import { SAVE_TOASTS } from './savePictureTypes';
 import { doubleTapZoom, NO_ZOOM, pageAfterSwipe, panZoom, pinchZoom, type Zoom } from './zoom';
 import IconButton from '../ui/IconButton';
-import { useArrowKeys } from '../components/useArrowKeys';
+import { useArrowKeys } from '../components/twins/useArrowKeys';
 import { focusTitle, rememberOpener } from '../ui/focusTitle';
 import { colors } from '../ui/theme';
 import { typeScale } from '../ui/typography';

@@ -3,7 +3,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { HISTORY_LIMIT } from '../components/searchHistory';
+import { HISTORY_LIMIT } from '../components/helpers/searchHistory';
 import { readPageViews } from '../service/analytics';
 import { renderInStack, scrollToEnd } from '../testing/renderInStack';
 import {

@@ -3,8 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import NavigationBar from '../ui/NavigationBar';
-import { USE_NATIVE_DRIVER } from '../components/nativeDriver';
-import NetworkErrorView from '../components/NetworkErrorView';
+import { USE_NATIVE_DRIVER } from '../components/twins/nativeDriver';
+import NetworkErrorView from '../components/parts/NetworkErrorView';
 import { colors } from '../ui/theme';
 import { _showToast } from '../service/CommonUtil';
 import type { RootStackParamList } from '../shell/routeTypes';

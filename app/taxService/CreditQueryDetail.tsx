@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback } from 'react';
 import { Image, type ListRenderItem, PixelRatio, StyleSheet, Text, View } from 'react-native';
 
-import { measureTextHeights, type TextBox } from '../components/measureText';
+import { measureTextHeights, type TextBox } from '../components/helpers/measureText';
 import NavigationBar from '../ui/NavigationBar';
 import { colors } from '../ui/theme';
 import type { RootStackParamList } from '../shell/routeTypes';

@@ -1,9 +1,9 @@
 import type { ListRenderItem } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
-import LoadingView from '../components/LoadingView';
+import LoadingView from '../components/twins/LoadingView';
 import NavigationBar from '../ui/NavigationBar';
-import NetworkErrorView from '../components/NetworkErrorView';
+import NetworkErrorView from '../components/parts/NetworkErrorView';
 import { colors } from '../ui/theme';
 import QueryList from './QueryList';
 import type { GuideList } from './useGuideList';

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { rowLabel } from '../components/rowLabel';
+import { rowLabel } from '../components/helpers/rowLabel';
 import { colors } from '../ui/theme';
 import { pixelRatio, scaleSize } from '../ui/ScreenMetrics';
 import { textSize, typeScale } from '../ui/typography';

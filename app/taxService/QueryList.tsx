@@ -1,7 +1,7 @@
 import type { ListRenderItem } from 'react-native';
 
-import RefreshableList from '../components/RefreshableList';
-import type { PagedList } from '../components/usePagedList';
+import RefreshableList from '../components/parts/RefreshableList';
+import type { PagedList } from '../components/hooks/usePagedList';
 import ResultEmpty from './ResultEmpty';
 
 interface Props<T> {

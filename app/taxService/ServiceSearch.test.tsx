@@ -10,7 +10,7 @@ import { queryKey, takeFirstPage } from './firstPages';
 import ServiceSearch from './ServiceSearch';
 
 // Jest cannot run a dynamic import; the real table is handed over directly.
-jest.mock('../components/pinyinTable', () => ({
+jest.mock('../components/helpers/pinyinTable', () => ({
   loadPinyinTable: () => Promise.resolve(jest.requireActual('pinyin-pro')),
 }));
 

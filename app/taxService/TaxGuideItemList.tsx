@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useState } from 'react';
 import type { ListRenderItem } from 'react-native';
 
-import { useAnswerEffect } from '../components/useWhileMounted';
+import { useAnswerEffect } from '../components/hooks/useWhileMounted';
 import type { RootStackParamList } from '../shell/routeTypes';
 import { fetchGuideItems, fetchGuideTypes, type GuideItem } from './api';
 import GuideListView from './GuideListView';

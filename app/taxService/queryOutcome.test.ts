@@ -1,4 +1,4 @@
-import { classifyPage } from '../components/pageOutcome';
+import { classifyPage } from '../components/helpers/pageOutcome';
 import type { Answer, Page } from '../service/serviceCall';
 import { firstPage, guideRules, resultRules } from './queryOutcome';
 

@@ -1,7 +1,7 @@
 // How the tax-service screens read their answers: which rows came, which toast to show, and
 // whether the list has reached its end.
-import type { PageRules } from '../components/pageOutcome';
-import { failureToast } from '../components/failureToast';
+import type { PageRules } from '../components/helpers/pageOutcome';
+import { failureToast } from '../components/helpers/failureToast';
 import type { Answer, Page } from '../service/serviceCall';
 import { PAST_END_CODE } from './api';
 

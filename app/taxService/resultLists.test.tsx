@@ -4,8 +4,8 @@ import type { ComponentType } from 'react';
 import { PixelRatio } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import * as measureText from '../components/measureText';
-import type { TextBox } from '../components/measureText';
+import * as measureText from '../components/helpers/measureText';
+import type { TextBox } from '../components/helpers/measureText';
 import { RNBridgeModule } from '../service/NativeBridge';
 import { deviceWidth, pixelRatio, scaleSize } from '../ui/ScreenMetrics';
 import { textSize } from '../ui/typography';

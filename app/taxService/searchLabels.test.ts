@@ -1,8 +1,8 @@
-import { loadPinyin, sortLetterOf } from '../components/pinyinGroups';
+import { loadPinyin, sortLetterOf } from '../components/helpers/pinyinGroups';
 import { areaLabels } from './searchLabels';
 
 // Jest cannot run a dynamic import; the real table is handed over directly.
-jest.mock('../components/pinyinTable', () => ({
+jest.mock('../components/helpers/pinyinTable', () => ({
   loadPinyinTable: () => Promise.resolve(jest.requireActual('pinyin-pro')),
 }));
 

@@ -1,4 +1,4 @@
-import { byPinyin, type PinyinOf } from '../components/pinyinGroups';
+import { byPinyin, type PinyinOf } from '../components/helpers/pinyinGroups';
 import type { Area } from './api';
 
 /** A label under the search field; a tap searches for its `name`. */

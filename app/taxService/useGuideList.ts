@@ -1,5 +1,5 @@
-import type { FirstLoad } from '../components/useFirstLoad';
-import { type PagedList, usePagedList } from '../components/usePagedList';
+import type { FirstLoad } from '../components/hooks/useFirstLoad';
+import { type PagedList, usePagedList } from '../components/hooks/usePagedList';
 import type { Answer, Page } from '../service/serviceCall';
 import { guideRules } from './queryOutcome';
 

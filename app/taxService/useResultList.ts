@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
-import { type PagedList, usePagedList } from '../components/usePagedList';
-import { useWhileMounted } from '../components/useWhileMounted';
+import { type PagedList, usePagedList } from '../components/hooks/usePagedList';
+import { useWhileMounted } from '../components/hooks/useWhileMounted';
 import type { Answer, Page } from '../service/serviceCall';
 import { PAGE_SIZE } from './api';
 import { takeFirstPage } from './firstPages';

@@ -7,8 +7,8 @@ import type { ComponentType } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Text, View } from 'react-native';
 
-import ToastHost from '../components/ToastHost';
-import { setTextMeasureEngine, type TextBox } from '../components/measureText';
+import ToastHost from '../components/twins/ToastHost';
+import { setTextMeasureEngine, type TextBox } from '../components/helpers/measureText';
 import type { RouteName } from '../shell/routeTypes';
 import { withPageView } from '../shell/screens';
 import { SCREEN_TABLE } from '../shell/screenTable';

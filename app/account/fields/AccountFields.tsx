@@ -1,7 +1,7 @@
 import { forwardRef } from 'react';
 import type { TextInput } from 'react-native';
 
-import CountdownButton from '../../components/CountdownButton';
+import CountdownButton from '../../components/parts/CountdownButton';
 import { MessageTable } from '../../ui/MessageTable';
 import TextField, { type TextFieldProps } from '../../ui/TextField';
 import { PASSWORD_LIMIT } from '../accountChecks';

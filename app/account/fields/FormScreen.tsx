@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import LoadingView from '../../components/LoadingView';
+import LoadingView from '../../components/twins/LoadingView';
 import NavigationBar from '../../ui/NavigationBar';
 import { colors } from '../../ui/theme';
 import { formStyles } from '../FormParts';

@@ -1,5 +1,5 @@
-import { showFailure } from '../../components/failureToast';
-import { useSubmitting } from '../../components/useSubmitting';
+import { showFailure } from '../../components/helpers/failureToast';
+import { useSubmitting } from '../../components/hooks/useSubmitting';
 import { _showToast, trim } from '../../service/CommonUtil';
 import type { Answer } from '../../service/serviceCall';
 import Button, { KEEP_BUSY } from '../../ui/Button';

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { showFailure } from '../../components/failureToast';
+import { showFailure } from '../../components/helpers/failureToast';
 import { _showToast, trim } from '../../service/CommonUtil';
 import { checkMobile } from '../accountChecks';
 import { type CodeType, getVerifyCode } from '../api';
