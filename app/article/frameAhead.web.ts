@@ -1,6 +1,6 @@
 import { serviceAddress } from '../service/Endpoints';
 import { articleTextPercent, readTextSize } from '../service/UserSession';
-import type { AheadProps } from './frameAhead';
+import type { FrameAhead } from './frameAheadTypes';
 import { classifyAddress } from './articleLinks';
 import { IFRAME_SANDBOX, withTextSize } from './articleViewTypes';
 import { knownTextSize, rememberTextSize } from './textSizeNow';
@@ -66,7 +66,7 @@ const UNUSED_MS = 1000;
  * pointer's down, which comes before the press itself (a press starts only after a short delay,
  * or at the release of a quick tap), and on a key's press.
  */
-export function frameAhead(articleUrl: string, title: string): AheadProps {
+export const frameAhead: FrameAhead = (articleUrl, title) => {
   const begin = () => {
     const address = serviceAddress(articleUrl);
     if (!canMove() || classifyAddress(address) !== 'article') return;
@@ -95,7 +95,7 @@ export function frameAhead(articleUrl: string, title: string): AheadProps {
       setTimeout(dropUnused, UNUSED_MS);
     },
   };
-}
+};
 
 /** A frame was made ahead for `src`. */
 export function hasFrameAhead(src: string): boolean {

@@ -1,10 +1,10 @@
-import type { PictureType } from './pictureCheck';
+import type { DecodesAs } from './pictureDecodeTypes';
 
 // The browser decodes the picture itself, off the main thread: bytes shaped like a picture whose
 // data is damaged are found here.
 
 /** Whether the platform can decode `bytes` as a picture of `type`. */
-export async function decodesAs(bytes: Uint8Array, type: PictureType): Promise<boolean> {
+export const decodesAs: DecodesAs = async (bytes, type) => {
   if (typeof createImageBitmap !== 'function') return true;
   try {
     const bitmap = await createImageBitmap(new Blob([bytes.slice()], { type: `image/${type}` }));
@@ -13,4 +13,4 @@ export async function decodesAs(bytes: Uint8Array, type: PictureType): Promise<b
   } catch {
     return false;
   }
-}
+};

@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import type { LocalStoreApi } from './localStoreTypes';
 import { fromStoredText } from './storedValue';
 
 // Each key under its own name, its value written as JSON.
-export const LocalStore = {
+export const LocalStore: LocalStoreApi = {
   async get(key: string): Promise<unknown> {
     return fromStoredText(await AsyncStorage.getItem(key));
   },

@@ -1,9 +1,10 @@
+import type { LocalStoreApi } from './localStoreTypes';
 import { fromStoredText } from './storedValue';
 
 // In the browser the storage library is the page's localStorage under the same keys and texts;
 // used directly, the library stays out of the first screen's script and what earlier builds
 // stored reads back as it was. A storage that refuses (a private window) fails the promise.
-export const LocalStore = {
+export const LocalStore: LocalStoreApi = {
   async get(key: string): Promise<unknown> {
     return fromStoredText(globalThis.localStorage.getItem(key));
   },

@@ -1,5 +1,7 @@
 import Constants from 'expo-constants';
 
+import type { AppLinkModule } from './appLinkTypes';
+
 // The app's scheme comes from its config (app.config.ts); Expo Go hands the app its own
 // development address as well, under which the same paths open.
 const SCHEME = (() => {
@@ -8,16 +10,16 @@ const SCHEME = (() => {
 })();
 
 /** The app's link for one of its own paths: under the app's scheme, so it opens in the app. */
-export function appLink(path: string): string {
+export const appLink: AppLinkModule['appLink'] = (path) => {
   return `${SCHEME}://${path.replace(/^\//, '')}`;
-}
+};
 
 /** Where the app's links start on a phone. */
-export function appLinkPrefixes(): string[] {
+export const appLinkPrefixes: AppLinkModule['appLinkPrefixes'] = () => {
   const prefixes = [`${SCHEME}://`];
   const development = Constants.linkingUri;
   if (typeof development === 'string' && development !== '' && !development.startsWith(SCHEME)) {
     prefixes.push(development);
   }
   return prefixes;
-}
+};

@@ -1,1 +1,4 @@
-export { showToastNow as deliverToast } from './toastCall';
+import type { DeliverToast } from './deliverToastTypes';
+import { showToastNow } from './toastCall';
+
+export const deliverToast: DeliverToast = showToastNow;

@@ -1,3 +1,6 @@
 // In the browser the toast library and its host load after the first screen; a toast asked for
 // before then waits for them.
-export { queueToast as deliverToast } from './toastQueue';
+import type { DeliverToast } from './deliverToastTypes';
+import { queueToast } from './toastQueue';
+
+export const deliverToast: DeliverToast = queueToast;

@@ -1,15 +1,11 @@
-import { type ReactNode, useEffect, useRef } from 'react';
-import { type StyleProp, View, type ViewStyle } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { View } from 'react-native';
+
+import type { GestureRootComponent } from './GestureRootTypes';
 
 // The stack has no swipe gestures in the browser and no screen uses the gesture handler there:
 // a plain view stands in for its root, and the handler stays out of the first screen's script.
-export default function GestureRoot({
-  style,
-  children,
-}: {
-  style?: StyleProp<ViewStyle>;
-  children?: ReactNode;
-}) {
+const GestureRoot: GestureRootComponent = ({ style, children }) => {
   const ref = useRef<View>(null);
   useEffect(() => {
     // A box that hides its overflow can still be scrolled by the browser: something focused while
@@ -23,4 +19,6 @@ export default function GestureRoot({
       {children}
     </View>
   );
-}
+};
+
+export default GestureRoot;

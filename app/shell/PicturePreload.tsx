@@ -1,4 +1,8 @@
+import type { PicturePreloadComponent } from './PicturePreloadTypes';
+
 // A phone has its pictures in the app bundle: nothing to fetch ahead.
-export default function PicturePreload() {
+function PicturePreload() {
   return null;
 }
+
+export default PicturePreload satisfies PicturePreloadComponent;

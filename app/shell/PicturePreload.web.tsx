@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { EventBus } from '../service/EventBus';
+import type { PicturePreloadComponent } from './PicturePreloadTypes';
 
 // The browser fetches a picture only when it is first shown, so the ones needed when the network
 // has gone (the network-error picture, the back icon of a screen that could not load, the tab
@@ -22,7 +23,7 @@ const PICTURES = [
 // Past this the pictures are fetched whatever the news list did (the guide, a failed list).
 const AT_THE_LATEST_MS = 3000;
 
-export default function PicturePreload() {
+function PicturePreload() {
   // Up front, but after the first rows: fetched earlier, they queue with the banner and list
   // requests on the page's few connections and hold the first screen back.
   const [due, setDue] = useState(false);
@@ -48,3 +49,5 @@ const styles = StyleSheet.create({
   hidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   picture: { width: 1, height: 1 },
 });
+
+export default PicturePreload satisfies PicturePreloadComponent;

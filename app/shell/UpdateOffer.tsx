@@ -1,3 +1,6 @@
 // Native builds run the update check with Home; the browser build loads it later (see the web
 // twin).
-export { default } from './UpdateOfferView';
+import type { UpdateOfferComponent } from './UpdateOfferTypes';
+import UpdateOfferView from './UpdateOfferView';
+
+export default UpdateOfferView satisfies UpdateOfferComponent;

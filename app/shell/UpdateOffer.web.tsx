@@ -1,6 +1,7 @@
 import { type ComponentType, useEffect, useState } from 'react';
 
 import { EventBus } from '../service/EventBus';
+import type { UpdateOfferComponent } from './UpdateOfferTypes';
 
 // The update check waits for the news anyway (its dialog comes after the list's overlay), so in
 // the browser its code, the dialog's included, loads once the first rows are shown, or at the
@@ -39,4 +40,6 @@ export function deferredUpdateOffer(load: () => Promise<{ default: ComponentType
   };
 }
 
-export default deferredUpdateOffer(() => import('./UpdateOfferView'));
+export default deferredUpdateOffer(
+  () => import('./UpdateOfferView'),
+) satisfies UpdateOfferComponent;

@@ -1,2 +1,4 @@
+import type { StartOfflineShell } from './offlineShellTypes';
+
 // Phones carry the app's files in the app itself: nothing to set up.
-export function startOfflineShell(): void {}
+export const startOfflineShell: StartOfflineShell = () => undefined;

@@ -1,6 +1,6 @@
-import type { ImageSourcePropType } from 'react-native';
+import type { PictureAtDensity } from './pictureAtDensityTypes';
 
 /** A drawn picture as the platform picks it: phones choose among its @2x and @3x files. */
-export function pictureAtDensity(source: ImageSourcePropType): ImageSourcePropType {
+export const pictureAtDensity: PictureAtDensity = (source) => {
   return source;
-}
+};

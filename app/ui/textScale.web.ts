@@ -6,6 +6,8 @@ import { choiceFactor, readTextChoice, TEXT_CHOICE_KEY } from './appearance';
 // the page zoom (1 when unzoomed, 2 at 200 %). The app's own 字体大小 rides on top, read from
 // the store as the module runs (the page's storage answers at once).
 
+import type { TextScaleModule } from './textScaleTypes';
+
 /** The page zoom, to the nearest 5 %; 1 below 105 % (scroll bars and rounding), at most 4. */
 export function pageZoom(outerWidth: number, innerWidth: number): number {
   if (!(outerWidth > 0) || !(innerWidth > 0)) return 1;
@@ -26,24 +28,24 @@ const factor = choiceFactor(readTextChoice(storedTextChoice()), zoom);
 const scale = zoom * factor;
 
 /** The browser does not grow px font sizes with the window: a style's font size carries it all. */
-export const fontSizeZoom = scale;
+export const fontSizeZoom: TextScaleModule['fontSizeZoom'] = scale;
 
 /** How much larger than the design the user's text is drawn: page zoom and text choice. */
-export function textScale(): number {
+export const textScale: TextScaleModule['textScale'] = () => {
   return scale;
-}
+};
 
 /** The part of the text scale that is the app's own 字体大小 (a framed page has the zoom already). */
-export function textChoiceFactor(): number {
+export const textChoiceFactor: TextScaleModule['textChoiceFactor'] = () => {
   return factor;
-}
+};
 
-export const textChoiceReloads = true;
+export const textChoiceReloads: TextScaleModule['textChoiceReloads'] = true;
 
 /**
  * Shows a newly kept 字体大小 choice: every size is made as the app's modules run, so the page
  * loads again (at the same address, on the same screen).
  */
-export function showTextChoice(): void {
+export const showTextChoice: TextScaleModule['showTextChoice'] = () => {
   window.location.reload();
-}
+};

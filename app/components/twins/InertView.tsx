@@ -1,19 +1,12 @@
-import type { ReactNode } from 'react';
-import { type StyleProp, View, type ViewStyle } from 'react-native';
+import { View } from 'react-native';
 
-interface Props {
-  /** Out of the screen reader's reach with everything inside (a pager page not shown). */
-  inert: boolean;
-  style?: StyleProp<ViewStyle>;
-  pointerEvents?: 'box-none' | 'auto';
-  children: ReactNode;
-}
+import type { InertViewProps } from './InertViewTypes';
 
 /**
  * A view whose content can be taken away from assistive technology while it stays mounted, so a
  * swipe through the screen never lands on what the user cannot see.
  */
-export function InertView({ inert, style, pointerEvents, children }: Props) {
+export function InertView({ inert, style, pointerEvents, children }: InertViewProps) {
   return (
     <View
       style={style}

@@ -1,19 +1,13 @@
-import { type ReactNode, useEffect, useRef } from 'react';
-import { type StyleProp, View, type ViewStyle } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { View } from 'react-native';
 
-interface Props {
-  /** Out of the screen reader's reach and the tab order with everything inside. */
-  inert: boolean;
-  style?: StyleProp<ViewStyle>;
-  pointerEvents?: 'box-none' | 'auto';
-  children: ReactNode;
-}
+import type { InertViewProps } from './InertViewTypes';
 
 /**
  * A view whose content can be taken away from assistive technology while it stays mounted: inert
  * in the browser, so neither a screen reader nor the Tab key lands on what the user cannot see.
  */
-export function InertView({ inert, style, pointerEvents, children }: Props) {
+export function InertView({ inert, style, pointerEvents, children }: InertViewProps) {
   const ref = useRef<View>(null);
   useEffect(() => {
     // On the web a View is its element; `inert` is not a prop the view passes on.

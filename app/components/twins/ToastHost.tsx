@@ -1,3 +1,6 @@
 // Native builds mount the toast host with the root; the browser build loads it later (see the
 // web twin).
-export { default } from '../parts/ToastHostView';
+import ToastHostView from '../parts/ToastHostView';
+import type { ToastHostComponent } from './ToastHostTypes';
+
+export default ToastHostView satisfies ToastHostComponent;

@@ -2,6 +2,7 @@ import { type ComponentType, useEffect, useState } from 'react';
 
 import { EventBus } from '../../service/EventBus';
 import { attachToastShower, onToastWanted } from '../../service/toastQueue';
+import type { ToastHostComponent } from './ToastHostTypes';
 
 // The toast library and its host are no part of the first screen: they load once the first rows
 // are shown, or at once when a toast is asked for earlier (it waits and shows when they are in),
@@ -17,7 +18,9 @@ export function deferredToastHost(load: () => Promise<LoadedHost>): ComponentTyp
   };
 }
 
-export default deferredToastHost(() => import('../parts/ToastHostView'));
+export default deferredToastHost(
+  () => import('../parts/ToastHostView'),
+) satisfies ToastHostComponent;
 
 function Deferred({ load: fetchHost }: { load: () => Promise<LoadedHost> }) {
   const [loaded, setLoaded] = useState<LoadedHost | null>(null);

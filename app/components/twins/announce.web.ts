@@ -1,5 +1,8 @@
 // The browser has no announce call: a polite live region that is always in the page says what is
 // put into it. It must exist before the text arrives, or a screen reader may miss the change.
+
+import type { Announce } from './announceTypes';
+
 let region: HTMLElement | null = null;
 
 function liveRegion(): HTMLElement {
@@ -30,7 +33,7 @@ let clearing: ReturnType<typeof setTimeout> | undefined;
 let pending: string[] = [];
 
 /** Has the screen reader say `text` politely, after what it is saying now. */
-export function announce(text: string): void {
+export const announce: Announce = (text) => {
   if (text === '') return;
   const target = liveRegion();
   pending.push(text);
@@ -46,4 +49,4 @@ export function announce(text: string): void {
       target.textContent = '';
     }, 2000);
   }, 50);
-}
+};

@@ -1,2 +1,4 @@
+import type { UseNativeDriver } from './nativeDriverTypes';
+
 /** Phones run animations on the native side. */
-export const USE_NATIVE_DRIVER = true;
+export const USE_NATIVE_DRIVER: UseNativeDriver = true;

@@ -1,2 +1,4 @@
+import type { UseNativeDriver } from './nativeDriverTypes';
+
 /** A browser has no native animation module: asking for it only logs a warning. */
-export const USE_NATIVE_DRIVER = false;
+export const USE_NATIVE_DRIVER: UseNativeDriver = false;

@@ -1,9 +1,10 @@
 import { fontSizeZoom, textScale } from '../../ui/textScale';
-import type { TextBox } from '../helpers/measureText';
 import { FULL_WIDTH, FULL_WIDTH_PUNCTUATION, trimmableEms } from '../helpers/textClasses';
+import type { TextWidthModule } from './textWidthTypes';
 
 /** How much larger the system draws a text than its style's size (its font scale on phones). */
-export const TEXT_SIZE_FACTOR = () => textScale() / fontSizeZoom;
+export const TEXT_SIZE_FACTOR: TextWidthModule['TEXT_SIZE_FACTOR'] = () =>
+  textScale() / fontSizeZoom;
 
 // Phones give no width of a text before it is drawn. The CJK glyphs are one em wide in every
 // CJK font; for the rest only bounds hold, per kind of character, in em (the proportional fonts
@@ -17,10 +18,7 @@ const BOUNDS: [RegExp, number, number][] = [
 ];
 
 /** The narrowest and widest the text can be drawn; undefined for characters without bounds. */
-export function textWidthRange(
-  text: string,
-  box: TextBox,
-): { low: number; high: number } | undefined {
+export const textWidthRange: TextWidthModule['textWidthRange'] = (text, box) => {
   const em = box.fontSize * TEXT_SIZE_FACTOR();
   let low = 0;
   let high = 0;
@@ -36,4 +34,4 @@ export function textWidthRange(
     high += bounds[2];
   }
   return { low: (low - trimmableEms(text)) * em, high: high * em };
-}
+};

@@ -1,8 +1,8 @@
-import type { TextBox } from '../helpers/measureText';
 import { FULL_WIDTH, FULL_WIDTH_PUNCTUATION, trimmableEms } from '../helpers/textClasses';
+import type { TextWidthModule } from './textWidthTypes';
 
 /** The browser draws a text at its style's size: the zoom is in the size already. */
-export const TEXT_SIZE_FACTOR = () => 1;
+export const TEXT_SIZE_FACTOR: TextWidthModule['TEXT_SIZE_FACTOR'] = () => 1;
 
 let context: CanvasRenderingContext2D | null | undefined;
 // Widths of single characters by font, as the canvas gives them (a few dozen in all).
@@ -43,10 +43,7 @@ function charWidth(c: string, font: string, canvas: CanvasRenderingContext2D): n
 }
 
 /** The narrowest and widest the page can draw the text on one line; undefined without a canvas. */
-export function textWidthRange(
-  text: string,
-  box: TextBox,
-): { low: number; high: number } | undefined {
+export const textWidthRange: TextWidthModule['textWidthRange'] = (text, box) => {
   if (context === undefined) {
     context =
       typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
@@ -69,4 +66,4 @@ export function textWidthRange(
     low: width - (trimmableEms(text) + others * KERNING_EM) * em - 1,
     high: width + (scriptChanges(chars) * AUTOSPACE_EM + others * KERNING_EM) * em + 1,
   };
-}
+};

@@ -1,7 +1,9 @@
+import type { UseArrowKeys } from './useArrowKeysTypes';
+
 /**
  * Left and right arrow keys of a hardware keyboard while the screen is shown. Phones page by the
  * reader's adjust actions and swipes instead, so nothing is listened to here.
  */
-export function useArrowKeys(_onLeft: () => void, _onRight: () => void): void {
+export const useArrowKeys: UseArrowKeys = () => {
   // No hardware keyboard events to follow.
-}
+};

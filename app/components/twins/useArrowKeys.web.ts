@@ -1,7 +1,9 @@
 import { useEffect, useRef } from 'react';
 
+import type { UseArrowKeys } from './useArrowKeysTypes';
+
 /** Left and right arrow keys while the screen is shown (not while typing in a field). */
-export function useArrowKeys(onLeft: () => void, onRight: () => void): void {
+export const useArrowKeys: UseArrowKeys = (onLeft, onRight) => {
   const handlers = useRef({ onLeft, onRight });
   useEffect(() => {
     handlers.current = { onLeft, onRight };
@@ -19,4 +21,4 @@ export function useArrowKeys(onLeft: () => void, onRight: () => void): void {
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
   }, []);
-}
+};

@@ -1,0 +1,2 @@
+/** Whether animations may ask for the platform's native driver. */
+export type UseNativeDriver = boolean;
