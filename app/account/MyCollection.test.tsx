@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { config } from '../service/config';
-import { EventBus, type CollectionRecord } from '../service/EventBus';
+import type { CollectionRecord } from '../service/collectionRecord';
+import { EventBus } from '../service/EventBus';
 import { MessageTable as M } from '../ui/MessageTable';
 import { renderInStack } from '../testing/renderInStack';
 import { items, NETWORK_DROP, type ScriptedService } from '../testing/scriptedService';

@@ -1,6 +1,6 @@
 import { config } from '../service/config';
 import { Endpoints } from '../service/Endpoints';
-import type { CollectionRecord } from '../service/EventBus';
+import type { CollectionRecord } from '../service/collectionRecord';
 import type { ThirdLoginProfile, ThirdPlatform } from '../service/nativeBridgeTypes';
 import { hex_md5 } from '../service/RequestSigner';
 import {

@@ -5,7 +5,8 @@ import { Platform } from 'react-native';
 
 import { config } from '../service/config';
 import { Endpoints } from '../service/Endpoints';
-import { EventBus, type CollectionRecord } from '../service/EventBus';
+import type { CollectionRecord } from '../service/collectionRecord';
+import { EventBus } from '../service/EventBus';
 import { setTransport } from '../service/HttpClient';
 import { ShareSDKModule } from '../service/NativeBridge';
 import { SHARE_CANCELLED, SHARE_NOT_INSTALLED } from '../service/nativeBridgeTypes';

@@ -1,4 +1,4 @@
-import type { CollectionRecord } from '../service/EventBus';
+import type { CollectionRecord } from '../service/collectionRecord';
 
 // The one article record the article page opens with, and its converters from each kind of
 // record the service lists articles in.

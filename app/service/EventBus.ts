@@ -1,17 +1,7 @@
+import type { CollectionRecord } from './collectionRecord';
 import type { Session } from './sessionTypes';
 
 // The app-wide events and what each carries. Screens meet only through these and route params.
-export interface CollectionRecord {
-  id: string | number;
-  col_id?: string;
-  col_type?: string;
-  col_title?: string;
-  col_time?: string;
-  col_pic?: string;
-  col_pubNum?: string;
-  col_url?: string;
-}
-
 export interface AppEvents {
   goTaxNewsPage: undefined;
   goConsultPage: undefined;

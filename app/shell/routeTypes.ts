@@ -1,6 +1,7 @@
 import type { ArticleBean } from '../article/article';
 import type { Consultation, PickedArea, PickedBureau } from '../consult/consultRecords';
-import type { CollectionRecord } from '../service/EventBus';
+import type { CollectionRecord } from '../service/collectionRecord';
+import type { OfficeKind } from '../taxService/officeKind';
 
 // Every screen's route and its parameters. Parameters are keys and plain records, never
 // functions, so a screen can be rebuilt from them alone; a screen that needs a list fetches it.
@@ -8,9 +9,6 @@ import type { CollectionRecord } from '../service/EventBus';
 // routes without reaching the others.
 
 export type LoginMode = 'login' | 'register';
-
-/** "1": offices by name; "2": offices by area. */
-export type OfficeKind = '1' | '2';
 
 /** Home's tabs as its address names them. */
 export type HomeTab = 'news' | 'policy' | 'service' | 'mine';

@@ -2,9 +2,10 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
 import { ARTICLE_PATH, articleFields, articleFromFields } from '../article/articleLink';
+import type { OfficeKind } from '../taxService/officeKind';
 import { serviceSearchTitle } from '../taxService/serviceSearchTitle';
 import { MessageTable } from '../ui/MessageTable';
-import type { HomeTab, OfficeKind, RootStackParamList, RouteName } from './routeTypes';
+import type { HomeTab, RootStackParamList, RouteName } from './routeTypes';
 
 // Every screen in one table, one row per route: where its code comes from, its address and how
 // the address gives back its parameters, the screens a link opens under it, whether it needs a

@@ -2,7 +2,7 @@
 // order the service reads it, `sig` first and empty; screens get typed rows or a failure kind
 // and never see raw JSON.
 import type { GuideDetail } from '../article/article';
-import type { OfficeKind } from '../shell/routeTypes';
+import type { OfficeKind } from './officeKind';
 import { Endpoints } from '../service/Endpoints';
 import {
   type Answer,
