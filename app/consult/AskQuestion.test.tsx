@@ -15,7 +15,7 @@ import { NETWORK_DROP, scriptedService, type ScriptedService } from '../testing/
 import AskQuestion from './AskQuestion';
 import CityPicker from './CityPicker';
 import { AREA_LABEL, ASK_TITLE } from './consultTexts';
-import { BEIJING, PUDONG, SHANGHAI } from './fixtures';
+import { BEIJING, PUDONG, SHANGHAI } from '../testing/consultFixtures';
 import { PHONE_ILLEGAL, QUESTION_LIMIT } from './questionForm';
 import SelectTaxBureau from './SelectTaxBureau';
 

@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react-native';
 import { RNBridgeModule } from '../service/NativeBridge';
 import { renderInStack } from '../testing/renderInStack';
 import ConsultationDetail, { DETAIL_TITLE, WAITING_TEXT } from './ConsultationDetail';
-import { consultation } from './fixtures';
+import { consultation } from '../testing/consultFixtures';
 import { ANSWERED, WAITING } from './ReplyState';
 
 const open = (record = consultation(1)) =>

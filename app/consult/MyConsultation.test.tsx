@@ -7,7 +7,7 @@ import { renderInStack, scrollToEnd } from '../testing/renderInStack';
 import { items, NETWORK_DROP, type ScriptedService } from '../testing/scriptedService';
 import { loggedInService } from '../testing/storedSession';
 import { ASK_TITLE } from './consultTexts';
-import { consultation } from './fixtures';
+import { consultation } from '../testing/consultFixtures';
 import MyConsultation, { DELETE_CONFIRM, DELETED, shortTime } from './MyConsultation';
 import { ANSWERED, WAITING } from './ReplyState';
 

@@ -4,7 +4,7 @@ import { RNBridgeModule } from '../service/NativeBridge';
 import { MessageTable as M } from '../ui/MessageTable';
 import { renderInStack } from '../testing/renderInStack';
 import { NETWORK_DROP, scriptedService, type ScriptedService } from '../testing/scriptedService';
-import { PUDONG, SHANGHAI } from './fixtures';
+import { PUDONG, SHANGHAI } from '../testing/consultFixtures';
 import SelectTaxBureau, { NO_BUREAU } from './SelectTaxBureau';
 
 let service: ScriptedService;

@@ -13,7 +13,7 @@ import ModifyNickname from '../account/ModifyNickname';
 import ModifyNumber from '../account/ModifyNumber';
 import ModifyPassword, { OLD_PASSWORD } from '../account/ModifyPassword';
 import AskQuestion from '../consult/AskQuestion';
-import { PUDONG, SHANGHAI } from '../consult/fixtures';
+import { PUDONG, SHANGHAI } from './consultFixtures';
 import { MessageTable as M } from '../ui/MessageTable';
 import { renderInStack } from './renderInStack';
 

@@ -1,5 +1,5 @@
 // Small records for the consultation screens' tests.
-import type { Consultation, PickedArea, PickedBureau } from './consultRecords';
+import type { Consultation, PickedArea, PickedBureau } from '../consult/consultRecords';
 
 export function consultation(n: number, replied = n % 2 === 1): Consultation {
   return {
