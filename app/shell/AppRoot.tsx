@@ -4,6 +4,7 @@ import { type ComponentType, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { startScheme } from '../ui/appearance';
+import type { AppRootComponent } from './AppRootTypes';
 import { startAppearance } from './appearanceStart';
 
 // On a phone every style is made as its module runs, so the app's modules run only once the
@@ -12,7 +13,7 @@ import { startAppearance } from './appearanceStart';
 
 // Held on Android as early as before the wait: the app hides it once it has drawn its start.
 if (Platform.OS === 'android') ExpoSplash.preventAutoHideAsync().catch(() => undefined);
-export default function AppRoot() {
+function AppRoot() {
   const [App, setApp] = useState<ComponentType | null>(null);
   useEffect(() => {
     let live = true;
@@ -34,3 +35,5 @@ export default function AppRoot() {
     </>
   );
 }
+
+export default AppRoot satisfies AppRootComponent;
