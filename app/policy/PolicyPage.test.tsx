@@ -260,6 +260,10 @@ describe('PolicyPage', () => {
 });
 
 describe('PolicyPage asked ahead', () => {
+  // The screen goes before the checks that follow each test: what it still does in a later idle
+  // moment must not land on it once the test's script of answers is gone.
+  afterEach(() => screen.unmount());
+
   /** Labels and three laws asked ahead, come and measured (in an idle moment after they came). */
   async function cameAhead() {
     service
