@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { fieldAccessProps } from './fieldAccess';
+import PlaceholderUnder, { PLACEHOLDER_UNDER_COLOR, placeholderUnder } from './PlaceholderUnder';
 import { currentTextScale, scaleSize } from './ScreenMetrics';
 import { RADIUS, spacing, TOUCH_MIN } from './spacing';
 import Text from './Text';
@@ -100,7 +101,7 @@ const TextField = forwardRef<TextInput, TextFieldProps>(function TextField(
   const inputElement = (
     <TextInput
       ref={ref}
-      placeholderTextColor={drawnHint ? 'transparent' : colors.textMuted}
+      placeholderTextColor={drawnHint ? PLACEHOLDER_UNDER_COLOR : colors.textMuted}
       autoCapitalize="none"
       autoCorrect={false}
       {...input}
@@ -112,7 +113,7 @@ const TextField = forwardRef<TextInput, TextFieldProps>(function TextField(
       style={[
         styles.input,
         layout === 'row' ? styles.rowInput : styles.boxInput,
-        drawnHint && styles.overHint,
+        drawnHint && placeholderUnder.input,
         inputStyle,
       ]}
     />
@@ -136,23 +137,14 @@ const TextField = forwardRef<TextInput, TextFieldProps>(function TextField(
       >
         {stacked ? null : labelText}
         {drawnHint ? (
-          // A one-line input cuts a placeholder longer than itself (at a large text size, beside
-          // the code button or in a narrow box): the placeholder is drawn as text under it,
-          // wrapping, and the input lies over it.
-          <View style={[layout === 'row' && styles.rowInput, styles.hintedBox]}>
-            {value === '' || value === undefined ? (
-              <Text
-                tone="textMuted"
-                style={[styles.drawnHint, layout === 'box' && styles.boxInput, inputStyle]}
-                aria-hidden
-                accessibilityElementsHidden
-                importantForAccessibility="no-hide-descendants"
-              >
-                {placeholder}
-              </Text>
-            ) : null}
+          <PlaceholderUnder
+            placeholder={placeholder}
+            empty={value === '' || value === undefined}
+            style={[layout === 'row' && styles.rowInput, styles.hintedBox]}
+            textStyle={[styles.drawnHint, layout === 'box' && styles.boxInput, inputStyle]}
+          >
             {inputElement}
-          </View>
+          </PlaceholderUnder>
         ) : (
           inputElement
         )}
@@ -207,8 +199,7 @@ const styles = StyleSheet.create({
   rowInput: { flex: 1, minWidth: 0 },
   // As high as the drawn placeholder's lines, a touch target at least.
   hintedBox: { minHeight: TOUCH_MIN, justifyContent: 'center' },
-  drawnHint: { ...typeScale.body, paddingVertical: spacing.small },
-  overHint: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 },
+  drawnHint: { paddingVertical: spacing.small },
   hint: { marginTop: spacing.medium },
   counter: { alignSelf: 'flex-end', marginHorizontal: spacing.medium, marginBottom: spacing.tiny },
   rowCounter: { marginLeft: spacing.small, flexShrink: 0 },

@@ -3,14 +3,16 @@ import {
   Image,
   Pressable,
   StyleSheet,
-  Text,
   TextInput,
-  View,
   type NativeSyntheticEvent,
   type TargetedEvent,
 } from 'react-native';
 
 import IconButton from '../../ui/IconButton';
+import PlaceholderUnder, {
+  PLACEHOLDER_UNDER_COLOR,
+  placeholderUnder,
+} from '../../ui/PlaceholderUnder';
 import { scaleSize, textBoxSize } from '../../ui/ScreenMetrics';
 import { colors } from '../../ui/theme';
 import { typeScale } from '../../ui/typography';
@@ -70,25 +72,18 @@ const SearchField = forwardRef<TextInput, Props>(function SearchField(
         style={styles.icon}
         accessibilityIgnoresInvertColors
       />
-      <View style={[styles.inputBox, look.input]}>
-        {value === '' ? (
-          <Text
-            style={styles.placeholder}
-            aria-hidden
-            accessibilityElementsHidden
-            importantForAccessibility="no-hide-descendants"
-          >
-            {placeholder}
-          </Text>
-        ) : null}
+      <PlaceholderUnder
+        placeholder={placeholder}
+        empty={value === ''}
+        style={[styles.inputBox, look.input]}
+      >
         <TextInput
           ref={input}
-          style={styles.input}
+          style={[styles.input, placeholderUnder.input]}
           value={value}
           onChangeText={onChangeText}
           placeholder={placeholder}
-          // Drawn by the text under it, which wraps where the input would cut it off.
-          placeholderTextColor="transparent"
+          placeholderTextColor={PLACEHOLDER_UNDER_COLOR}
           autoFocus={autoFocus}
           returnKeyType="search"
           enterKeyHint="search"
@@ -105,7 +100,7 @@ const SearchField = forwardRef<TextInput, Props>(function SearchField(
           autoCapitalize="none"
           maxLength={maxLength}
         />
-      </View>
+      </PlaceholderUnder>
       {value !== '' ? (
         <IconButton
           icon={require('../../img/service/clear.png')}
@@ -141,13 +136,7 @@ const styles = StyleSheet.create({
     minHeight: typeScale.body.lineHeight,
     justifyContent: 'center',
   },
-  placeholder: { ...typeScale.body, color: colors.textMuted },
   input: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    left: 0,
-    right: 0,
     fontSize: typeScale.body.fontSize,
     color: colors.text,
     // No inner padding (Android has some): the typing starts where the drawn placeholder does.
