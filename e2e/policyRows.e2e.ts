@@ -16,7 +16,10 @@ const rig = rigForFile();
 /** Short titles from the seed data: classification names and subjects, one or two lines. */
 const SEED_TEXTS = LAW_CLASSIFIES.flatMap((c) => [c.name, ...c.subjects]);
 
-/** Page 1 of the first classification's laws: the service's rows and one more per seed text. */
+/**
+ * Page 1 of the first classification's laws: the service's rows and one more per seed text. Set up
+ * before the app starts: it asks for that page ahead, in idle time, once the news rows show.
+ */
 async function withSeedTexts(page: Page): Promise<void> {
   await page.route('**/Drevanko/appi/get_law_list', async (route: Route) => {
     const asked = fields(route.request());
@@ -96,7 +99,6 @@ async function mismatches(page: Page, label: string, kind: 'law' | 'explain', zo
 }
 
 async function checkRows(page: Page, zoom: number): Promise<void> {
-  await withSeedTexts(page);
   await page.getByRole('tab', { name: '政策' }).click();
   const laws = page.getByLabel('税收法规列表', { exact: true });
   await laws.getByRole('button').first().waitFor();
@@ -125,6 +127,7 @@ async function checkRows(page: Page, zoom: number): Promise<void> {
 test('policy rows at the phone width are as tall as their drawn titles', async () => {
   const phone = await rig.phone();
   await phone.context.addInitScript(COUNT_MEASURED);
+  await withSeedTexts(phone.page);
   await openGuided(phone, rig.url);
   await checkRows(phone.page, 1);
   assert.deepEqual(unexpected(phone.problems), []);
@@ -136,6 +139,7 @@ test('policy rows at 200 % zoom are as tall as their drawn titles', async () => 
     await page.context().addInitScript(COUNT_MEASURED);
     const problems: string[] = [];
     page.on('pageerror', (error) => problems.push(error.message));
+    await withSeedTexts(page);
     await page.goto(rig.url + '/');
     await page.evaluate(() => localStorage.setItem('guideFlag', JSON.stringify('1')));
     assert.ok(await startUnderZoom(page, rig.url + '/'), 'the app started under the zoom');
