@@ -572,6 +572,11 @@ test('the keyboard is never dropped: search, a form in error, the code button, g
   const field = page.getByRole('searchbox', { name: '搜索税闻' });
   await field.waitFor();
   await focusOn(page, '搜索税闻');
+  // Home stays drawn under the search, out of the keyboard's reach.
+  assert.ok(
+    await page.locator('[inert] [role="tab"]').count(),
+    'the tabs under the search are inert',
+  );
   // Enter searches, the focus stays in the field and the result count is said.
   await page.keyboard.type('增值税');
   await page.keyboard.press('Enter');

@@ -4,6 +4,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import AppDialog from '../components/parts/AppDialog';
+import { afterScreenMoves } from '../components/helpers/screenMoves';
 import { keptTime } from '../components/parts/KeptMark';
 import NavigationBar from '../ui/NavigationBar';
 import { rowLabel } from '../components/helpers/rowLabel';
@@ -71,14 +72,22 @@ const FIRST_ROWS = 8;
 
 /**
  * The rows to draw: a new list a screenful first, in the frame it comes in; the rest of the
- * rows the list keeps drawn after that frame has been painted.
+ * rows the list keeps drawn after that frame has been painted, and once the screen has slid in
+ * (drawn during the slide, they would hold it off to the side).
  */
 function useScreenfulFirst<T>(rows: T[]): T[] {
-  const [settled, setSettled] = useState(rows);
+  const [settled, setSettled] = useState<T[] | null>(null);
   useEffect(() => {
     if (settled === rows) return;
-    const frame = requestAnimationFrame(() => setSettled(rows));
-    return () => cancelAnimationFrame(frame);
+    let frame: number | null = null;
+    let live = true;
+    void afterScreenMoves().then(() => {
+      if (live) frame = requestAnimationFrame(() => setSettled(rows));
+    });
+    return () => {
+      live = false;
+      if (frame !== null) cancelAnimationFrame(frame);
+    };
   }, [rows, settled]);
   return settled === rows ? rows : rows.slice(0, FIRST_ROWS);
 }

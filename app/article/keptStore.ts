@@ -1,3 +1,4 @@
+import { afterScreenMoves, screenMoving } from '../components/helpers/screenMoves';
 import type { ArticleBean } from './article';
 import {
   type EarlierEntry,
@@ -42,6 +43,10 @@ let queue: Promise<unknown> = Promise.resolve();
  * idle moment has left, at most `MAX_SLICE_MS`); where there is no idle callback, the next turn.
  */
 function nextSlice(run: (budgetMs: number) => void): void {
+  if (screenMoving()) {
+    void afterScreenMoves().then(() => nextSlice(run));
+    return;
+  }
   if (typeof requestIdleCallback === 'function')
     requestIdleCallback(
       (deadline) => run(Math.min(MAX_SLICE_MS, Math.max(SLICE_MS, deadline.timeRemaining()))),

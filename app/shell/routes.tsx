@@ -5,8 +5,11 @@ import {
 } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
+import { screenMoveEnded, screenMoveStarted } from '../components/helpers/screenMoves';
+
 import TaxSmellPage from '../taxNews/TaxSmellPage';
 import Home from './Home';
+import { ScreenFence } from './ScreenFence';
 import type { RootStackParamList, RouteName } from './routeTypes';
 import { screenOf, withPageView } from './screens';
 import { ROUTE_NAMES, rowOf } from './screenTable';
@@ -38,9 +41,17 @@ const SCREENS = ROUTE_NAMES.map((name) => ({
   options: rowOf(name).swipeBack === false ? { gestureEnabled: false } : undefined,
 }));
 
+// Each card tells the start and the end of its slide; work in the background waits for them.
+const SLIDES = { transitionStart: screenMoveStarted, transitionEnd: screenMoveEnded };
+
 export function buildRouteTable(guided: boolean) {
   return (
-    <Stack.Navigator initialRouteName={guided ? 'Home' : 'GuidePage'} screenOptions={screenOptions}>
+    <Stack.Navigator
+      initialRouteName={guided ? 'Home' : 'GuidePage'}
+      screenOptions={screenOptions}
+      screenLayout={({ children }) => <ScreenFence>{children}</ScreenFence>}
+      screenListeners={SLIDES}
+    >
       {SCREENS.map(({ name, component, options }) => (
         <Stack.Screen key={name} name={name} component={component} options={options} />
       ))}

@@ -7,6 +7,12 @@ export interface InertViewProps {
    * browser out of the tab order too.
    */
   inert: boolean;
+  /**
+   * In the browser: the control that had the keyboard as the view went inert gets it back when
+   * the view comes back, if the keyboard has been left nowhere (a screen shown again after the
+   * one that covered it closed). Phones' readers keep their own place.
+   */
+  keepsFocus?: boolean;
   style?: StyleProp<ViewStyle>;
   pointerEvents?: 'box-none' | 'auto';
   children: ReactNode;
