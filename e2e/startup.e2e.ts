@@ -136,3 +136,27 @@ test('once the news rows show, the other tabs and the article page are fetched a
   await page.getByRole('button', { name: '刷新' }).waitFor();
   await context.setOffline(false);
 });
+
+test('with no news rows to wait for, 我的 fetches the code of 离线阅读 as it shows', async () => {
+  // No worker: every chunk it asks for is a request the test sees.
+  const phone = await rig.phone({ serviceWorkers: 'block' });
+  const { page } = phone;
+  const fetched = new Set<string>();
+  page.on('requestfinished', (request) => {
+    const name = /\/_expo\/static\/js\/web\/([A-Za-z]+)-[0-9a-f]+\.js$/.exec(request.url())?.[1];
+    if (name) fetched.add(name);
+  });
+  // The service does not answer: the news list never gets its rows.
+  await page.route('**/Drevanko/appi/**', (route) => route.abort());
+  await openGuided(phone, rig.url);
+  await page.getByRole('heading', { name: '税闻', exact: true }).waitFor();
+  await page.waitForTimeout(1500);
+  assert.equal(await page.getByLabel('税闻列表').getByRole('button').count(), 0, 'no rows');
+  assert.equal(fetched.has('OfflineReading'), false, 'not fetched before 我的 shows');
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('button', { name: '离线阅读', exact: true }).waitFor();
+  for (let i = 0; i < 50 && !fetched.has('OfflineReading'); i++) await page.waitForTimeout(100);
+  assert.ok(fetched.has('OfflineReading'), 'fetched without a tap');
+  await page.getByRole('button', { name: '离线阅读', exact: true }).click();
+  await page.getByText('暂无离线文章').waitFor();
+});

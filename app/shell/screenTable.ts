@@ -69,6 +69,11 @@ export interface ScreenRow<K extends RouteName> {
   pageView: PageView<K> | 'opener';
   /** Fetched ahead once the news rows show, in this order: the screens opened soonest. */
   ahead?: number;
+  /**
+   * Screens whose code is fetched as soon as this one shows, whatever the news rows did: the
+   * ones it opens that must open at once, offline too.
+   */
+  opensSoon?: RouteName[];
   /** What the screen asks of the service ahead, once its code has come (its first answers). */
   warm?: () => Promise<unknown>;
   /** The edge swipe back is off where the screen's own swipes need the edge. */
@@ -142,6 +147,8 @@ export const SCREEN_TABLE: ScreenTable = {
     ...tabRow('mine'),
     pageView: shown('我的'),
     ahead: 3,
+    // Offline there are no news rows to wait for, and 离线阅读 is then what the user opens.
+    opensSoon: ['OfflineReading'],
   },
   WebPage: {
     load: () => import('../article/WebPage'),

@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { type ComponentType, memo } from 'react';
+import { type ComponentType, memo, useEffect } from 'react';
 
 import { whenIdle } from '../components/helpers/whenIdle';
 import { useMountPageView } from '../components/hooks/useMountPageView';
@@ -33,6 +33,21 @@ export function withPageView<P extends object>(
   return Reported;
 }
 
+/** `Screen` fetching the code of the screens its row opens soon, once it has shown. */
+function withSoon<P extends object>(name: RouteName, Screen: ComponentType<P>): ComponentType<P> {
+  const soon = rowOf(name).opensSoon;
+  if (!soon) return Screen;
+  function Fetching(props: P) {
+    useEffect(() => {
+      // A plain effect, not an idle one: the screen's rows may be tapped at once, and a screen
+      // whose code is still on its way shows blank first.
+      for (const next of soon!) void loadedScreens().get(next)?.prefetch();
+    }, []);
+    return <Screen {...props} />;
+  }
+  return Fetching;
+}
+
 // Made when first asked for (the stack asks as the app starts), so a test that only wraps a
 // screen in its page view loads no other screen.
 let made: Map<RouteName, LoadedScreen<object>> | null = null;
@@ -46,7 +61,7 @@ function loadedScreens(): Map<RouteName, LoadedScreen<object>> {
       name,
       loadScreen(() =>
         load().then((module) => ({
-          default: withPageView(name, module.default as ComponentType<object>),
+          default: withSoon(name, withPageView(name, module.default as ComponentType<object>)),
         })),
       ),
     );
