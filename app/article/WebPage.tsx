@@ -28,7 +28,7 @@ import type { ArticleBean } from './article';
 import { scaleSize, setSpText } from '../ui/ScreenMetrics';
 import { classifyAddress, pictureSet } from './articleLinks';
 import ArticleView from './ArticleView';
-import { withTextChoice } from './articleViewTypes';
+import { withTextChoice } from './textChoicePercent';
 import { articlePath } from './articleLink';
 import { appLink } from '../service/appLink';
 import {

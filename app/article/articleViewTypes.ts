@@ -1,5 +1,4 @@
 import { Endpoints } from '../service/Endpoints';
-import { textChoiceFactor } from '../ui/textScale';
 
 /** What the article page hands its web view, the same on every platform. */
 export interface ArticleViewProps {
@@ -34,17 +33,6 @@ export function originOf(url: string): string {
 
 export function serviceOrigin(): string {
   return originOf(Endpoints.API_NIGIX_ADDRESS);
-}
-
-/** Above this the service reads the size parameter as its default. */
-const MOST_TEXT_PERCENT = 200;
-
-/**
- * The article's own text step grown by the app's 字体大小, in the form the service reads (at most
- * one decimal, within its range).
- */
-export function withTextChoice(percent: number): number {
-  return Math.min(MOST_TEXT_PERCENT, Math.round(percent * textChoiceFactor() * 10) / 10);
 }
 
 /** The address with the service's text size parameter (the pages set their size from it). */

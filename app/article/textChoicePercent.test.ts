@@ -1,4 +1,4 @@
-import { withTextChoice } from './articleViewTypes';
+import { withTextChoice } from './textChoicePercent';
 
 let mockFactor = 1;
 jest.mock('../ui/textScale', () => ({ textChoiceFactor: () => mockFactor }));
