@@ -10,6 +10,12 @@ import { adoptFrameAhead, frameAhead } from './frameAhead.web';
 import type { AheadProps } from './frameAhead';
 import { rememberTextSize } from './textSizeNow';
 
+let mockFactor = 1;
+jest.mock('../ui/textScale', () => ({
+  ...jest.requireActual('../ui/textScale'),
+  textChoiceFactor: () => mockFactor,
+}));
+
 const PATH = '/article/law/7.html';
 const SRC = `${Endpoints.API_NIGIX_ADDRESS}${PATH}?fontSize=100`;
 
@@ -26,6 +32,7 @@ beforeEach(() => {
   rememberTextSize('75');
 });
 afterEach(() => {
+  mockFactor = 1;
   document.body.innerHTML = '';
   jest.useRealTimers();
 });
@@ -48,6 +55,16 @@ describe('the article frame made as a row is pressed', () => {
     expect(frame?.style.visibility).toBe('');
     // Taken once.
     expect(adoptFrameAhead(SRC, view)).toBeNull();
+  });
+
+  it('asks at the text step grown by 字体大小, as the article view does', () => {
+    mockFactor = 1.4;
+    frameAhead(PATH, '标题').onPressIn?.();
+    const src = `${Endpoints.API_NIGIX_ADDRESS}${PATH}?fontSize=140`;
+    expect(frames()[0]?.getAttribute('src')).toBe(src);
+    const view = document.createElement('div');
+    document.body.appendChild(view);
+    expect(adoptFrameAhead(src, view)?.frame).toBe(frames()[0]);
   });
 
   it('takes the frame away when the press became a scroll', () => {

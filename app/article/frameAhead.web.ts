@@ -3,6 +3,7 @@ import { articleTextPercent, readTextSize } from '../service/UserSession';
 import type { FrameAhead } from './frameAheadTypes';
 import { classifyAddress } from './articleLinks';
 import { IFRAME_SANDBOX, withTextSize } from './articleViewTypes';
+import { withTextChoice } from './textChoicePercent';
 import { knownTextSize, rememberTextSize } from './textSizeNow';
 
 // The article's frame made as the row is touched, before the press draws the article page: the
@@ -70,7 +71,9 @@ export const frameAhead: FrameAhead = (articleUrl, title) => {
   const begin = () => {
     const address = serviceAddress(articleUrl);
     if (!canMove() || classifyAddress(address) !== 'article') return;
-    const open = (step: string) => start(withTextSize(address, articleTextPercent(step)), title);
+    // The address the article view asks for, 字体大小 included, or the frame is not taken.
+    const open = (step: string) =>
+      start(withTextSize(address, withTextChoice(articleTextPercent(step))), title);
     const step = knownTextSize();
     if (step !== null) open(step);
     // Before the first article page the stored step is read here (the store answers at once),
