@@ -118,6 +118,30 @@ describe('OfflineReading', () => {
     expect(screen.queryByText('个税扣除')).toBeNull();
     expect(screen.getByText(/^共 2 篇/)).toBeTruthy();
   });
+
+  it('typed before the texts are read, says it is searching, then shows the answer', async () => {
+    await keep('1', '发票新规', '电子发票');
+    await keep('2', '个税扣除', '专项附加扣除');
+    // The file of texts answers only when let go, as a slow phone's storage would.
+    let letGo = (): void => undefined;
+    const gate = new Promise<void>((done) => (letGo = done));
+    const text = mem.api.text;
+    mem.api.text = async (url) => {
+      if (url.startsWith('https://kept.invalid/')) await gate;
+      return text(url);
+    };
+    configureKeptStore({ files: mem.api });
+    renderInStack('OfflineReading', OfflineReading as never);
+    await screen.findByText('个税扣除');
+    await type('电子');
+    expect(screen.getByText('正在搜索…')).toBeTruthy();
+    expect(screen.queryByText('个税扣除')).toBeNull();
+    expect(screen.queryByText('没有找到相关的离线文章')).toBeNull();
+    await act(async () => letGo());
+    expect(await screen.findByText('发票新规')).toBeTruthy();
+    expect(screen.queryByText('正在搜索…')).toBeNull();
+    expect(screen.queryByText('个税扣除')).toBeNull();
+  });
 });
 
 describe('the article page and the kept copy', () => {

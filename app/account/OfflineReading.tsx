@@ -17,7 +17,7 @@ import {
   onKeptChange,
   prepareKeptSearch,
   removeKept,
-  searchKept,
+  searchKeptAsRead,
   searchKeptNow,
 } from '../article/keptStore';
 import { RNBridgeModule } from '../service/NativeBridge';
@@ -29,6 +29,7 @@ import { colors } from '../ui/theme';
 type Props = StackScreenProps<RootStackParamList, 'OfflineReading'>;
 
 export const OFFLINE_READING = '离线阅读';
+const SEARCHING = '正在搜索…';
 
 interface RowProps {
   item: KeptArticle;
@@ -102,22 +103,38 @@ export default function OfflineReading({ navigation }: Props) {
   // A newer search makes an older answer stale.
   const asked = useRef(0);
 
+  // The answer of the search under way, while the texts are still being read.
+  const [partial, setPartial] = useState(false);
+  const stopAnswer = useRef<(() => void) | null>(null);
+
   const runSearch = useCallback((text: string) => {
     const turn = ++asked.current;
+    stopAnswer.current?.();
+    stopAnswer.current = null;
     if (text.trim() === '') {
       setFound(null);
+      setPartial(false);
       return;
     }
     // Typed into a store already read, the answer comes in the same render as the keystroke.
     const now = searchKeptNow(text.trim());
     if (now) {
       setFound(now);
+      setPartial(false);
       return;
     }
-    searchKept(text.trim()).then((hits) => {
-      if (turn === asked.current) setFound(hits);
+    // Else its first rows come as the texts of the most recently read articles are in: until
+    // then the list stands empty, not as if nothing were found.
+    setFound([]);
+    setPartial(true);
+    stopAnswer.current = searchKeptAsRead(text.trim(), (hits, whole) => {
+      if (turn !== asked.current) return;
+      setFound(hits);
+      setPartial(!whole);
     });
   }, []);
+
+  useEffect(() => () => stopAnswer.current?.(), []);
 
   const reload = useCallback(() => {
     listKept().then(setAll, () => setAll([]));
@@ -181,8 +198,22 @@ export default function OfflineReading({ navigation }: Props) {
   // The same element while the answer stands, so a keystroke leaves the list alone.
   const searched = found !== null;
   const empty = useMemo(
-    () => <Text style={styles.empty}>{searched ? '没有找到相关的离线文章' : '暂无离线文章'}</Text>,
-    [searched],
+    () => (
+      <Text style={styles.empty}>
+        {partial ? SEARCHING : searched ? '没有找到相关的离线文章' : '暂无离线文章'}
+      </Text>
+    ),
+    [searched, partial],
+  );
+  // More rows may yet come below the first ones.
+  const more = useMemo(
+    () =>
+      partial ? (
+        <Text style={styles.more} accessibilityLiveRegion="polite">
+          {SEARCHING}
+        </Text>
+      ) : null,
+    [partial],
   );
 
   const readBytes = all.filter((e) => e.collectedBy === null).reduce((s, e) => s + e.size, 0);
@@ -224,6 +255,7 @@ export default function OfflineReading({ navigation }: Props) {
         keyExtractor={keyOf}
         accessibilityLabel="离线文章列表"
         ListEmptyComponent={empty}
+        ListFooterComponent={found !== null && found.length > 0 ? more : null}
         renderItem={renderItem}
         // A screenful of rows first, then one screen either side: an answer replaces fewer
         // drawn rows.
@@ -272,6 +304,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   clearText: { fontSize: setSpText(24), color: colors.link },
+  more: {
+    paddingVertical: scaleSize(30),
+    textAlign: 'center',
+    fontSize: setSpText(24),
+    color: colors.textSecondary,
+  },
   empty: {
     marginTop: scaleSize(120),
     textAlign: 'center',

@@ -98,6 +98,12 @@ function intersect(a: number[], b: number[]): number[] {
   return out;
 }
 
+/** Where a scan of the texts as they come in stands. */
+export interface ScanPlace {
+  numbering: number;
+  next: number;
+}
+
 export class KeptSearch {
   private readonly postings = new Map<number, number[]>();
   private readonly alphabet = new Alphabet();
@@ -109,6 +115,8 @@ export class KeptSearch {
   private indexed = 0;
   /** Numbers of removed documents still in the postings. */
   private removed = 0;
+  /** Raised whenever documents are numbered anew. */
+  private numbering = 0;
 
   get size(): number {
     return this.docs.size;
@@ -148,6 +156,7 @@ export class KeptSearch {
     this.nextDoc = 0;
     this.indexed = 0;
     this.removed = 0;
+    this.numbering++;
   }
 
   /** With more removed numbers than live ones in the postings, they are built again. */
@@ -204,6 +213,28 @@ export class KeptSearch {
     if (ids.includes(0)) return null;
     if (ids.length === 1) return [-ids[0]!];
     return ids.slice(1).map((id, i) => ids[i]! * PAIR + id);
+  }
+
+  /**
+   * Checks the texts added since `from` (where the last call left off; null at first) against the
+   * query, telling `visit` each key and whether its text holds every piece. When the documents
+   * have been numbered anew since, `restart` is called and every text is checked again.
+   */
+  scanFrom(
+    query: string,
+    from: ScanPlace | null,
+    visit: (key: string, holds: boolean) => void,
+    restart: () => void,
+  ): ScanPlace {
+    let start = from?.next ?? 0;
+    if (from !== null && from.numbering !== this.numbering) {
+      restart();
+      start = 0;
+    }
+    const pieces = piecesOf(query);
+    for (const [doc, { key, text }] of this.docs)
+      if (doc >= start) visit(key, pieces.length > 0 && pieces.every((p) => text.includes(p)));
+    return { numbering: this.numbering, next: this.nextDoc };
   }
 
   /** Keys whose text holds every piece of the query, exactly as a substring search finds them. */

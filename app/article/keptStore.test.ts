@@ -19,6 +19,7 @@ import {
   RECENT_MS,
   removeKept,
   searchKept,
+  searchKeptAsRead,
   searchKeptNow,
   setKeptCollected,
 } from './keptStore';
@@ -480,6 +481,69 @@ describe('search over the whole texts', () => {
     expect(await ids('发票')).toEqual(['2', '3']);
     await keptIndexReady();
     expect(await ids('发票')).toEqual(['2', '3']);
+  });
+});
+
+describe('the answer as the texts come in', () => {
+  // Texts of about 200,000 characters: two to a file of texts, so eight articles make four.
+  const long = (i: number, word: string) =>
+    page(`${'条款'.repeat(100_000)}第${i}条${i % 2 === 0 ? word : '其他'}`);
+
+  /** Every answer given for `query` from a start, until the whole one. */
+  async function answers(query: string) {
+    const given: { ids: string[]; whole: boolean }[] = [];
+    await new Promise<void>((done) => {
+      searchKeptAsRead(query, (hits, whole) => {
+        given.push({ ids: hits.map((e) => e.bean.articleId), whole });
+        if (whole) done();
+      });
+    });
+    return given;
+  }
+
+  test('the first rows come before the older files are read, each answer the start of the whole one', async () => {
+    for (let i = 0; i < 8; i++) await keep(String(i), long(i, '留抵退税'));
+    // The oldest, opened last, is the most recently read: its file comes first.
+    clock += 1000;
+    await openKept(bean('0'));
+    restart();
+    const given = await answers('留抵');
+    const whole = given.at(-1)!;
+    expect(whole).toEqual({ ids: ['0', '6', '4', '2'], whole: true });
+    expect(whole.ids).toEqual((await searchKept('留抵')).map((e) => e.bean.articleId));
+    const early = given.slice(0, -1);
+    // Its file alone read, the answer is that article; the rest follow file by file.
+    expect(early[0]!.ids).toEqual(['0']);
+    for (const { ids, whole: done } of early) {
+      expect(done).toBe(false);
+      expect(whole.ids.slice(0, ids.length)).toEqual(ids);
+    }
+  }, 30_000);
+
+  test('an article whose text is damaged is in no answer, and nothing is given once stopped', async () => {
+    for (let i = 0; i < 4; i++) await keep(String(i), long(i, '留抵退税'));
+    // The newest file's texts no longer match their hashes.
+    const newest = packAddress(1);
+    mem.files.set(newest, mem.files.get(newest)!.replace(/第2条/, '第9条'));
+    restart();
+    const given = await answers('留抵');
+    expect(given.every(({ ids }) => !ids.includes('2'))).toBe(true);
+    expect(given.at(-1)).toEqual({ ids: ['0'], whole: true });
+
+    restart();
+    const late = jest.fn();
+    searchKeptAsRead('留抵', late)();
+    await keptIndexReady();
+    expect(late).not.toHaveBeenCalled();
+  }, 30_000);
+
+  test('once the texts are in, the whole answer comes at once', async () => {
+    await keep('1', page('增值税发票'));
+    await keptIndexReady();
+    const given = jest.fn();
+    searchKeptAsRead('发票', given);
+    await until(() => given.mock.calls.length > 0);
+    expect(given.mock.calls).toEqual([[[expect.objectContaining({ key: '1:1' })], true]]);
   });
 });
 

@@ -11,7 +11,7 @@ import { keptFiles } from './keptFiles';
 import { keepPicture } from './keptPicture';
 import type { KeptFiles } from './keptFilesTypes';
 import { keptPageHtml as pageWithPictures, pagePictures, plainText } from './keptPages';
-import { KeptSearch } from './keptSearch';
+import { KeptSearch, type ScanPlace } from './keptSearch';
 import { KeptTexts } from './keptTexts';
 
 // Articles kept for reading without a network: every collected one, and those read in the last
@@ -67,6 +67,11 @@ let epoch = 0;
 /** Settles once every kept text has been read into the search (indexed or not); null until asked. */
 let textsRead: Promise<void> | null = null;
 let textsReadDone = false;
+/** Packs whose texts are in the search (their articles without one are about to leave). */
+let packsRead = new Set<number>();
+/** Told each time a pack's texts are in, and once all are. */
+const textsListeners = new Set<() => void>();
+const textsCame = (): void => textsListeners.forEach((listener) => listener());
 /** The slices under way, until the index has caught up with every text added. */
 let building: Promise<void> | null = null;
 /** Set once a search has been asked for: until then the texts are not indexed. */
@@ -83,6 +88,7 @@ export function configureKeptStore(options: { files?: KeptFiles; clock?: () => n
   leftFiles = new Set();
   textsRead = null;
   textsReadDone = false;
+  packsRead = new Set();
   building = null;
   indexWanted = false;
   epoch++;
@@ -198,6 +204,7 @@ function askTexts(): Promise<void> {
     if (mine !== epoch) return;
     textsReadDone = true;
     mark('kept-texts-read');
+    textsCame();
   };
   textsRead = readTexts(mine).then(settle, settle);
   return textsRead;
@@ -205,28 +212,31 @@ function askTexts(): Promise<void> {
 
 /**
  * Reads every kept text into the search, a little per turn so the screen keeps drawing between
- * them; an article whose text is not good leaves the store.
+ * them; an article whose text is not good leaves the store. The packs holding the most recently
+ * read articles come first: a search's first rows are answered while older ones are still read.
  */
 async function readTexts(mine: number): Promise<void> {
   const waiting = (entries ?? []).filter((e) => !search.has(e.key));
-  const packs = [...new Set(waiting.map((e) => e.pack))];
+  const newest = new Map<number, number>();
+  for (const e of waiting) newest.set(e.pack, Math.max(newest.get(e.pack) ?? -Infinity, e.readAt));
+  const packs = [...newest.keys()].sort((a, b) => newest.get(b)! - newest.get(a)!);
   const bad: KeptArticle[] = [];
   // The files are read together; their texts are checked and added a few at a time.
-  await Promise.all(
-    packs.map(async (pack) => {
-      const read = await texts.pack(pack, nextTurn);
-      if (mine !== epoch) return;
-      // Kept again meanwhile (its new text is in) or removed: left as it is.
-      const current = new Set(entries);
-      for (const e of waiting) {
-        if (e.pack !== pack || search.has(e.key) || !current.has(e)) continue;
-        const text = read.get(e.key);
-        if (text === undefined) bad.push(e);
-        else search.add(e.key, text);
-      }
-    }),
-  );
-  if (mine !== epoch) return;
+  texts.warm(packs);
+  for (const pack of packs) {
+    const read = await texts.pack(pack, nextTurn);
+    if (mine !== epoch) return;
+    // Kept again meanwhile (its new text is in) or removed: left as it is.
+    const current = new Set(entries);
+    for (const e of waiting) {
+      if (e.pack !== pack || search.has(e.key) || !current.has(e)) continue;
+      const text = read.get(e.key);
+      if (text === undefined) bad.push(e);
+      else search.add(e.key, text);
+    }
+    packsRead.add(pack);
+    textsCame();
+  }
   if (indexWanted) scheduleIndex();
   if (bad.length === 0) return;
   await serial(async () => {
@@ -468,6 +478,55 @@ export function searchKeptNow(query: string): KeptArticle[] | null {
   if (!entries) return null;
   void wantIndex();
   return textsReadDone ? found(entries, query) : null;
+}
+
+/**
+ * The answer as the texts come in: `onAnswer` gets the first rows of the whole answer as soon as
+ * every article read more recently than they were has its text in (none while there are none),
+ * then the whole answer, marked so; once that is given, or the returned stop is called, no more.
+ */
+export function searchKeptAsRead(
+  query: string,
+  onAnswer: (hits: KeptArticle[], whole: boolean) => void,
+): () => void {
+  let live = true;
+  const stop = (): void => {
+    live = false;
+    textsListeners.delete(answer);
+  };
+  // Each text is checked once as it comes in, not the whole store again per pack.
+  const holding = new Set<string>();
+  let place: ScanPlace | null = null;
+  function answer(): void {
+    if (!live || !entries) return;
+    if (textsReadDone) {
+      stop();
+      onAnswer(found(entries, query), true);
+      return;
+    }
+    place = search.scanFrom(
+      query,
+      place,
+      (key, holds) => (holds ? holding.add(key) : holding.delete(key)),
+      () => holding.clear(),
+    );
+    // Articles read no earlier than the most recent one still unread may yet come before a hit.
+    let unread = -Infinity;
+    for (const e of entries)
+      if (e.readAt > unread && !search.has(e.key) && !packsRead.has(e.pack)) unread = e.readAt;
+    const first = entries
+      .filter((e) => e.readAt > unread && holding.has(e.key))
+      .sort((a, b) => b.readAt - a.readAt);
+    if (first.length > 0) onAnswer(first, false);
+  }
+  textsListeners.add(answer);
+  serial(load)
+    .then(() => {
+      answer();
+      return wantIndex();
+    })
+    .then(answer, stop);
+  return stop;
 }
 
 /**

@@ -97,6 +97,8 @@ export class KeptTexts {
   private readonly packs = new Map<number, Map<string, Row>>();
   private readonly chars = new Map<number, number>();
   private readonly changed = new Set<number>();
+  /** Files asked for ahead of their turn, not yet taken. */
+  private readonly bodies = new Map<number, Promise<string | null>>();
 
   constructor(private readonly files: () => KeptFiles) {}
 
@@ -104,12 +106,26 @@ export class KeptTexts {
     this.packs.clear();
     this.chars.clear();
     this.changed.clear();
+    this.bodies.clear();
+  }
+
+  /** Starts reading the files of these packs together, so taking them one by one waits less. */
+  warm(packs: number[]): void {
+    for (const pack of packs)
+      if (!this.packs.has(pack) && !this.bodies.has(pack))
+        this.bodies.set(pack, this.files().text(packAddress(pack)));
+  }
+
+  private body(pack: number): Promise<string | null> {
+    const warmed = this.bodies.get(pack);
+    this.bodies.delete(pack);
+    return warmed ?? this.files().text(packAddress(pack));
   }
 
   private async rows(pack: number, turn?: () => Promise<unknown>): Promise<Map<string, Row>> {
     let rows = this.packs.get(pack);
     if (!rows) {
-      const body = await this.files().text(packAddress(pack));
+      const body = await this.body(pack);
       if (turn) await turn();
       const read = await parseRows(body, turn);
       // Read meanwhile by another call: the first one read stands.
