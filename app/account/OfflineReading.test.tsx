@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import type { ArticleBean } from '../article/article';
-import { configureKeptStore, keepArticle, listKept } from '../article/keptStore';
+import { configureKeptStore, keepArticle, listKept, setKeptCollected } from '../article/keptStore';
 import WebPage from '../article/WebPage';
 import { readPageViews } from '../service/analytics';
 import { Endpoints } from '../service/Endpoints';
@@ -99,6 +99,21 @@ describe('OfflineReading', () => {
     await settle();
     expect(screen.getByText('暂无离线文章')).toBeTruthy();
     expect(await listKept()).toEqual([]);
+  });
+
+  it('shows an article collected meanwhile as collected once the list is read again', async () => {
+    await keep('1', '发票新规', '一');
+    await keep('2', '个税扣除', '二');
+    renderInStack('OfflineReading', OfflineReading as never);
+    await screen.findByText('发票新规');
+    await act(async () => {
+      await setKeptCollected(bean('1', '发票新规'), 'u1');
+    });
+    fireEvent.press(screen.getByLabelText('删除 个税扣除'));
+    await settle();
+    await settle();
+    expect(screen.queryByText('个税扣除')).toBeNull();
+    expect(screen.getByRole('button', { name: /^发票新规，已收藏 · 保存于 / })).toBeTruthy();
   });
 
   it('after removing a found article, still shows only what the typed word finds', async () => {

@@ -68,6 +68,10 @@ const KeptRow = memo(function KeptRow({ item, onOpen, onRemove }: RowProps) {
 
 const keyOf = (entry: KeptArticle): string => entry.key;
 
+/** The same entries in the same order (an entry changes as a new object). */
+const sameRows = (a: KeptArticle[], b: KeptArticle[]): boolean =>
+  a.length === b.length && a.every((entry, i) => entry === b[i]);
+
 /** The rows drawn first: a screenful (about six fit). */
 const FIRST_ROWS = 8;
 
@@ -136,8 +140,13 @@ export default function OfflineReading({ navigation }: Props) {
 
   useEffect(() => () => stopAnswer.current?.(), []);
 
+  // The list read again as the screen shows is mostly the one it drew from: kept as it was, the
+  // screen does not draw again while it slides in.
   const reload = useCallback(() => {
-    listKept().then(setAll, () => setAll([]));
+    listKept().then(
+      (list) => setAll((shown) => (sameRows(shown, list) ? shown : list)),
+      () => setAll([]),
+    );
   }, []);
 
   // Shown, the screen has its texts indexed from now on; until then a scan answers.

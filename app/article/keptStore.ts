@@ -168,20 +168,27 @@ async function load(): Promise<KeptArticle[]> {
   return entries;
 }
 
+/** The time one turn of reading texts may take: a tap waits for at most one turn. */
+const TURN_MS = 10;
+
 /**
  * Resolves when the work waiting for it may go on: at once within the time given to the current
- * turn, else at the next task with a new turn. Turns asked together follow one another, so no
- * more than a turn's work stands between a tap or a keystroke and its frame, and the texts are
- * in about as soon as read all at once.
+ * turn, else at the next task with a new turn, and not while a screen slides. Turns asked
+ * together follow one another, so no more than a turn's work stands between a tap or a
+ * keystroke and its frame, and the texts are in about as soon as read all at once.
  */
 let turns: Promise<unknown> = Promise.resolve();
 let turnEnds = 0;
 function nextTurn(): Promise<void> {
-  const next = turns.then(() => {
+  const next = turns.then(async () => {
+    if (screenMoving()) {
+      await afterScreenMoves();
+      turnEnds = 0;
+    }
     if (Date.now() < turnEnds) return;
-    return new Promise<void>((done) =>
+    await new Promise<void>((done) =>
       setTimeout(() => {
-        turnEnds = Date.now() + MAX_SLICE_MS;
+        turnEnds = Date.now() + TURN_MS;
         done();
       }, 0),
     );
@@ -227,9 +234,9 @@ async function readTexts(mine: number): Promise<void> {
     const read = await texts.pack(pack, nextTurn);
     if (mine !== epoch) return;
     // Kept again meanwhile (its new text is in) or removed: left as it is.
-    const current = new Set(entries);
+    const current = new Set((entries ?? []).map((e) => e.key));
     for (const e of waiting) {
-      if (e.pack !== pack || search.has(e.key) || !current.has(e)) continue;
+      if (e.pack !== pack || search.has(e.key) || !current.has(e.key)) continue;
       const text = read.get(e.key);
       if (text === undefined) bad.push(e);
       else search.add(e.key, text);
@@ -241,7 +248,8 @@ async function readTexts(mine: number): Promise<void> {
   if (bad.length === 0) return;
   await serial(async () => {
     if (mine !== epoch) return;
-    const gone = bad.filter((e) => entries?.includes(e) && !search.has(e.key));
+    const kept = new Set((entries ?? []).map((e) => e.key));
+    const gone = bad.filter((e) => kept.has(e.key) && !search.has(e.key));
     for (const e of gone) await dropEntry(e);
     if (gone.length > 0) {
       await persist();
@@ -395,9 +403,9 @@ export function openKept(bean: ArticleBean): Promise<KeptArticle | null> {
       changed();
       return null;
     }
-    entry.readAt = now();
+    const read = replaced(entry, { readAt: now() });
     await persist();
-    return entry;
+    return read;
   });
 }
 
@@ -407,11 +415,21 @@ export function setKeptCollected(bean: ArticleBean, userId: string | null): Prom
     const list = await load();
     const entry = list.find((e) => e.key === keyOfBean(bean));
     if (!entry || entry.collectedBy === userId) return;
-    entry.collectedBy = userId;
+    replaced(entry, { collectedBy: userId });
     // No longer collected: an old read article may now have to make room.
     await evict();
     await persist();
   });
+}
+
+/**
+ * The entry changed as a new object in the list: the screens draw a row again only for a new
+ * entry, so one changed in place would keep showing as it was.
+ */
+function replaced(entry: KeptArticle, change: Partial<KeptArticle>): KeptArticle {
+  const next = { ...entry, ...change };
+  entries = (entries ?? []).map((e) => (e === entry ? next : e));
+  return next;
 }
 
 const byRecent = (list: KeptArticle[]): KeptArticle[] =>
