@@ -227,6 +227,12 @@ async function readTexts(mine: number): Promise<void> {
   const newest = new Map<number, number>();
   for (const e of waiting) newest.set(e.pack, Math.max(newest.get(e.pack) ?? -Infinity, e.readAt));
   const packs = [...newest.keys()].sort((a, b) => newest.get(b)! - newest.get(a)!);
+  const inPack = new Map<number, KeptArticle[]>();
+  for (const e of waiting) {
+    const list = inPack.get(e.pack);
+    if (list) list.push(e);
+    else inPack.set(e.pack, [e]);
+  }
   const bad: KeptArticle[] = [];
   // The files are read together; their texts are checked and added a few at a time.
   texts.warm(packs);
@@ -235,8 +241,8 @@ async function readTexts(mine: number): Promise<void> {
     if (mine !== epoch) return;
     // Kept again meanwhile (its new text is in) or removed: left as it is.
     const current = new Set((entries ?? []).map((e) => e.key));
-    for (const e of waiting) {
-      if (e.pack !== pack || search.has(e.key) || !current.has(e.key)) continue;
+    for (const e of inPack.get(pack) ?? []) {
+      if (search.has(e.key) || !current.has(e.key)) continue;
       const text = read.get(e.key);
       if (text === undefined) bad.push(e);
       else search.add(e.key, text);
@@ -305,6 +311,8 @@ async function persist(): Promise<void> {
 let leftFiles = new Set<string>();
 
 async function removeLeftFiles(): Promise<void> {
+  // Most operations leave nothing: the list of what is still used is not worth making then.
+  if (leftFiles.size === 0) return;
   const left = leftFiles;
   leftFiles = new Set();
   // A picture another kept article shows too stays, and so does a page kept again meanwhile.

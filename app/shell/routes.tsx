@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
-import { screenMoveEnded, screenMoveStarted } from '../components/helpers/screenMoves';
+import { screenLeft, screenMoveEnded, screenMoveStarted } from '../components/helpers/screenMoves';
 
 import TaxSmellPage from '../taxNews/TaxSmellPage';
 import Home from './Home';
@@ -41,8 +41,13 @@ const SCREENS = ROUTE_NAMES.map((name) => ({
   options: rowOf(name).swipeBack === false ? { gestureEnabled: false } : undefined,
 }));
 
-// Each card tells the start and the end of its slide; work in the background waits for them.
-const SLIDES = { transitionStart: screenMoveStarted, transitionEnd: screenMoveEnded };
+// Each card tells the start and the end of its slide, and the screen left tells that the next
+// is being drawn; work in the background waits for them.
+const SLIDES = {
+  blur: screenLeft,
+  transitionStart: screenMoveStarted,
+  transitionEnd: screenMoveEnded,
+};
 
 export function buildRouteTable(guided: boolean) {
   return (

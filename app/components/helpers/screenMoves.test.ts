@@ -1,4 +1,10 @@
-import { afterScreenMoves, screenMoveEnded, screenMoveStarted, screenMoving } from './screenMoves';
+import {
+  afterScreenMoves,
+  screenLeft,
+  screenMoveEnded,
+  screenMoveStarted,
+  screenMoving,
+} from './screenMoves';
 
 // Each test leaves no slide running for the next.
 afterEach(() => {
@@ -42,4 +48,38 @@ test('a slide that never tells its end holds the work one second at most', async
   // An end told late counts for nothing.
   screenMoveEnded();
   expect(screenMoving()).toBe(false);
+});
+
+describe('a screen left', () => {
+  test('holds the work while the next is drawn, then through its slide', async () => {
+    screenLeft();
+    const done = settled(afterScreenMoves());
+    expect(await done()).toBe(false);
+    // Its slide starts well after the wait a screen left holds on its own.
+    jest.advanceTimersByTime(400);
+    screenMoveStarted();
+    jest.advanceTimersByTime(400);
+    expect(await done()).toBe(false);
+    screenMoveEnded();
+    expect(await done()).toBe(true);
+    expect(screenMoving()).toBe(false);
+  });
+
+  test('with no slide after it, holds the work half a second', async () => {
+    screenLeft();
+    const done = settled(afterScreenMoves());
+    jest.advanceTimersByTime(499);
+    expect(await done()).toBe(false);
+    jest.advanceTimersByTime(1);
+    expect(await done()).toBe(true);
+  });
+
+  test('while a slide is under way, changes nothing: its end lets the work go', async () => {
+    screenMoveStarted();
+    screenLeft();
+    const done = settled(afterScreenMoves());
+    screenMoveEnded();
+    expect(await done()).toBe(true);
+    expect(screenMoving()).toBe(false);
+  });
 });
