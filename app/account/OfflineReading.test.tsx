@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { FlatList, Platform } from 'react-native';
 
 import type { ArticleBean } from '../article/article';
+import type { KeptArticle } from '../article/keptStore';
 import { configureKeptStore, keepArticle, listKept, setKeptCollected } from '../article/keptStore';
 import WebPage from '../article/WebPage';
 import { readPageViews } from '../service/analytics';
@@ -132,6 +133,19 @@ describe('OfflineReading', () => {
     // The search ran again with the word typed, not with the field as it was when drawn first.
     expect(screen.queryByText('个税扣除')).toBeNull();
     expect(screen.getByText(/^共 2 篇/)).toBeTruthy();
+  });
+
+  it('a word more articles hold than a screen shows finds them all, the most recent first', async () => {
+    for (let i = 1; i <= 12; i++) await keep(String(i), `发票第${i}篇`, `电子发票${i}`);
+    await keep('13', '个税扣除', '专项附加扣除');
+    renderInStack('OfflineReading', OfflineReading as never);
+    await screen.findByText('个税扣除');
+    await settle();
+    const shown = () =>
+      (screen.UNSAFE_getByType(FlatList).props.data as KeptArticle[]).map((e) => e.bean.articleId);
+    await type('电子发票');
+    await waitFor(() => expect(shown()).toHaveLength(12));
+    expect(shown()).toEqual(['12', '11', '10', '9', '8', '7', '6', '5', '4', '3', '2', '1']);
   });
 
   it('typed before the texts are read, says it is searching, then shows the answer', async () => {

@@ -18,6 +18,7 @@ import {
   prepareKeptSearch,
   removeKept,
   searchKeptAsRead,
+  searchKeptFirst,
   searchKeptNow,
 } from '../article/keptStore';
 import { RNBridgeModule } from '../service/NativeBridge';
@@ -120,11 +121,23 @@ export default function OfflineReading({ navigation }: Props) {
       setPartial(false);
       return;
     }
-    // Typed into a store already read, the answer comes in the same render as the keystroke.
-    const now = searchKeptNow(text.trim());
-    if (now) {
-      setFound(now);
+    // Typed into a store already read, the rows a screen holds come in the keystroke's frame,
+    // the whole answer in the next (a word most articles hold is checked in thousands of texts).
+    const first = searchKeptFirst(text.trim(), FIRST_ROWS);
+    if (first) {
+      setFound(first);
       setPartial(false);
+      if (first.length < FIRST_ROWS) return;
+      let live = true;
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          const whole = live && turn === asked.current ? searchKeptNow(text.trim()) : null;
+          if (whole) setFound(whole);
+        }, 0),
+      );
+      stopAnswer.current = () => {
+        live = false;
+      };
       return;
     }
     // Else its first rows come as the texts of the most recently read articles are in: until

@@ -237,15 +237,20 @@ export class KeptSearch {
     return { numbering: this.numbering, next: this.nextDoc };
   }
 
-  /** Keys whose text holds every piece of the query, exactly as a substring search finds them. */
-  search(query: string): string[] {
-    const pieces = piecesOf(query);
-    if (pieces.length === 0) return [];
+  /**
+   * The documents that may hold the pieces: those the postings narrow to (already the answer when
+   * `exact`, less removed ones) and those not yet indexed; `holds` checks one against its text.
+   */
+  private candidates(pieces: string[]): {
+    indexed: number[];
+    unindexed: number[];
+    exact: boolean;
+    holds: (doc: number) => boolean;
+  } {
     const holds = (doc: number): boolean => {
       const text = this.docs.get(doc)?.text;
       return text !== undefined && pieces.every((p) => text.includes(p));
     };
-    // The postings narrow the documents they hold; the rest are scanned.
     const terms = pieces.map((p) => this.pieceTerms(p));
     const lists = terms.includes(null)
       ? [[]]
@@ -257,9 +262,44 @@ export class KeptSearch {
     // A piece of one or two characters is its own term: its postings are the answer as they are
     // (less the removed documents); a longer one is checked against the texts.
     const exact = this.alphabet.exactPairs && pieces.every((p) => [...p].length <= 2);
-    const found = indexed.filter(exact ? (doc) => this.docs.has(doc) : holds);
+    const unindexed: number[] = [];
     if (!this.ready)
-      for (const doc of this.docs.keys()) if (doc >= this.indexed && holds(doc)) found.push(doc);
+      for (const doc of this.docs.keys()) if (doc >= this.indexed) unindexed.push(doc);
+    return { indexed, unindexed, exact, holds };
+  }
+
+  /** Keys whose text holds every piece of the query, exactly as a substring search finds them. */
+  search(query: string): string[] {
+    const pieces = piecesOf(query);
+    if (pieces.length === 0) return [];
+    const { indexed, unindexed, exact, holds } = this.candidates(pieces);
+    const found = indexed.filter(exact ? (doc) => this.docs.has(doc) : holds);
+    for (const doc of unindexed) if (holds(doc)) found.push(doc);
     return found.map((doc) => this.docs.get(doc)!.key);
+  }
+
+  /**
+   * The first `limit` keys of the same answer in the order `rank` gives (lowest first; a key it
+   * does not know is left out): the candidates are checked in that order until enough hold.
+   */
+  searchFirst(query: string, limit: number, rank: (key: string) => number | undefined): string[] {
+    const pieces = piecesOf(query);
+    if (pieces.length === 0 || limit <= 0) return [];
+    const { indexed, unindexed, exact, holds } = this.candidates(pieces);
+    const ranked: { doc: number; key: string; rank: number; checked: boolean }[] = [];
+    const put = (doc: number, checked: boolean) => {
+      const key = this.docs.get(doc)?.key;
+      const at = key === undefined ? undefined : rank(key);
+      if (key !== undefined && at !== undefined) ranked.push({ doc, key, rank: at, checked });
+    };
+    for (const doc of indexed) put(doc, exact);
+    for (const doc of unindexed) put(doc, false);
+    ranked.sort((a, b) => a.rank - b.rank);
+    const out: string[] = [];
+    for (const { doc, key, checked } of ranked) {
+      if (out.length >= limit) break;
+      if (checked || holds(doc)) out.push(key);
+    }
+    return out;
   }
 }

@@ -20,6 +20,7 @@ import {
   removeKept,
   searchKept,
   searchKeptAsRead,
+  searchKeptFirst,
   searchKeptNow,
   setKeptCollected,
 } from './keptStore';
@@ -464,6 +465,33 @@ describe('search over the whole texts', () => {
     expect(
       QUERIES.filter((q) => scan(texts, q).length > 0 && scan(texts, q).length < 40).length,
     ).toBeGreaterThan(10);
+  });
+
+  test('the first rows of an answer are those of the whole one, while the index is built and once it is', async () => {
+    // Read one after another, then some read again: the most recent first is not the kept order.
+    const bodies = corpus(30);
+    for (const [i, body] of bodies.entries()) await keep(String(i), page(body));
+    for (const i of [3, 17, 0, 25]) {
+      clock += 1000;
+      await openKept(bean(String(i)));
+    }
+    restart();
+    const first = (q: string, n: number) =>
+      (searchKeptFirst(q, n) ?? []).map((e) => e.bean.articleId);
+    const whole = async (q: string) => (await searchKept(q)).map((e) => e.bean.articleId);
+    expect(searchKeptFirst(QUERIES[0]!, 3)).toBeNull();
+    const answers = async () => {
+      const out: [string, number, string[], string[]][] = [];
+      for (const q of QUERIES) {
+        const all = await whole(q);
+        for (const n of [1, 3, 40]) out.push([q, n, first(q, n), all.slice(0, n)]);
+      }
+      return out;
+    };
+    const whileBuilding = await answers();
+    await keptIndexReady();
+    for (const [q, n, shown, expected] of [...whileBuilding, ...(await answers())])
+      expect({ q, n, shown }).toEqual({ q, n, shown: expected });
   });
 
   test('a word past the first 2,000 characters is found', async () => {

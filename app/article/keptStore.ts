@@ -483,9 +483,22 @@ export function keptBytes(): Promise<number> {
   return serial(async () => (await load()).reduce((sum, e) => sum + e.size, 0));
 }
 
+/**
+ * The list most recently read first, with each key's place in it, made again only when the list
+ * changes (every change makes a new list): a keystroke's search sorts nothing.
+ */
+let recent: { of: KeptArticle[]; list: KeptArticle[]; place: Map<string, number> } | null = null;
+function recentOf(list: KeptArticle[]): NonNullable<typeof recent> {
+  if (recent?.of !== list) {
+    const sorted = byRecent(list);
+    recent = { of: list, list: sorted, place: new Map(sorted.map((e, i) => [e.key, i])) };
+  }
+  return recent;
+}
+
 function found(list: KeptArticle[], query: string): KeptArticle[] {
   const keys = new Set(search.search(query));
-  return list.filter((e) => keys.has(e.key)).sort((a, b) => b.readAt - a.readAt);
+  return recentOf(list).list.filter((e) => keys.has(e.key));
 }
 
 /** The kept articles whose title or text holds the query, most recently read first. */
@@ -504,6 +517,21 @@ export function searchKeptNow(query: string): KeptArticle[] | null {
   if (!entries) return null;
   void wantIndex();
   return textsReadDone ? found(entries, query) : null;
+}
+
+/**
+ * The first `count` articles of the same answer, found without checking the rest: a screen shows
+ * these in the keystroke's frame and asks for the whole answer after it. Null while the texts
+ * have not been read yet.
+ */
+export function searchKeptFirst(query: string, count: number): KeptArticle[] | null {
+  if (!entries) return null;
+  void wantIndex();
+  if (!textsReadDone) return null;
+  const { list, place } = recentOf(entries);
+  return search
+    .searchFirst(query, count, (key) => place.get(key))
+    .map((key) => list[place.get(key)!]!);
 }
 
 /**
