@@ -1,6 +1,7 @@
 // Reading without a network: read two articles and collect one, go offline and reload; the app
 // opens from its service worker, the news rows are last time's, "离线阅读" lists both articles,
 // each opens with its text and pictures, a search finds one; back online page 1 replaces the rows.
+// A second scenario holds the texts' file reads: a word typed meanwhile says 正在搜索… until they come.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
@@ -166,4 +167,41 @@ test('read and collect, then open, read and search them with no network', async 
     (p) => !/ERR_INTERNET_DISCONNECTED|Failed to load resource|Failed to fetch/.test(p),
   );
   assert.deepEqual(left, []);
+});
+
+// The kept texts' file reads wait until the test lets them go, as on a slow phone's storage.
+const HOLD_TEXTS = `(() => {
+  const held = [];
+  let holding = true;
+  window.__letTextsGo = () => { holding = false; held.splice(0).forEach((go) => go()); };
+  const open = CacheStorage.prototype.open;
+  CacheStorage.prototype.open = async function (name) {
+    const cache = await open.call(this, name);
+    const match = cache.match.bind(cache);
+    cache.match = (request, options) =>
+      holding && String(request.url ?? request).includes('/texts/')
+        ? new Promise((go) => held.push(go)).then(() => match(request, options))
+        : match(request, options);
+    return cache;
+  };
+})();`;
+
+test('a word typed while the kept texts are still read says 正在搜索…, then shows what it finds', async () => {
+  const before = phone.problems.length;
+  await page.addInitScript(HOLD_TEXTS);
+  await page.goto(rig.url + '/');
+  await page.getByRole('tab', { name: '我的' }).click();
+  await button('离线阅读').click();
+  const kept = page.getByLabel('离线文章列表', { exact: true });
+  const rows = kept.getByRole('button', { name: /，保存于 / });
+  await rows.first().waitFor();
+  const title = (await rows.first().getAttribute('aria-label'))!.split('，')[0]!;
+  await page.getByLabel('搜索离线文章', { exact: true }).fill(title);
+  await page.getByText('正在搜索…', { exact: true }).waitFor();
+  assert.equal(await rows.count(), 0, 'no row is shown before its text is read');
+  assert.equal(await page.getByText('没有找到相关的离线文章').count(), 0);
+  await page.evaluate('window.__letTextsGo()');
+  await kept.getByRole('button', { name: rowNamed(title) }).waitFor();
+  await page.getByText('正在搜索…', { exact: true }).waitFor({ state: 'detached' });
+  assert.deepEqual(unexpected(phone.problems.slice(before)), []);
 });
