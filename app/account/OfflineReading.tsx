@@ -238,7 +238,11 @@ export default function OfflineReading({ navigation }: Props) {
     [partial],
   );
 
-  const readBytes = all.filter((e) => e.collectedBy === null).reduce((s, e) => s + e.size, 0);
+  // Counted once per list, not per keystroke: thousands of articles may be kept.
+  const readBytes = useMemo(
+    () => all.filter((e) => e.collectedBy === null).reduce((s, e) => s + e.size, 0),
+    [all],
+  );
   const rows = found ?? all;
   const data = useScreenfulFirst(rows);
   const summary = `共 ${all.length} 篇 · 最近阅读占用 ${formatCacheSize(readBytes)} / ${formatCacheSize(KEEP_LIMIT_BYTES)}`;

@@ -279,26 +279,32 @@ export class KeptSearch {
   }
 
   /**
-   * The first `limit` keys of the same answer in the order `rank` gives (lowest first; a key it
-   * does not know is left out): the candidates are checked in that order until enough hold.
+   * The first `limit` keys of the same answer in the order `rank` gives (each key's place in a
+   * list, lowest first; a key it does not know is left out): the candidates are checked in that
+   * order until enough hold.
    */
   searchFirst(query: string, limit: number, rank: (key: string) => number | undefined): string[] {
     const pieces = piecesOf(query);
     if (pieces.length === 0 || limit <= 0) return [];
     const { indexed, unindexed, exact, holds } = this.candidates(pieces);
-    const ranked: { doc: number; key: string; rank: number; checked: boolean }[] = [];
-    const put = (doc: number, checked: boolean) => {
+    // Ranks are places in a list: the candidates laid out by place need no sort.
+    const byPlace: number[] = [];
+    const checked: boolean[] = [];
+    let last = -1;
+    const put = (doc: number, exactHit: boolean) => {
       const key = this.docs.get(doc)?.key;
-      const at = key === undefined ? undefined : rank(key);
-      if (key !== undefined && at !== undefined) ranked.push({ doc, key, rank: at, checked });
+      const place = key === undefined ? undefined : rank(key);
+      if (place === undefined) return;
+      byPlace[place] = doc;
+      checked[place] = exactHit;
+      last = Math.max(last, place);
     };
     for (const doc of indexed) put(doc, exact);
     for (const doc of unindexed) put(doc, false);
-    ranked.sort((a, b) => a.rank - b.rank);
     const out: string[] = [];
-    for (const { doc, key, checked } of ranked) {
-      if (out.length >= limit) break;
-      if (checked || holds(doc)) out.push(key);
+    for (let place = 0; place <= last && out.length < limit; place++) {
+      const doc = byPlace[place];
+      if (doc !== undefined && (checked[place] || holds(doc))) out.push(this.docs.get(doc)!.key);
     }
     return out;
   }
