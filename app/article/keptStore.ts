@@ -443,14 +443,27 @@ function replaced(entry: KeptArticle, change: Partial<KeptArticle>): KeptArticle
 const byRecent = (list: KeptArticle[]): KeptArticle[] =>
   [...list].sort((a, b) => b.readAt - a.readAt);
 
+/**
+ * The list most recently read first, with each key's place in it, made again only when the list
+ * changes (every change makes a new list): a keystroke's search sorts nothing.
+ */
+let recent: { of: KeptArticle[]; list: KeptArticle[]; place: Map<string, number> } | null = null;
+function recentOf(list: KeptArticle[]): NonNullable<typeof recent> {
+  if (recent?.of !== list) {
+    const sorted = byRecent(list);
+    recent = { of: list, list: sorted, place: new Map(sorted.map((e, i) => [e.key, i])) };
+  }
+  return recent;
+}
+
 /** The kept articles, the most recently read first. */
 export function listKept(): Promise<KeptArticle[]> {
-  return serial(async () => byRecent(await load()));
+  return serial(async () => [...recentOf(await load()).list]);
 }
 
 /** The same list at once, or null while the store has not been read yet. */
 export function listKeptNow(): KeptArticle[] | null {
-  return entries ? byRecent(entries) : null;
+  return entries ? [...recentOf(entries).list] : null;
 }
 
 export function removeKept(key: string): Promise<void> {
@@ -481,19 +494,6 @@ export function clearKept(options: { keepCollected: boolean }): Promise<void> {
 /** Bytes kept, for the settings' cache size. */
 export function keptBytes(): Promise<number> {
   return serial(async () => (await load()).reduce((sum, e) => sum + e.size, 0));
-}
-
-/**
- * The list most recently read first, with each key's place in it, made again only when the list
- * changes (every change makes a new list): a keystroke's search sorts nothing.
- */
-let recent: { of: KeptArticle[]; list: KeptArticle[]; place: Map<string, number> } | null = null;
-function recentOf(list: KeptArticle[]): NonNullable<typeof recent> {
-  if (recent?.of !== list) {
-    const sorted = byRecent(list);
-    recent = { of: list, list: sorted, place: new Map(sorted.map((e, i) => [e.key, i])) };
-  }
-  return recent;
 }
 
 function found(list: KeptArticle[], query: string): KeptArticle[] {
