@@ -4,6 +4,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import AppDialog from '../components/parts/AppDialog';
+import { afterNextFrame } from '../components/helpers/afterNextFrame';
 import { afterScreenMoves } from '../components/helpers/screenMoves';
 import { keptTime } from '../components/parts/KeptMark';
 import NavigationBar from '../ui/NavigationBar';
@@ -105,15 +106,12 @@ export default function OfflineReading({ navigation }: Props) {
   const [found, setFound] = useState<KeptArticle[] | null>(null);
   const [query, setQuery] = useState('');
   const [askClear, setAskClear] = useState(false);
-  // A newer search makes an older answer stale.
-  const asked = useRef(0);
-
   // The answer of the search under way, while the texts are still being read.
   const [partial, setPartial] = useState(false);
+  // A newer search stops the older one's answer from coming.
   const stopAnswer = useRef<(() => void) | null>(null);
 
   const runSearch = useCallback((text: string) => {
-    const turn = ++asked.current;
     stopAnswer.current?.();
     stopAnswer.current = null;
     if (text.trim() === '') {
@@ -129,12 +127,10 @@ export default function OfflineReading({ navigation }: Props) {
       setPartial(false);
       if (first.length < FIRST_ROWS) return;
       let live = true;
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          const whole = live && turn === asked.current ? searchKeptNow(text.trim()) : null;
-          if (whole) setFound(whole);
-        }, 0),
-      );
+      afterNextFrame(() => {
+        const whole = live ? searchKeptNow(text.trim()) : null;
+        if (whole) setFound(whole);
+      });
       stopAnswer.current = () => {
         live = false;
       };
@@ -145,7 +141,6 @@ export default function OfflineReading({ navigation }: Props) {
     setFound([]);
     setPartial(true);
     stopAnswer.current = searchKeptAsRead(text.trim(), (hits, whole) => {
-      if (turn !== asked.current) return;
       setFound(hits);
       setPartial(!whole);
     });

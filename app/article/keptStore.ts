@@ -568,9 +568,7 @@ export function searchKeptAsRead(
     let unread = -Infinity;
     for (const e of entries)
       if (e.readAt > unread && !search.has(e.key) && !packsRead.has(e.pack)) unread = e.readAt;
-    const first = entries
-      .filter((e) => e.readAt > unread && holding.has(e.key))
-      .sort((a, b) => b.readAt - a.readAt);
+    const first = recentOf(entries).list.filter((e) => e.readAt > unread && holding.has(e.key));
     if (first.length > 0) onAnswer(first, false);
   }
   textsListeners.add(answer);

@@ -9,6 +9,7 @@ import { USE_NATIVE_DRIVER } from '../components/twins/nativeDriver';
 import NetworkErrorView from '../components/parts/NetworkErrorView';
 import RefreshableList from '../components/parts/RefreshableList';
 import { showFailure } from '../components/helpers/failureToast';
+import { afterNextFrame } from '../components/helpers/afterNextFrame';
 import { useFirstLoad } from '../components/hooks/useFirstLoad';
 import { fromExplain, fromLaw } from '../article/article';
 import { colors } from '../ui/theme';
@@ -363,11 +364,6 @@ function gate(): { opened: Promise<void>; open: () => void } {
     open = resolve;
   });
   return { opened, open };
-}
-
-/** Runs `run` after the frame now being made is drawn. */
-function afterNextFrame(run: () => void): void {
-  requestAnimationFrame(() => setTimeout(run, 0));
 }
 
 const isLaw = hasTextFields<Law>('law_id', 'law_title', 'law_url', 'law_type', 'law_date');

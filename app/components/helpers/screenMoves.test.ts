@@ -38,10 +38,13 @@ test('work waits for both cards of a push to end their slides', async () => {
   expect(screenMoving()).toBe(false);
 });
 
-test('a slide that never tells its end holds the work one second at most', async () => {
-  screenMoveStarted();
+test.each([
+  ['a slide that never tells its end', screenMoveStarted, 1000],
+  ['a screen left with no slide after it', screenLeft, 500],
+])('%s holds the work %i ms at most', async (_what, start, longest) => {
+  start();
   const done = settled(afterScreenMoves());
-  jest.advanceTimersByTime(999);
+  jest.advanceTimersByTime(longest - 1);
   expect(await done()).toBe(false);
   jest.advanceTimersByTime(1);
   expect(await done()).toBe(true);
@@ -63,15 +66,6 @@ describe('a screen left', () => {
     screenMoveEnded();
     expect(await done()).toBe(true);
     expect(screenMoving()).toBe(false);
-  });
-
-  test('with no slide after it, holds the work half a second', async () => {
-    screenLeft();
-    const done = settled(afterScreenMoves());
-    jest.advanceTimersByTime(499);
-    expect(await done()).toBe(false);
-    jest.advanceTimersByTime(1);
-    expect(await done()).toBe(true);
   });
 
   test('while a slide is under way, changes nothing: its end lets the work go', async () => {
